@@ -1,0 +1,53 @@
+import type { NdefMessage } from '../../data/model/ndef';
+
+/** Radio technologies a session listens for. */
+export type PollingOption = 'iso14443' | 'iso15693' | 'iso18092';
+
+export const ALL_POLLING_OPTIONS: readonly PollingOption[] = ['iso14443', 'iso15693', 'iso18092'];
+
+/** What the platform could not tell about a tag (Web NFC reports neither capacity nor writability). */
+export const UNKNOWN = 'unknown';
+export type Unknown = typeof UNKNOWN;
+
+/** The NDEF side of a discovered tag, as the platform read it when the tag came into the field. */
+export interface NdefTagView {
+  /** Largest NDEF message the tag can hold, in bytes. */
+  readonly maxSize: number | Unknown;
+  readonly isWritable: boolean | Unknown;
+  /** The message read at discovery; null when the tag holds none. Never read again. */
+  readonly cachedMessage: NdefMessage | null;
+  /** Set when the tag's bytes stopped decoding part way: cachedMessage then holds what came before. */
+  readonly decodeError?: string;
+  /** Writes a whole message; rejects when the tag refuses it or leaves the field. */
+  write(message: NdefMessage): Promise<void>;
+}
+
+/** A tag handed to a discovery callback; ndef is null for a tag without NDEF access. */
+export interface DiscoveredTag {
+  readonly ndef: NdefTagView | null;
+}
+
+export interface SessionOptions {
+  /** Shown by platforms that draw their own NFC sheet. */
+  alertMessage: string;
+  pollingOptions: readonly PollingOption[];
+  onDiscovered: (tag: DiscoveredTag) => void;
+}
+
+export interface StopOptions {
+  alertMessageIos?: string;
+  errorMessageIos?: string;
+}
+
+/** Whether starting a session needs a user gesture first (Web NFC before its permission is granted). */
+export type SessionPermission = 'granted' | 'needs-gesture';
+
+export interface NfcPlatform {
+  /** True when NFC is present and switched on. */
+  isAvailable(): Promise<boolean>;
+  sessionPermission(): Promise<SessionPermission>;
+  /** Starts the one session; replaces the callback of any session already running. */
+  startSession(options: SessionOptions): Promise<void>;
+  /** Stops whatever session runs, whichever screen started it. */
+  stopSession(options?: StopOptions): Promise<void>;
+}
