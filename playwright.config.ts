@@ -13,7 +13,7 @@ function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-const port = 4174;
+const port = Number(process.env.PW_PORT ?? 4174);
 
 export default defineConfig({
   testDir: 'e2e',
