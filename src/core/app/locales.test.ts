@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { chooseLocale, localeTag, SUPPORTED_LOCALES } from './locales';
+
+describe('choice of the language at start', () => {
+  it.each([
+    ['nothing remembered, Turkish device', null, 'tr-TR', 'tr-TR'],
+    ['Portuguese (Brazil) has no match', null, 'pt-BR', 'en-US'],
+    ['German (Austria) takes the German locale', null, 'de-AT', 'de-DE'],
+    ['Chinese (Taiwan)', null, 'zh-TW', 'zh-TW'],
+    ['Chinese (China): same language, first match', null, 'zh-CN', 'zh-TW'],
+    ['a script tag does not hide the country', null, 'zh-Hant-TW', 'zh-TW'],
+    ['a language alone', null, 'fr', 'fr-FR'],
+    ['remembered Japanese wins over the device', 'ja_JP', 'tr-TR', 'ja-JP'],
+    ['remembered text is read as stored', 'ar_SA', null, 'ar-SA'],
+    ['an unreadable remembered text falls back to the device', '??', 'es-ES', 'es-ES'],
+    ['nothing at all', null, null, 'en-US'],
+    ['an empty device locale', null, '', 'en-US'],
+  ])('%s', (_name, remembered, device, expected) => {
+    expect(localeTag(chooseLocale(remembered, device))).toBe(expected);
+  });
+
+  it('lists the twelve locales in their order', () => {
+    expect(SUPPORTED_LOCALES.map(localeTag)).toEqual([
+      'en-US',
+      'tr-TR',
+      'ru-RU',
+      'ko-KR',
+      'ar-SA',
+      'zh-TW',
+      'fr-FR',
+      'de-DE',
+      'el-GR',
+      'it-IT',
+      'ja-JP',
+      'es-ES',
+    ]);
+  });
+});
