@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest';
+import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { classifyRecord, decodeUriContent, type RecordView } from './record_classification';
+
+const { empty, wellKnown, media, absoluteUri, external, unknown, unchanged } = TypeNameFormat;
+
+const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
+const join = (...parts: (number[] | Uint8Array)[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
+
+const record = (tnf: number, type: string, payload: Uint8Array) =>
+  new NdefRecord(tnf, latin1(type), undefined, payload);
+const uri = (code: number, rest: string) => record(wellKnown, 'U', join([code], utf8(rest)));
+const mime = (type: string, payload: string) => record(media, type, utf8(payload));
+
+describe('classifyRecord', () => {
+  it.each<[string, NdefRecord, RecordView]>([
+    // URI records
+    [
+      'empty well-known type is a URI',
+      record(wellKnown, '', join([0], utf8('https://a.b'))),
+      { kind: 'link', value: 'https://a.b' },
+    ],
+    ['tel: is a phone number', uri(0, 'tel:+905551234'), { kind: 'phone', value: '+905551234' }],
+    ['exactly "tel:" is an empty phone number', uri(0, 'tel:'), { kind: 'phone', value: '' }],
+    ['upper-case TEL: is a link', uri(0, 'TEL:123'), { kind: 'link', value: 'TEL:123' }],
+    [
+      'mailto: keeps its query',
+      uri(0, 'mailto:a@b.c?subject=Hi%20there&body=x'),
+      { kind: 'email', value: 'a@b.c?subject=Hi%20there&body=x' },
+    ],
+    ['geo: keeps the whole URI', uri(0, 'geo:41.0,29.0'), { kind: 'location', value: 'geo:41.0,29.0' }],
+    ['sms: keeps the whole URI', uri(0, 'sms:123?body=hi'), { kind: 'sms', value: 'sms:123?body=hi' }],
+    [
+      'code 0x04 expands to https://',
+      uri(0x04, 'example.com'),
+      { kind: 'link', value: 'https://example.com' },
+    ],
+    ['code 0x05 expands to a phone number', uri(0x05, '12345'), { kind: 'phone', value: '12345' }],
+    ['code 0x06 expands to an e-mail', uri(0x06, 'a@b.c'), { kind: 'email', value: 'a@b.c' }],
+    ['code 0x23 expands to urn:nfc:', uri(0x23, 'x'), { kind: 'link', value: 'urn:nfc:x' }],
+    ['code outside the table adds nothing', uri(0x24, 'nfcpy'), { kind: 'link', value: 'nfcpy' }],
+    ['URI with an empty payload', record(wellKnown, 'U', new Uint8Array()), { kind: 'link', value: '' }],
+    [
+      'invalid UTF-8 in a URI',
+      record(wellKnown, 'U', join([0x03], [0x61, 0xff])),
+      { kind: 'link', value: 'http://a\uFFFD' },
+    ],
+    // Text records
+    [
+      'UTF-8 text after its language code',
+      record(wellKnown, 'T', join([0x02], utf8('trÇay ğüş'))),
+      { kind: 'text', value: 'Çay ğüş' },
+    ],
+    [
+      'language code longer than the payload shows it all',
+      record(wellKnown, 'T', hex('056162')),
+      { kind: 'text', value: '\u0005ab' },
+    ],
+    [
+      'status byte and language code only',
+      record(wellKnown, 'T', utf8('\u0002en')),
+      { kind: 'text', value: '' },
+    ],
+    ['empty Text payload', record(wellKnown, 'T', new Uint8Array()), { kind: 'text', value: '' }],
+    [
+      'invalid UTF-8 text shows replacement characters',
+      record(wellKnown, 'T', hex('02656e41c3')),
+      { kind: 'text', value: 'A\uFFFD' },
+    ],
+    [
+      'UTF-16 with a little-endian BOM',
+      record(wellKnown, 'T', hex('82656efffe48006900')),
+      { kind: 'text', value: 'Hi' },
+    ],
+    [
+      'UTF-16 with a big-endian BOM',
+      record(wellKnown, 'T', hex('82656efeff00480069')),
+      { kind: 'text', value: 'Hi' },
+    ],
+    [
+      'UTF-16 without a BOM is big-endian',
+      record(wellKnown, 'T', hex('82656e00680069')),
+      { kind: 'text', value: 'hi' },
+    ],
+    [
+      'UTF-16 with an odd byte count',
+      record(wellKnown, 'T', hex('82656e006800')),
+      { kind: 'text', value: 'h\uFFFD' },
+    ],
+    [
+      'bit 6 alone does not change the encoding',
+      record(wellKnown, 'T', hex('42656ec3bc')),
+      { kind: 'text', value: 'ü' },
+    ],
+    // Media records
+    [
+      'Wi-Fi text',
+      mime('application/vnd.wfa.wsc', 'WIFI:S:Home;T:WPA;P:pw;H:false;'),
+      { kind: 'wifi', value: 'WIFI:S:Home;T:WPA;P:pw;H:false;' },
+    ],
+    [
+      'Wi-Fi type without the WIFI: text',
+      record(media, 'application/vnd.wfa.wsc', hex('100e0032')),
+      { kind: 'otherMedia', value: '\u0010\u000e\u00002', title: 'application/vnd.wfa.wsc' },
+    ],
+    [
+      'WIFI: text under text/plain',
+      mime('text/plain', 'WIFI:S:x;'),
+      { kind: 'otherMedia', value: 'WIFI:S:x;', title: 'text/plain' },
+    ],
+    ['vCard type', mime('text/x-vcard', 'BEGIN:VCARD'), { kind: 'contact', value: 'BEGIN:VCARD' }],
+    [
+      'vCard type inside a longer type',
+      mime('application/text/x-vcard; charset=utf-8', 'x'),
+      { kind: 'contact', value: 'x' },
+    ],
+    [
+      'vCard type without x-',
+      mime('text/vcard', 'BEGIN:VCARD'),
+      { kind: 'otherMedia', value: 'BEGIN:VCARD', title: 'text/vcard' },
+    ],
+    [
+      'UTF-8 media payload',
+      mime('text/plain', 'Gül 東京'),
+      { kind: 'otherMedia', value: 'Gül 東京', title: 'text/plain' },
+    ],
+    [
+      'Latin-1 media payload',
+      record(media, 'text/x-vcard', latin1('FN:Gül')),
+      { kind: 'contact', value: 'FN:Gül' },
+    ],
+    ['empty media record', record(media, '', new Uint8Array()), { kind: 'otherMedia', value: '', title: '' }],
+    // Tiles
+    [
+      'smart poster is a well-known tile',
+      record(wellKnown, 'Sp', utf8('xabc')),
+      { kind: 'wellKnownTile', value: 'abc', subtitle: 'abc' },
+    ],
+    [
+      'other well-known type with an empty payload',
+      record(wellKnown, 'X', new Uint8Array()),
+      { kind: 'wellKnownTile', value: '', subtitle: '' },
+    ],
+    [
+      'external type drops the first payload byte',
+      record(external, 'example.com:t', utf8('#data')),
+      { kind: 'otherTile', value: 'data', title: 'example.com:t', subtitle: 'data' },
+    ],
+    [
+      'empty record',
+      record(empty, '', new Uint8Array()),
+      { kind: 'otherTile', value: '', title: '', subtitle: '' },
+    ],
+    [
+      'absolute URI',
+      record(absoluteUri, 'http://a.b/c', new Uint8Array()),
+      { kind: 'otherTile', value: '', title: 'http://a.b/c', subtitle: '' },
+    ],
+    [
+      'unknown type',
+      record(unknown, '', hex('00ff')),
+      { kind: 'otherTile', value: '\u00ff', title: '', subtitle: '\u00ff' },
+    ],
+    [
+      'unchanged type',
+      record(unchanged, '', hex('0041')),
+      { kind: 'otherTile', value: 'A', title: '', subtitle: 'A' },
+    ],
+    // Records as other tools wrote them (ndef-vectors.json)
+    [
+      'nl-uri-01-docs',
+      record(wellKnown, 'U', hex('016578616d706c652e636f6d')),
+      { kind: 'link', value: 'http://www.example.com' },
+    ],
+    ['nl-uri-06', record(wellKnown, 'U', hex('066e66637079')), { kind: 'email', value: 'nfcpy' }],
+    ['nl-uri-1d', record(wellKnown, 'U', hex('1d6e66637079')), { kind: 'link', value: 'file://nfcpy' }],
+    [
+      'nl-text-utf16-bom',
+      record(wellKnown, 'T', hex('82656efffe480065006c006c006f00')),
+      { kind: 'text', value: 'Hello' },
+    ],
+    [
+      'nj-mfd-utf16le-nobom (read big-endian)',
+      record(wellKnown, 'T', hex('82656e68006900')),
+      { kind: 'text', value: '栀椀' },
+    ],
+    [
+      'nj-mime-json',
+      record(media, 'text/json', hex('7b226d657373616765223a202268656c6c6f2c20776f726c64227d')),
+      { kind: 'otherMedia', value: '{"message": "hello, world"}', title: 'text/json' },
+    ],
+    [
+      'nj-ext-foobar',
+      record(external, 'com.example:foo', hex('626172')),
+      { kind: 'otherTile', value: 'ar', title: 'com.example:foo', subtitle: 'ar' },
+    ],
+    [
+      'fz-rickroll-lock-tlv',
+      record(wellKnown, 'U', hex('04796f7574752e62652f6451773477395767586351')),
+      { kind: 'link', value: 'https://youtu.be/dQw4w9WgXcQ' },
+    ],
+  ])('%s', (_name, input, expected) => {
+    expect(classifyRecord(input)).toEqual(expected);
+  });
+
+  it('never throws, whatever the bytes', () => {
+    for (let tnf = 0; tnf < 8; tnf++) {
+      for (const type of ['', 'T', 'U', 'Sp', 'text/x-vcard', 'application/vnd.wfa.wsc']) {
+        for (let first = 0; first < 256; first++) {
+          const view = classifyRecord(record(tnf, type, Uint8Array.of(first, 0xff, 0xfe, 0xc3)));
+          expect(typeof view.value).toBe('string');
+        }
+      }
+    }
+  });
+});
+
+describe('decodeUriContent', () => {
+  it.each([
+    ['no code', [0x00], 'tel:1', 'tel:1'],
+    ['http://www.', [0x01], 'a.b', 'http://www.a.b'],
+    ['https://www.', [0x02], 'a.b', 'https://www.a.b'],
+    ['http://', [0x03], 'a.b', 'http://a.b'],
+    ['ftp://anonymous:anonymous@', [0x07], 'h', 'ftp://anonymous:anonymous@h'],
+    ['urn:epc:', [0x22], 'x', 'urn:epc:x'],
+    ['reserved code', [0xff], 'x', 'x'],
+  ])('%s', (_name, code, rest, expected) => {
+    expect(decodeUriContent(join(code, utf8(rest)))).toBe(expected);
+  });
+});
