@@ -1,0 +1,86 @@
+import { HistoryTimestamp } from './history_timestamp';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type HistoryMetadata = { [key: string]: JsonValue };
+
+/** The stored form of one entry; members in the order they are written. */
+export interface NfcHistoryItemJson {
+  id: string;
+  title: string;
+  type: string;
+  content: string;
+  timestamp: string;
+  category: string;
+  metadata: HistoryMetadata | null;
+}
+
+export interface NfcHistoryItemFields {
+  id: string;
+  title: string;
+  type: string;
+  content: string;
+  timestamp: HistoryTimestamp;
+  category: string;
+  metadata?: HistoryMetadata;
+}
+
+const textMembers = ['id', 'title', 'type', 'content', 'timestamp', 'category'] as const;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** One tag read or written, as kept in the history. */
+export class NfcHistoryItem {
+  readonly id: string;
+  readonly title: string;
+  readonly type: string;
+  readonly content: string;
+  readonly timestamp: HistoryTimestamp;
+  readonly category: string;
+  readonly metadata?: HistoryMetadata;
+
+  constructor(fields: NfcHistoryItemFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.type = fields.type;
+    this.content = fields.content;
+    this.timestamp = fields.timestamp;
+    this.category = fields.category;
+    if (fields.metadata !== undefined) this.metadata = fields.metadata;
+    Object.freeze(this);
+  }
+
+  /** Builds an entry from one decoded JSON object; throws when a member is missing or of the wrong kind. */
+  static fromJson(map: unknown): NfcHistoryItem {
+    if (!isObject(map)) throw new TypeError('History entry is not an object');
+    for (const member of textMembers) {
+      if (typeof map[member] !== 'string') throw new TypeError(`History entry has no text "${member}"`);
+    }
+    const metadata = map.metadata;
+    if (metadata !== undefined && metadata !== null && !isObject(metadata)) {
+      throw new TypeError('History entry metadata is not an object');
+    }
+    const text = map as Record<(typeof textMembers)[number], string>;
+    return new NfcHistoryItem({
+      id: text.id,
+      title: text.title,
+      type: text.type,
+      content: text.content,
+      timestamp: HistoryTimestamp.parse(text.timestamp),
+      category: text.category,
+      metadata: (metadata ?? undefined) as HistoryMetadata | undefined,
+    });
+  }
+
+  toJson(): NfcHistoryItemJson {
+    return {
+      id: this.id,
+      title: this.title,
+      type: this.type,
+      content: this.content,
+      timestamp: this.timestamp.toIsoString(),
+      category: this.category,
+      metadata: this.metadata ?? null,
+    };
+  }
+}
