@@ -1,0 +1,18 @@
+import { isNativeShell } from '../runtime';
+import { NativeWifiConnector } from './native';
+import { WebWifiConnector } from './web';
+import type { WifiConnector } from './wifi';
+
+export type { WifiConnector, WifiNetwork, WifiSecurity } from './wifi';
+
+let current: WifiConnector | null = null;
+
+export function wifi(): WifiConnector {
+  current ??= isNativeShell() ? new NativeWifiConnector() : new WebWifiConnector();
+  return current;
+}
+
+/** Tests swap in a connector that records its requests; null chooses afresh. */
+export function setWifiConnectorForTesting(next: WifiConnector | null): void {
+  current = next;
+}
