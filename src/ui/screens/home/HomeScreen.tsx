@@ -1,0 +1,60 @@
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonMenuButton,
+  IonPage,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useState } from 'react';
+import { useT } from '../../../core/app/i18n';
+import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { ReadingScreen } from '../reading_screen/ReadingScreen';
+import { WritingScreen } from '../writing_screen/WritingScreen';
+import './HomeScreen.css';
+
+const TABS = [
+  { tab: 'scan', icon: nfcIcon, labelKey: 'home.tabs.scan' },
+  { tab: 'write', icon: tapAndPlayIcon, labelKey: 'home.tabs.write' },
+] as const;
+
+/** The frame: app bar, drawer button, and one of the two tabs; switching disposes the other. */
+export function HomeScreen() {
+  const t = useT();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton aria-label={t('a11y.open_menu')} />
+          </IonButtons>
+          <IonTitle>{t('app.title')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{currentIndex === 0 ? <ReadingScreen /> : <WritingScreen />}</IonContent>
+      <IonFooter>
+        <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs">
+          {TABS.map(({ tab, icon, labelKey }, index) => (
+            <IonTabButton
+              key={tab}
+              tab={tab}
+              selected={index === currentIndex}
+              onClick={() => setCurrentIndex(index)}
+              data-testid={`tab-${tab}`}
+            >
+              <IonIcon icon={icon} aria-hidden="true" />
+              <IonLabel>{t(labelKey)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonFooter>
+    </IonPage>
+  );
+}

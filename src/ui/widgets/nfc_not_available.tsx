@@ -1,0 +1,16 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useT } from '../../core/app/i18n';
+import { textTheme } from '../../util/context_extensions';
+import './nfc_not_available.css';
+
+/** Shown in place of a tab's content while NFC is off, missing, or not yet confirmed. */
+export function NfcNotAvailable() {
+  const t = useT();
+  return (
+    <div className="nfc-not-available" role="status">
+      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <p className={textTheme.titleLarge}>{t('nfc.not_available')}</p>
+    </div>
+  );
+}

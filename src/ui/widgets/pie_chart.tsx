@@ -1,0 +1,133 @@
+import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import './pie_chart.css';
+
+export interface PieSection {
+  value: number;
+  color: string;
+  radius: number;
+  title: string;
+  titleSize: number;
+  titleColor: string;
+  titleBold?: boolean;
+}
+
+interface PieChartProps {
+  sections: readonly PieSection[];
+  /** Radius of the hole in the centre. */
+  centerSpaceRadius: number;
+  /** Gap between sections, in pixels. */
+  sectionsSpace: number;
+  /** The touched section's index among the drawn ones while a finger is down, else -1. */
+  onTouch: (drawnIndex: number) => void;
+  label: string;
+}
+
+const ANIMATION_MS = 150;
+const MARGIN = 4;
+
+interface Shape {
+  value: number;
+  radius: number;
+}
+
+const parseShape = (text: string): Shape => {
+  const [value, radius] = text.split(':').map(Number);
+  return { value, radius };
+};
+
+const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
+  a.length === b.length && a.every((s, i) => s.value === b[i].value && s.radius === b[i].radius);
+
+/** Moves linearly from the shapes last drawn to the new ones over 150 ms. */
+function useAnimatedShapes(target: readonly Shape[]): readonly Shape[] {
+  const [shown, setShown] = useState<readonly Shape[]>(target);
+  const shownRef = useRef(shown);
+  const key = target.map((s) => `${s.value}:${s.radius}`).join('|');
+
+  useEffect(() => {
+    const from = shownRef.current;
+    const to = key ? key.split('|').map(parseShape) : [];
+    if (sameShapes(from, to)) return;
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ANIMATION_MS);
+      const next = to.map((s, i) => {
+        const was = from[i] ?? { value: 0, radius: s.radius };
+        return {
+          value: was.value + (s.value - was.value) * t,
+          radius: was.radius + (s.radius - was.radius) * t,
+        };
+      });
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [key]);
+  return shown.length === target.length ? shown : target;
+}
+
+/** A pie of sections as SVG arcs; sections whose value is 0 are not drawn. */
+export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, label }: PieChartProps) {
+  const drawn = sections.filter((s) => s.value > 0);
+  const shapes = useAnimatedShapes(drawn);
+  const maxRadius = Math.max(60, ...drawn.map((s) => s.radius));
+  const half = maxRadius + MARGIN;
+  const slices = pie<Shape>()
+    .sort(null)
+    .value((s) => s.value)
+    .padAngle(shapes.length > 1 ? sectionsSpace / maxRadius : 0)([...shapes]);
+  const shape = arc<PieArcDatum<Shape>>()
+    .innerRadius(centerSpaceRadius)
+    .outerRadius((slice) => slice.data.radius)
+    .padRadius(maxRadius);
+
+  const touch = (event: PointerEvent<SVGSVGElement>) => {
+    // a touch stays captured by the element it began on, so look up what lies under the finger now
+    const hit = document.elementFromPoint(event.clientX, event.clientY);
+    const index = hit instanceof SVGElement ? hit.dataset.index : undefined;
+    onTouch(index === undefined ? -1 : Number(index));
+  };
+  const release = () => onTouch(-1);
+
+  return (
+    <svg
+      className="pie-chart"
+      width={half * 2}
+      height={half * 2}
+      viewBox={`${-half} ${-half} ${half * 2} ${half * 2}`}
+      role="img"
+      aria-label={label}
+      onPointerDown={touch}
+      onPointerMove={(event) => event.buttons !== 0 && touch(event)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      {slices.map((slice, i) => {
+        const section = drawn[i];
+        const [x, y] = shape.centroid(slice);
+        return (
+          <g key={i}>
+            <path d={shape(slice) ?? ''} fill={section.color} data-index={i} />
+            <text
+              x={x}
+              y={y}
+              textAnchor="middle"
+              dominantBaseline="central"
+              fill={section.titleColor}
+              fontSize={section.titleSize}
+              fontWeight={section.titleBold ? 'bold' : 'normal'}
+              pointerEvents="none"
+            >
+              {section.title}
+            </text>
+          </g>
+        );
+      })}
+    </svg>
+  );
+}
