@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { bytesToHex, hexToBytes } from './hex';
+
+describe('hex', () => {
+  it('writes two lower-case digits a byte and reads them back', () => {
+    const bytes = new Uint8Array([0, 9, 0x0a, 0x7f, 0xff]);
+    expect(bytesToHex(bytes)).toBe('00090a7fff');
+    expect(hexToBytes('00090A7fFF')).toEqual(bytes);
+  });
+
+  it.each([['abc'], ['0g'], ['00 11'], ['+1'], ['0x00']])('rejects %j', (text) => {
+    expect(hexToBytes(text)).toBeNull();
+  });
+
+  it('reads the empty text as no bytes', () => {
+    expect(hexToBytes('')).toEqual(new Uint8Array());
+  });
+});
