@@ -7,5 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['src/test_setup.ts'],
+    // Its ES modules import some siblings without the .js extension, which only Vite's resolver accepts.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
