@@ -1,0 +1,316 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodePayloadText, encodePayloadText } from '../data/model/payload_text';
+import { setClipboardForTesting } from '../platform/clipboard';
+import { setWifiConnectorForTesting, type WifiNetwork } from '../platform/wifi';
+import {
+  composeVCardData,
+  composeWifiData,
+  connectToWifi,
+  parseVCardData,
+  parseWifiData,
+  shareWifiDetails,
+  vCardStreet,
+  type ContactInput,
+  type VCardFields,
+  type WifiFields,
+  type WifiInput,
+} from './parsers';
+
+afterEach(() => {
+  setClipboardForTesting(null);
+  setWifiConnectorForTesting(null);
+  vi.restoreAllMocks();
+});
+
+const contact = (fields: Partial<ContactInput>): ContactInput => ({
+  name: '',
+  phone: '',
+  email: '',
+  address: '',
+  ...fields,
+});
+const network = (fields: Partial<WifiInput>): WifiInput => ({
+  ssid: '',
+  security: 'WPA',
+  password: '',
+  hidden: false,
+  ...fields,
+});
+
+// Through the bytes a tag holds, as the reading side gets them.
+const viaTag = (text: string) => decodePayloadText(encodePayloadText(text));
+
+describe('composeVCardData', () => {
+  it.each<[string, Partial<ContactInput>, string | null]>([
+    ['no name builds nothing', { phone: '123' }, null],
+    ['a name alone is four lines', { name: 'Ada' }, 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nEND:VCARD'],
+    [
+      'every field, in order',
+      { name: 'Ada ', phone: '+90 555', email: 'a@b.c', address: 'Main St 5' },
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Ada \nTEL;TYPE=CELL:+90 555\nEMAIL:a@b.c\nADR;TYPE=HOME:;;Main St 5\nEND:VCARD',
+    ],
+    [
+      'escapes backslash, comma, semicolon and line breaks',
+      { name: 'Doe\\, J', address: 'Flat 2; Main St,\nİstanbul\r\nTR' },
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Doe\\\\\\, J\nADR;TYPE=HOME:;;Flat 2\\; Main St\\,\\nİstanbul\\nTR\nEND:VCARD',
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(composeVCardData(contact(fields))).toBe(expected);
+  });
+});
+
+describe('parseVCardData', () => {
+  it.each<[string, string, VCardFields]>([
+    ['name only', 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nEND:VCARD', { FN: 'Ada' }],
+    ['empty text', '', {}],
+    ['trailing spaces trimmed', 'FN:Ada  \n', { FN: 'Ada' }],
+    [
+      'carriage-return line ends',
+      'BEGIN:VCARD\r\nFN:Ada\r\nTEL;TYPE=CELL:123\r\nEND:VCARD\r\n',
+      { FN: 'Ada', TEL: '123' },
+    ],
+    ['Unicode white space and BOM trimmed', 'FN:\uFEFF\u00a0Ada\u0085\u3000', { FN: 'Ada' }],
+    ['lower-case name line ignored', 'fn:Ada', {}],
+    ['name line with a leading blank ignored', ' FN:Ada', {}],
+    ['name with a parameter ignored', 'FN;CHARSET=UTF-8:Ada', {}],
+    ['TEL without ":" ignored', 'TEL;TYPE=CELL', {}],
+    ['later TEL wins', 'TEL:111\nTEL;TYPE=WORK:222', { TEL: '222' }],
+    ['any line starting with the letters counts', 'TELEX:999\nEMAILS:x:y', { TEL: '999', EMAIL: 'x:y' }],
+    ['address keeps its empty components', 'ADR;TYPE=HOME:;;Main St', { ADR: ';;Main St' }],
+    [
+      'second line of an unescaped address ignored',
+      'ADR;TYPE=HOME:;;Main St\nİstanbul',
+      { ADR: ';;Main St' },
+    ],
+    [
+      'escapes undone',
+      'FN:Doe\\, J\\; Jr\\\\x\nADR:;;a\\nb\\Nc\nEMAIL:a\\qb',
+      { FN: 'Doe, J; Jr\\x', ADR: ';;a\nb\nc', EMAIL: 'a\\qb' },
+    ],
+  ])('%s', (_name, text, expected) => {
+    expect(parseVCardData(text)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'typed fields',
+      contact({ name: 'Çağla Öztürk', phone: '+90 (555) 123', email: 'ç@ö.tr', address: 'Gül Sk. 3' }),
+    ],
+    [
+      'fields with escapes',
+      contact({ name: 'Doe, John; Jr \\', address: 'Flat 2;\nMain St, 5\\6', email: 'a;b' }),
+    ],
+    ['beyond Latin-1', contact({ name: '山田 太郎 😀', address: 'Москва' })],
+  ])('reads back %s', (_name, input) => {
+    const parsed = parseVCardData(viaTag(composeVCardData(input) ?? ''));
+    expect(parsed).toEqual({
+      FN: input.name,
+      ...(input.phone && { TEL: input.phone }),
+      ...(input.email && { EMAIL: input.email }),
+      ...(input.address && { ADR: ';;' + input.address }),
+    });
+    if (parsed.ADR !== undefined) expect(vCardStreet(parsed.ADR)).toBe(input.address);
+  });
+
+  it('reads back any trimmed field text', () => {
+    const piece = fc.oneof(
+      fc.constantFrom('\\', ',', ';', ':', '\n', ' ', 'n', 'N'),
+      fc.string({ unit: 'binary' }),
+    );
+    const field = fc
+      .array(piece, { minLength: 1, maxLength: 6 })
+      .map((parts) => parts.join(''))
+      .filter((text) => text !== '' && text === text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, ''));
+    fc.assert(
+      fc.property(field, field, (name, address) => {
+        const parsed = parseVCardData(viaTag(composeVCardData(contact({ name, address })) ?? ''));
+        expect(parsed).toEqual({ FN: name, ADR: ';;' + address });
+      }),
+    );
+  });
+});
+
+describe('vCardStreet', () => {
+  it.each([
+    [';;Main St 5', 'Main St 5'],
+    [';;', ''],
+    ['Main St 5', 'Main St 5'],
+    [';;Street;City;;34000;TR', 'Street;City;;34000;TR'],
+  ])('%j → %j', (address, expected) => {
+    expect(vCardStreet(address)).toBe(expected);
+  });
+});
+
+describe('composeWifiData', () => {
+  it.each<[string, Partial<WifiInput>, string | null]>([
+    ['no network name builds nothing', { password: 'pw' }, null],
+    ['WPA with a password', { ssid: 'Home', password: 'secret' }, 'WIFI:S:Home;T:WPA;P:secret;H:false;'],
+    ['WPA without a password', { ssid: 'Home' }, 'WIFI:S:Home;T:WPA;;H:false;'],
+    [
+      'open network drops the password',
+      { ssid: 'Cafe', security: 'nopass', password: 'x' },
+      'WIFI:S:Cafe;T:nopass;;H:false;',
+    ],
+    [
+      'WEP, hidden',
+      { ssid: 'Old', security: 'WEP', password: 'abc', hidden: true },
+      'WIFI:S:Old;T:WEP;P:abc;H:true;',
+    ],
+    [
+      'escapes ; , : \\ "',
+      { ssid: 'a;b,c', password: 'p:"\\' },
+      'WIFI:S:a\\;b\\,c;T:WPA;P:p\\:\\"\\\\;H:false;',
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(composeWifiData(network(fields))).toBe(expected);
+  });
+});
+
+describe('parseWifiData', () => {
+  it.each<[string, string, WifiFields]>([
+    [
+      'this app, with a password',
+      'WIFI:S:Home;T:WPA;P:secret;H:false;',
+      { S: 'Home', T: 'WPA', P: 'secret', H: 'false' },
+    ],
+    ['this app, without a password', 'WIFI:S:Home;T:nopass;;H:true;', { S: 'Home', T: 'nopass', H: 'true' }],
+    [
+      'other order, final ";;"',
+      'WIFI:T:WPA;S:Home;P:secret;H:false;;',
+      { S: 'Home', T: 'WPA', P: 'secret', H: 'false' },
+    ],
+    ['empty password field', 'WIFI:S:x;P:;', { S: 'x', P: '' }],
+    ['a value may hold ":"', 'WIFI:S:x;P:a:b;', { S: 'x', P: 'a:b' }],
+    ['an unescaped ";" cuts the value', 'WIFI:S:a;b;T:WEP;', { S: 'a', T: 'WEP' }],
+    ['what follows a cut can read as a field', 'WIFI:S:x;P:y;T:WPA;', { S: 'x', P: 'y', T: 'WPA' }],
+    ['no prefix needed', 'S:x;', { S: 'x' }],
+    ['later wins', 'S:a;S:b;', { S: 'b' }],
+    ['keys are case-sensitive', 'WIFI:s:x;t:WPA;', {}],
+    ['a field needs its ";"', 'WIFI:S:Home', {}],
+    ['a field found inside another word', 'WIFI:XS:y;', { S: 'y' }],
+    ['escaped separators', 'WIFI:S:a\\;b\\,c;P:p\\:\\"\\\\;', { S: 'a;b,c', P: 'p:"\\' }],
+  ])('%s', (_name, text, expected) => {
+    expect(parseWifiData(text)).toEqual(expected);
+  });
+
+  it('reads back what the dialog writes, escapes and non-ASCII included', () => {
+    const text = fc.oneof(
+      fc.constantFrom(';', ',', ':', '\\', '"', 'S:', 'P:x;', 'ğ', '東'),
+      fc.string({ unit: 'binary' }),
+    );
+    const value = fc.array(text, { maxLength: 5 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(
+        value,
+        value,
+        fc.constantFrom('WPA', 'WEP', 'nopass'),
+        fc.boolean(),
+        (ssid, password, security, hidden) => {
+          fc.pre(ssid !== '');
+          const parsed = parseWifiData(viaTag(composeWifiData({ ssid, password, security, hidden }) ?? ''));
+          const withPassword = security !== 'nopass' && password !== '';
+          expect(parsed).toEqual({
+            S: ssid,
+            T: security,
+            H: String(hidden),
+            ...(withPassword && { P: password }),
+          });
+        },
+      ),
+    );
+  });
+});
+
+describe('shareWifiDetails', () => {
+  function fakeClipboard(succeeds: boolean) {
+    let finish: () => void = () => {};
+    const written: string[] = [];
+    setClipboardForTesting({
+      writeText: (text) => {
+        written.push(text);
+        return new Promise((resolve) => (finish = () => resolve(succeeds)));
+      },
+    });
+    return { written, finish: () => finish() };
+  }
+
+  it('copies the summary and shows the message only once the copy completed', async () => {
+    const clip = fakeClipboard(true);
+    const showMessage = vi.fn();
+    const done = shareWifiDetails({ S: 'Ev', P: 'gizli', T: 'WPA' }, showMessage);
+    expect(clip.written).toEqual(['WiFi Ağı: Ev\nParola: gizli\nGüvenlik: WPA']);
+    await Promise.resolve();
+    expect(showMessage).not.toHaveBeenCalled();
+    clip.finish();
+    await done;
+    expect(showMessage).toHaveBeenCalledOnce();
+  });
+
+  it('leaves absent fields empty', async () => {
+    const clip = fakeClipboard(true);
+    const done = shareWifiDetails({ T: 'nopass' }, () => {});
+    clip.finish();
+    await done;
+    expect(clip.written).toEqual(['WiFi Ağı: \nParola: \nGüvenlik: nopass']);
+  });
+
+  it('shows nothing when the copy failed', async () => {
+    const clip = fakeClipboard(false);
+    const showMessage = vi.fn();
+    const done = shareWifiDetails({ S: 'Ev' }, showMessage);
+    clip.finish();
+    await done;
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('connectToWifi', () => {
+  function fakeConnector(answer: Promise<boolean>) {
+    const requests: WifiNetwork[] = [];
+    setWifiConnectorForTesting({
+      connect: (request) => {
+        requests.push(request);
+        return answer;
+      },
+    });
+    return requests;
+  }
+
+  it.each<[string, WifiFields, WifiNetwork]>([
+    [
+      'WPA with a password',
+      { S: 'Home', T: 'WPA', P: 'secret', H: 'true' },
+      { ssid: 'Home', security: 'WPA', password: 'secret' },
+    ],
+    ['WPA without a password', { S: 'Home', T: 'WPA' }, { ssid: 'Home', security: 'WPA' }],
+    ['WEP', { S: 'Old', T: 'WEP', P: 'abc' }, { ssid: 'Old', security: 'WEP', password: 'abc' }],
+    ['nopass', { S: 'Cafe', T: 'nopass' }, { ssid: 'Cafe', security: 'none' }],
+    ['WPA2 is not WPA', { S: 'x', T: 'WPA2', P: 'pw' }, { ssid: 'x', security: 'none', password: 'pw' }],
+    ['empty password passes none', { S: 'x', T: 'WPA', P: '' }, { ssid: 'x', security: 'WPA' }],
+    ['nothing known', {}, { ssid: '', security: 'none' }],
+  ])('%s', (_name, fields, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const requests = fakeConnector(Promise.resolve(true));
+    connectToWifi(fields);
+    expect(requests).toEqual([expected]);
+  });
+
+  it('logs network and security, never the password', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fakeConnector(Promise.resolve(true));
+    connectToWifi({ S: 'Home', T: 'WPA', P: 'hunter2' });
+    expect(log).toHaveBeenCalledWith('WiFi -->> Connecting to WiFi: SSID=Home, Security=WPA');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
+  });
+
+  it('returns at once and swallows a failed request', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let fail: (error: Error) => void = () => {};
+    const requests = fakeConnector(new Promise((_resolve, reject) => (fail = reject)));
+    expect(connectToWifi({ S: 'Home', T: 'WPA' })).toBeUndefined();
+    expect(requests).toHaveLength(1);
+    fail(new Error('refused'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
