@@ -1,0 +1,67 @@
+import { init, track, type PlausibleConfig, type PlausibleEventOptions } from '@plausible-analytics/tracker';
+import type { AnalyticsClient, AnalyticsProps } from './analytics';
+
+export interface PlausibleSettings {
+  readonly endpoint: string;
+  readonly domain: string;
+}
+
+export interface PlausibleTracker {
+  init(config: PlausibleConfig): void;
+  track(eventName: string, options: PlausibleEventOptions): void;
+}
+
+const SCREEN_URL_BASE = 'app://tessaly/';
+
+/** Screen views become page views of app://tessaly/<screen>; events carry the screen they happened on. */
+export function screenUrl(screenName: string): string {
+  return SCREEN_URL_BASE + encodeURI(screenName.replace(/^\/+/, ''));
+}
+
+/** Plausible's event API; the shell serves from https://localhost, which the tracker would otherwise ignore. */
+export class PlausibleAnalyticsClient implements AnalyticsClient {
+  private started = false;
+  private currentScreenUrl = SCREEN_URL_BASE;
+
+  constructor(
+    private readonly settings: PlausibleSettings,
+    private readonly captureOnLocalhost: boolean,
+    private readonly tracker: PlausibleTracker = { init, track },
+  ) {}
+
+  event(name: string, props?: AnalyticsProps): Promise<void> {
+    return this.send(name, { props: props ? { ...props } : undefined, url: this.currentScreenUrl });
+  }
+
+  screenView(name: string): Promise<void> {
+    this.currentScreenUrl = screenUrl(name);
+    return this.send('pageview', { url: this.currentScreenUrl });
+  }
+
+  private send(name: string, options: PlausibleEventOptions): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.start();
+      this.tracker.track(name, {
+        ...options,
+        callback: (result) => {
+          if (result && 'error' in result) reject(result.error);
+          else if (result && result.status >= 400) reject(new Error(`analytics answered ${result.status}`));
+          else resolve();
+        },
+      });
+    });
+  }
+
+  private start(): void {
+    if (this.started) return;
+    this.tracker.init({
+      domain: this.settings.domain,
+      endpoint: this.settings.endpoint,
+      autoCapturePageviews: false,
+      captureOnLocalhost: this.captureOnLocalhost,
+      bindToWindow: false,
+      logging: false,
+    });
+    this.started = true;
+  }
+}
