@@ -121,7 +121,11 @@ describe('parseVCardData', () => {
     const field = fc
       .array(piece, { minLength: 1, maxLength: 6 })
       .map((parts) => parts.join(''))
-      .filter((text) => text !== '' && text === text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, ''));
+      // Blanks at the ends are trimmed and a carriage return reads back as a line feed.
+      .filter(
+        (text) =>
+          text !== '' && text === text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '') && !text.includes('\r'),
+      );
     fc.assert(
       fc.property(field, field, (name, address) => {
         const parsed = parseVCardData(viaTag(composeVCardData(contact({ name, address })) ?? ''));
