@@ -1,0 +1,156 @@
+import { NdefRecord, TypeNameFormat } from './ndef';
+import { NfcHistoryItem } from './nfc_history_item';
+import type { HistoryTimestamp } from './history_timestamp';
+import { classifyRecord, type RecordKind } from '../../ui/screens/reading_screen/record_classification';
+import { parseVCardData, parseWifiData } from '../../util/parsers';
+import { bytesToHex, hexToBytes } from '../../util/hex';
+
+export type HistoryCategory = 'read' | 'write';
+
+export interface TagFacts {
+  maxSize: number;
+  writable: boolean;
+}
+
+/** The last read that was recorded, to skip the same tag held again at once. */
+export interface RecordedRead {
+  signature: string;
+  /** Epoch milliseconds. */
+  at: number;
+}
+
+const repeatWindowMs = 10_000;
+const titleLength = 40;
+
+const historyType: Record<RecordKind, string> = {
+  text: 'text',
+  link: 'url',
+  phone: 'phone',
+  email: 'email',
+  location: 'location',
+  sms: 'sms',
+  wifi: 'wifi',
+  contact: 'vcard',
+  otherMedia: 'mime',
+  wellKnownTile: 'mime',
+  otherTile: 'mime',
+};
+
+// Counted in code points so that an emoji is never cut in half.
+function shorten(text: string): string {
+  const characters = Array.from(text);
+  return characters.length <= titleLength ? text : `${characters.slice(0, titleLength - 1).join('')}…`;
+}
+
+function firstLine(text: string): string {
+  return text
+    .trim()
+    .split(/\r\n|\r|\n/, 1)[0]
+    .trim();
+}
+
+function linkHost(uri: string): string {
+  try {
+    return new URL(uri).host || uri;
+  } catch {
+    return uri;
+  }
+}
+
+// "sms:+123?body=hi" -> "+123"
+function smsNumber(uri: string): string {
+  return uri.replace(/^sms:/, '').split('?', 1)[0];
+}
+
+function titleFor(kind: RecordKind, value: string, mediaOrTileType: string | undefined): string {
+  switch (kind) {
+    case 'link':
+      return shorten(linkHost(value));
+    case 'wifi':
+      return shorten(parseWifiData(value).S || firstLine(value));
+    case 'contact': {
+      const contact = parseVCardData(value);
+      return shorten(contact.FN || contact.TEL || contact.EMAIL || firstLine(value));
+    }
+    case 'location':
+      return shorten(value.replace(/^geo:/, ''));
+    case 'sms':
+      return shorten(smsNumber(value));
+    case 'otherMedia':
+    case 'otherTile':
+      return shorten(mediaOrTileType || firstLine(value));
+    default:
+      return shorten(firstLine(value));
+  }
+}
+
+/**
+ * One history entry per record, as the history screen shows them, with the record itself in the
+ * metadata so that it can be written again.
+ */
+export function historyItemsFor(
+  records: readonly NdefRecord[],
+  category: HistoryCategory,
+  tag: TagFacts,
+  now: HistoryTimestamp,
+): NfcHistoryItem[] {
+  // Time, position and a random part: unique within one call and, in practice, across calls.
+  const idStem = `${now.epochMs.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  return records.map((record, index) => {
+    const view = classifyRecord(record);
+    return new NfcHistoryItem({
+      id: `${idStem}-${index.toString(36)}`,
+      title: titleFor(view.kind, view.value, view.title),
+      type: historyType[view.kind],
+      content: view.value,
+      timestamp: now,
+      category,
+      metadata: {
+        tnf: record.typeNameFormat,
+        type: bytesToHex(record.type),
+        payload: bytesToHex(record.payload),
+        maxSize: tag.maxSize,
+        writable: tag.writable,
+      },
+    });
+  });
+}
+
+/** The record an entry was made from; null when its metadata does not hold a valid one. */
+export function recordFromHistoryItem(item: NfcHistoryItem): NdefRecord | null {
+  const { tnf, type, payload } = item.metadata ?? {};
+  if (
+    typeof tnf !== 'number' ||
+    !Number.isInteger(tnf) ||
+    tnf < TypeNameFormat.empty ||
+    tnf > TypeNameFormat.unchanged
+  ) {
+    return null;
+  }
+  if (typeof type !== 'string' || typeof payload !== 'string') return null;
+  const typeBytes = hexToBytes(type);
+  const payloadBytes = hexToBytes(payload);
+  // A record's type length is one byte on the tag.
+  if (typeBytes === null || payloadBytes === null || typeBytes.length > 255) return null;
+  return new NdefRecord(tnf, typeBytes, new Uint8Array(), payloadBytes);
+}
+
+/** Identifies a message by its records' bytes. */
+export function messageSignature(records: readonly NdefRecord[]): string {
+  return records
+    .map(
+      (r) => `${r.typeNameFormat}:${bytesToHex(r.type)}:${bytesToHex(r.identifier)}:${bytesToHex(r.payload)}`,
+    )
+    .join('|');
+}
+
+/**
+ * True when the same content was recorded less than ten seconds ago, so holding the tag again adds
+ * nothing. The caller keeps the latest read, repeats included, so a tag left on the phone adds one entry.
+ */
+export function isRepeatRead(previous: RecordedRead | null, signature: string, now: number): boolean {
+  if (previous === null || previous.signature !== signature) return false;
+  const elapsed = now - previous.at;
+  // A clock set back counts as a new read rather than hiding reads until it catches up.
+  return elapsed >= 0 && elapsed < repeatWindowMs;
+}
