@@ -9,6 +9,10 @@ export enum TypeNameFormat {
   unchanged = 6,
 }
 
+// Zero-length typed arrays are slow to create, and one with no bytes cannot change: all empty fields share it.
+const EMPTY = Object.freeze(new Uint8Array(0));
+const copy = (bytes: Uint8Array) => (bytes.length === 0 ? EMPTY : new Uint8Array(bytes));
+
 /** One NDEF record. Its byte strings are copied in and never changed afterwards. */
 export class NdefRecord {
   readonly typeNameFormat: TypeNameFormat;
@@ -18,14 +22,14 @@ export class NdefRecord {
 
   constructor(
     typeNameFormat: TypeNameFormat,
-    type: Uint8Array = new Uint8Array(),
-    identifier: Uint8Array = new Uint8Array(),
-    payload: Uint8Array = new Uint8Array(),
+    type: Uint8Array = EMPTY,
+    identifier: Uint8Array = EMPTY,
+    payload: Uint8Array = EMPTY,
   ) {
     this.typeNameFormat = typeNameFormat;
-    this.type = type.slice();
-    this.identifier = identifier.slice();
-    this.payload = payload.slice();
+    this.type = copy(type);
+    this.identifier = copy(identifier);
+    this.payload = copy(payload);
   }
 
   /** Size of the record's encoding: header, type length, payload length (1 or 4), optional id length. */
@@ -46,6 +50,8 @@ export class NdefMessage {
   }
 
   get byteLength(): number {
-    return this.records.reduce((sum, record) => sum + record.byteLength, 0);
+    let size = 0;
+    for (const record of this.records) size += record.byteLength;
+    return size;
   }
 }

@@ -2,12 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { decodeNdefMessage, decodeNdefPrefix, encodeNdefMessage, NdefFormatError } from './ndef_codec';
-import vectors from './testdata/ndef-vectors.json';
+import { fromHex, messageBytes, ndefVectors as vectors, toHex } from './testdata/ndef_vectors';
 
-type Vector = (typeof vectors)[number];
-
-const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
-const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const plain = (records: readonly NdefRecord[]) =>
   records.map((r) => ({
     tnf: r.typeNameFormat,
@@ -15,31 +11,6 @@ const plain = (records: readonly NdefRecord[]) =>
     id_hex: toHex(r.identifier),
     payload_hex: toHex(r.payload),
   }));
-
-/** The value of the first NDEF TLV (0x03) in a Type 2 tag's data area. */
-function ndefTlvValue(area: Uint8Array): Uint8Array {
-  let at = 0;
-  while (at < area.length) {
-    const tag = area[at++];
-    if (tag === 0x00) continue;
-    if (tag === 0xfe) break;
-    let length = area[at++];
-    if (length === 0xff) {
-      length = (area[at] << 8) | area[at + 1];
-      at += 2;
-    }
-    if (tag === 0x03) return area.subarray(at, at + length);
-    at += length;
-  }
-  throw new Error('no NDEF TLV');
-}
-
-function messageBytes(vector: Vector): Uint8Array {
-  const bytes = fromHex(vector.hex);
-  if (vector.kind === 'type2-memory') return ndefTlvValue(bytes);
-  if (vector.kind === 'record') bytes[0] |= 0xc0;
-  return bytes;
-}
 
 const valid = vectors.filter((v) => v.valid);
 const invalid = vectors.filter((v) => !v.valid && !('disputed' in v && v.disputed));

@@ -85,49 +85,46 @@ interface OpenChunk {
  */
 export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
   const records: NdefRecord[] = [];
-  const fail = (fault: string, offset: number): NdefPrefix => ({
-    message: new NdefMessage(records),
-    error: new NdefFormatError(fault, offset),
-  });
-  if (bytes.length === 0) return fail('no records', 0);
+  if (bytes.length === 0) return failure(records, 'no records', 0);
 
   const end = bytes.length;
   let at = 0;
   let chunk: OpenChunk | null = null;
   // Every pass consumes at least three bytes, so this ends on any input.
   for (;;) {
-    if (at >= end) return fail('no ME: the bytes end before the last record', at);
+    if (at >= end) return failure(records, 'no ME: the bytes end before the last record', at);
     const start = at;
     const header = bytes[at++];
     const tnf = header & TNF_MASK;
     const chunked = (header & CF) !== 0;
     const last = (header & ME) !== 0;
 
-    if (start === 0 && !(header & MB)) return fail('MB missing on the first record', start);
-    if (start > 0 && header & MB) return fail('MB set on a later record', start);
-    if (tnf === TNF_RESERVED) return fail('TNF 7 is reserved', start);
+    if (start === 0 && !(header & MB)) return failure(records, 'MB missing on the first record', start);
+    if (start > 0 && header & MB) return failure(records, 'MB set on a later record', start);
+    if (tnf === TNF_RESERVED) return failure(records, 'TNF 7 is reserved', start);
     if (chunk && tnf !== TypeNameFormat.unchanged) {
-      return fail('broken chunk sequence: a following chunk must have TNF 6', start);
+      return failure(records, 'broken chunk sequence: a following chunk must have TNF 6', start);
     }
     if (!chunk && tnf === TypeNameFormat.unchanged) {
-      return fail('broken chunk sequence: TNF 6 outside a chunked record', start);
+      return failure(records, 'broken chunk sequence: TNF 6 outside a chunked record', start);
     }
     if (chunk && header & IL) {
-      return fail('broken chunk sequence: a following chunk has an identifier length', start);
+      return failure(records, 'broken chunk sequence: a following chunk has an identifier length', start);
     }
-    if (chunked && last) return fail('broken chunk sequence: the ME record is not the final chunk', start);
+    if (chunked && last)
+      return failure(records, 'broken chunk sequence: the ME record is not the final chunk', start);
 
-    if (at >= end) return fail('truncated type length', at);
+    if (at >= end) return failure(records, 'truncated type length', at);
     const typeLengthAt = at;
     const typeLength = bytes[at++];
 
     const payloadLengthAt = at;
     let payloadLength: number;
     if (header & SR) {
-      if (at >= end) return fail('truncated payload length', at);
+      if (at >= end) return failure(records, 'truncated payload length', at);
       payloadLength = bytes[at++];
     } else {
-      if (at + 4 > end) return fail('truncated payload length', at);
+      if (at + 4 > end) return failure(records, 'truncated payload length', at);
       payloadLength = bytes[at] * 0x1000000 + ((bytes[at + 1] << 16) | (bytes[at + 2] << 8) | bytes[at + 3]);
       at += 4;
     }
@@ -135,31 +132,32 @@ export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
     const idLengthAt = at;
     let idLength = 0;
     if (header & IL) {
-      if (at >= end) return fail('truncated identifier length', at);
+      if (at >= end) return failure(records, 'truncated identifier length', at);
       idLength = bytes[at++];
     }
 
     if (chunk && typeLength > 0) {
-      return fail('broken chunk sequence: a following chunk has a type', typeLengthAt);
+      return failure(records, 'broken chunk sequence: a following chunk has a type', typeLengthAt);
     }
     if (tnf === TypeNameFormat.empty) {
-      if (typeLength > 0) return fail('empty record (TNF 0) with a type', typeLengthAt);
-      if (idLength > 0) return fail('empty record (TNF 0) with an identifier', idLengthAt);
-      if (payloadLength > 0) return fail('empty record (TNF 0) with a payload', payloadLengthAt);
+      if (typeLength > 0) return failure(records, 'empty record (TNF 0) with a type', typeLengthAt);
+      if (idLength > 0) return failure(records, 'empty record (TNF 0) with an identifier', idLengthAt);
+      if (payloadLength > 0) return failure(records, 'empty record (TNF 0) with a payload', payloadLengthAt);
     }
     if (tnf === TypeNameFormat.unknown && typeLength > 0) {
-      return fail('unknown record (TNF 5) with a type', typeLengthAt);
+      return failure(records, 'unknown record (TNF 5) with a type', typeLengthAt);
     }
     if (chunked && !chunk && typeLength === 0 && tnf !== TypeNameFormat.unknown) {
-      return fail('broken chunk sequence: the first chunk has no type', typeLengthAt);
+      return failure(records, 'broken chunk sequence: the first chunk has no type', typeLengthAt);
     }
 
     // Lengths are checked against what is left before anything is copied.
-    if (typeLength > end - at) return fail(`type of ${typeLength} bytes runs past the end`, at);
+    if (typeLength > end - at) return failure(records, `type of ${typeLength} bytes runs past the end`, at);
     const type = bytes.subarray(at, (at += typeLength));
-    if (idLength > end - at) return fail(`identifier of ${idLength} bytes runs past the end`, at);
+    if (idLength > end - at) return failure(records, `identifier of ${idLength} bytes runs past the end`, at);
     const identifier = bytes.subarray(at, (at += idLength));
-    if (payloadLength > end - at) return fail(`payload of ${payloadLength} bytes runs past the end`, at);
+    if (payloadLength > end - at)
+      return failure(records, `payload of ${payloadLength} bytes runs past the end`, at);
     const payload = bytes.subarray(at, (at += payloadLength));
 
     if (chunk) {
@@ -176,7 +174,7 @@ export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
     }
 
     if (last) {
-      if (at < end) return fail(`${end - at} bytes after ME`, at);
+      if (at < end) return failure(records, `${end - at} bytes after ME`, at);
       return { message: new NdefMessage(records), error: null };
     }
   }
@@ -197,4 +195,8 @@ function joined(chunk: OpenChunk): Uint8Array {
     at += piece.length;
   }
   return payload;
+}
+
+function failure(records: NdefRecord[], fault: string, offset: number): NdefPrefix {
+  return { message: new NdefMessage(records), error: new NdefFormatError(fault, offset) };
 }
