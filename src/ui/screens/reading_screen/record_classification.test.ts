@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { decodeNdefMessage } from '../../../data/model/ndef_codec';
+import vectors from '../../../data/model/testdata/ndef-vectors.json';
 import { classifyRecord, decodeUriContent, type RecordView } from './record_classification';
 
 const { empty, wellKnown, media, absoluteUri, external, unknown, unchanged } = TypeNameFormat;
@@ -168,29 +170,8 @@ describe('classifyRecord', () => {
       record(unchanged, '', hex('0041')),
       { kind: 'otherTile', value: 'A', title: '', subtitle: 'A' },
     ],
-    // Records as other tools wrote them (ndef-vectors.json)
-    [
-      'nl-uri-01-docs',
-      record(wellKnown, 'U', hex('016578616d706c652e636f6d')),
-      { kind: 'link', value: 'http://www.example.com' },
-    ],
+    // Records as other tools wrote them (ndef-vectors.json), for kinds the checks below do not name
     ['nl-uri-06', record(wellKnown, 'U', hex('066e66637079')), { kind: 'email', value: 'nfcpy' }],
-    ['nl-uri-1d', record(wellKnown, 'U', hex('1d6e66637079')), { kind: 'link', value: 'file://nfcpy' }],
-    [
-      'nl-text-utf16-bom',
-      record(wellKnown, 'T', hex('82656efffe480065006c006c006f00')),
-      { kind: 'text', value: 'Hello' },
-    ],
-    [
-      'nj-mfd-utf16le-nobom (read big-endian)',
-      record(wellKnown, 'T', hex('82656e68006900')),
-      { kind: 'text', value: '栀椀' },
-    ],
-    [
-      'nj-mime-json',
-      record(media, 'text/json', hex('7b226d657373616765223a202268656c6c6f2c20776f726c64227d')),
-      { kind: 'otherMedia', value: '{"message": "hello, world"}', title: 'text/json' },
-    ],
     [
       'nj-ext-foobar',
       record(external, 'com.example:foo', hex('626172')),
@@ -229,4 +210,43 @@ describe('decodeUriContent', () => {
   ])('%s', (_name, code, rest, expected) => {
     expect(decodeUriContent(join(code, utf8(rest)))).toBe(expected);
   });
+});
+
+interface Meaning {
+  uri?: string;
+  text?: string;
+  mime?: string;
+}
+
+describe('messages written by other tools', () => {
+  const records = vectors
+    .filter((vector) => vector.kind === 'message' && vector.valid)
+    .flatMap((vector) =>
+      decodeNdefMessage(hex(vector.hex)).records.map((decoded, index): [string, NdefRecord, Meaning] => [
+        `${vector.id} #${index}`,
+        decoded,
+        (vector.records[index] as { meaning?: Meaning }).meaning ?? {},
+      ]),
+    );
+
+  it.each(records.filter(([, , meaning]) => meaning.uri !== undefined))(
+    '%s gives its URI',
+    (_id, input, meaning) => {
+      expect(decodeUriContent(input.payload)).toBe(meaning.uri);
+    },
+  );
+
+  it.each(records.filter(([, , meaning]) => meaning.text !== undefined))(
+    '%s gives its text',
+    (_id, input, meaning) => {
+      expect(classifyRecord(input)).toEqual({ kind: 'text', value: meaning.text });
+    },
+  );
+
+  it.each(records.filter(([, , meaning]) => meaning.mime !== undefined))(
+    '%s is titled with its type',
+    (_id, input, meaning) => {
+      expect(classifyRecord(input)).toMatchObject({ kind: 'otherMedia', title: meaning.mime });
+    },
+  );
 });
