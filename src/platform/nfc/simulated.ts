@@ -1,5 +1,21 @@
+/**
+ * The simulated NFC field: virtual tags held to the "phone" on a desktop, in tests and with `?nfc=simulated`.
+ *
+ * Pages and tests drive it through `window.nfcField` (set only where the field is in use):
+ * - `tags()`: every tag, as `{ id, model, maxSize, readOnly, ndef, message }`, message the NDEF bytes in hex
+ *   (null when the tag holds none);
+ * - `add(spec)`: adds a tag and returns its id. A spec is `{ id?, model?, readOnly?, ndef?: false, message? }`:
+ *   model "NTAG213" (default, 137 bytes), "NTAG215" (496), "NTAG216" (868) or "Ultralight" (46); `ndef: false`
+ *   makes a tag without NDEF access; message is an NDEF message in hex, absent or null for a formatted, empty tag;
+ * - `present(idOrSpec)`: holds a tag to the phone (a spec is added first) and returns its id;
+ * - `remove()`: takes the held tag away;
+ * - `setAvailable(flag)`: switches NFC on or off;
+ * - `failNextWrite(reason)`: the next write fails with that reason, e.g. "Tag was lost".
+ * Tags are kept in localStorage under "nfc_field_tags", so a written tag reads back after a reload.
+ */
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
+import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
+import type { DiscoveredTag, NdefTagView, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 
 export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
 
@@ -11,36 +27,146 @@ export const MODEL_CAPACITY: Readonly<Record<TagModel, number>> = {
   Ultralight: 46,
 };
 
-interface VirtualTag {
-  id: string;
-  model: TagModel;
-  readOnly: boolean;
-  ndef: boolean;
-  message: NdefMessage | null;
+export interface VirtualTagSpec {
+  id?: string;
+  model?: TagModel;
+  readOnly?: boolean;
+  ndef?: false;
+  message?: string | null;
 }
+
+export interface VirtualTag {
+  readonly id: string;
+  readonly model: TagModel;
+  readonly maxSize: number;
+  readonly readOnly: boolean;
+  readonly ndef: boolean;
+  /** The NDEF message in lower-case hex; null when the tag holds none. */
+  readonly message: string | null;
+}
+
+export interface NfcFieldApi {
+  tags(): VirtualTag[];
+  add(spec: VirtualTagSpec): string;
+  present(tag: string | VirtualTagSpec): string;
+  remove(): void;
+  setAvailable(on: boolean): void;
+  failNextWrite(reason: string): void;
+}
+
+export interface FieldSnapshot {
+  readonly tags: readonly VirtualTag[];
+  readonly heldId: string | null;
+  readonly available: boolean;
+}
+
+declare global {
+  interface Window {
+    /** Present only where the simulated field is in use. */
+    nfcField?: NfcFieldApi;
+  }
+}
+
+export const FIELD_STORAGE_KEY = 'nfc_field_tags';
 
 const utf8 = new TextEncoder();
 
-function demoTags(): VirtualTag[] {
-  const text = new NdefRecord(
+function textRecord(lang: string, text: string): NdefRecord {
+  const langBytes = utf8.encode(lang);
+  return new NdefRecord(
     TypeNameFormat.wellKnown,
     utf8.encode('T'),
     undefined,
-    utf8.encode('\u0002enHello'),
+    Uint8Array.from([langBytes.length, ...langBytes, ...utf8.encode(text)]),
   );
-  return [
-    { id: 'ntag213', model: 'NTAG213', readOnly: false, ndef: true, message: new NdefMessage([text]) },
-    { id: 'blank', model: 'NTAG215', readOnly: false, ndef: true, message: null },
-    { id: 'no-ndef', model: 'Ultralight', readOnly: false, ndef: false, message: null },
-  ];
 }
 
-/** A desktop stand-in for the radio: virtual tags held to the "phone" by hand or by a test. */
-export class SimulatedNfcField implements NfcPlatform {
-  private readonly fieldTags: VirtualTag[] = demoTags();
+function uriRecord(uri: string): NdefRecord {
+  return new NdefRecord(
+    TypeNameFormat.wellKnown,
+    utf8.encode('U'),
+    undefined,
+    Uint8Array.from([0, ...utf8.encode(uri)]),
+  );
+}
+
+function mediaRecord(type: string, text: string): NdefRecord {
+  return new NdefRecord(TypeNameFormat.media, utf8.encode(type), undefined, utf8.encode(text));
+}
+
+function hexOf(records: NdefRecord[]): string {
+  return toHex(encodeNdefMessage(new NdefMessage(records)));
+}
+
+/** One tag of each kind, so a fresh desktop run has something to read. */
+const DEMO_TAGS: readonly VirtualTag[] = [
+  demo('ntag213', 'NTAG213', hexOf([textRecord('en', 'Hello')])),
+  demo(
+    'ntag215',
+    'NTAG215',
+    hexOf([
+      mediaRecord(
+        'text/x-vcard',
+        'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEND:VCARD',
+      ),
+    ]),
+  ),
+  demo(
+    'ntag216',
+    'NTAG216',
+    hexOf([
+      mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Tessaly;T:WPA;P:nfc-demo-42;H:false;'),
+      uriRecord('https://example.com/'),
+    ]),
+  ),
+  demo('ultralight', 'Ultralight', hexOf([uriRecord('tel:12345')])),
+  demo('read-only', 'NTAG213', hexOf([textRecord('en', 'Read only')]), { readOnly: true }),
+  demo('no-ndef', 'Ultralight', null, { ndef: false }),
+  demo('blank', 'NTAG215', null),
+];
+
+function demo(
+  id: string,
+  model: TagModel,
+  message: string | null,
+  flags: { readOnly?: boolean; ndef?: boolean } = {},
+): VirtualTag {
+  return {
+    id,
+    model,
+    maxSize: MODEL_CAPACITY[model],
+    readOnly: flags.readOnly ?? false,
+    ndef: flags.ndef ?? true,
+    message,
+  };
+}
+
+function defaultStorage(): Storage | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** A desktop stand-in for the radio. Deliveries and writes complete asynchronously, as the radio's would. */
+export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
+  private fieldTags: VirtualTag[];
   private available = true;
-  private held: VirtualTag | null = null;
-  private onDiscovered: ((tag: DiscoveredTag) => void) | null = null;
+  private heldId: string | null = null;
+  /** Bumped whenever the held tag's link to the phone breaks; a view from an older one cannot write. */
+  private presentation = 0;
+  private session: { readonly onDiscovered: (tag: DiscoveredTag) => void } | null = null;
+  private nextWriteFailure: string | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+  private cachedSnapshot: FieldSnapshot | null = null;
+
+  constructor(private readonly storage: Storage | null = defaultStorage()) {
+    this.fieldTags = loadTags(storage) ?? [...DEMO_TAGS];
+  }
+
+  // NfcPlatform
 
   async isAvailable(): Promise<boolean> {
     return this.available;
@@ -51,42 +177,206 @@ export class SimulatedNfcField implements NfcPlatform {
   }
 
   async startSession(options: SessionOptions): Promise<void> {
-    this.onDiscovered = options.onDiscovered;
+    this.session = { onDiscovered: options.onDiscovered };
+    // A tag already lying on the phone is found as soon as the radio listens.
     this.deliverHeld();
   }
 
   async stopSession(): Promise<void> {
-    this.onDiscovered = null;
+    this.session = null;
   }
 
-  present(id: string): void {
-    const tag = this.fieldTags.find((candidate) => candidate.id === id);
-    if (!tag) throw new Error(`No tag ${id} in the field`);
-    this.held = tag;
+  // The page's controls
+
+  tags(): VirtualTag[] {
+    return this.fieldTags.map((tag) => ({ ...tag }));
+  }
+
+  add(spec: VirtualTagSpec): string {
+    const tag = tagFromSpec(spec, spec.id ?? this.freshId());
+    if (this.find(tag.id)) throw new Error(`A tag with id "${tag.id}" is already in the field`);
+    this.fieldTags = [...this.fieldTags, tag];
+    this.save();
+    this.changed();
+    return tag.id;
+  }
+
+  present(tag: string | VirtualTagSpec): string {
+    const id = typeof tag === 'string' ? tag : this.add(tag);
+    if (!this.find(id)) throw new Error(`No tag with id "${id}" in the field`);
+    this.heldId = id;
+    this.presentation++;
+    this.changed();
     this.deliverHeld();
+    return id;
   }
 
   remove(): void {
-    this.held = null;
+    if (this.heldId === null) return;
+    this.heldId = null;
+    this.presentation++;
+    this.changed();
   }
 
-  setAvailable(flag: boolean): void {
-    this.available = flag;
+  setAvailable(on: boolean): void {
+    if (on === this.available) return;
+    this.available = on;
+    this.presentation++;
+    this.changed();
+    if (on) this.deliverHeld();
+  }
+
+  failNextWrite(reason: string): void {
+    this.nextWriteFailure = reason;
+  }
+
+  // For the field panel
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): FieldSnapshot => {
+    this.cachedSnapshot ??= { tags: this.fieldTags, heldId: this.heldId, available: this.available };
+    return this.cachedSnapshot;
+  };
+
+  /** Only the page's controls, for `window.nfcField`. */
+  pageApi(): NfcFieldApi {
+    return {
+      tags: () => this.tags(),
+      add: (spec) => this.add(spec),
+      present: (tag) => this.present(tag),
+      remove: () => this.remove(),
+      setAvailable: (on) => this.setAvailable(on),
+      failNextWrite: (reason) => this.failNextWrite(reason),
+    };
   }
 
   private deliverHeld(): void {
-    const tag = this.held;
-    if (!tag || !this.onDiscovered || !this.available) return;
-    const write = async (message: NdefMessage) => {
-      if (this.held !== tag) throw new Error('Tag was lost');
-      if (tag.readOnly) throw new Error('Tag is read-only');
-      if (message.byteLength > MODEL_CAPACITY[tag.model]) throw new Error('Message does not fit on the tag');
-      tag.message = message;
-    };
-    this.onDiscovered({
-      ndef: tag.ndef
-        ? { maxSize: MODEL_CAPACITY[tag.model], isWritable: !tag.readOnly, cachedMessage: tag.message, write }
-        : null,
+    const { session, presentation } = this;
+    if (session === null) return;
+    queueMicrotask(() => {
+      const tag = this.heldId === null ? undefined : this.find(this.heldId);
+      if (!tag || !this.available || session !== this.session || presentation !== this.presentation) return;
+      session.onDiscovered({ ndef: tag.ndef ? this.view(tag, presentation) : null });
     });
   }
+
+  private view(tag: VirtualTag, presentation: number): NdefTagView {
+    const read = readMessage(tag.message);
+    return {
+      maxSize: tag.maxSize,
+      isWritable: !tag.readOnly,
+      cachedMessage: read.message,
+      ...(read.error === undefined ? {} : { decodeError: read.error }),
+      write: async (message: NdefMessage) => {
+        const bytes = encodeNdefMessage(message);
+        const failure = this.nextWriteFailure;
+        this.nextWriteFailure = null;
+        // The radio takes a moment; a tag taken away meanwhile is not written.
+        await Promise.resolve();
+        if (presentation !== this.presentation) throw new Error('Tag was lost');
+        if (failure !== null) throw new Error(failure);
+        if (tag.readOnly) throw new Error('Tag is read-only');
+        if (bytes.length > tag.maxSize) {
+          throw new Error(`Message of ${bytes.length} bytes does not fit in ${tag.maxSize} bytes`);
+        }
+        this.replace({ ...tag, message: bytes.length === 0 ? null : toHex(bytes) });
+      },
+    };
+  }
+
+  private replace(next: VirtualTag): void {
+    this.fieldTags = this.fieldTags.map((tag) => (tag.id === next.id ? next : tag));
+    this.save();
+    this.changed();
+  }
+
+  private find(id: string): VirtualTag | undefined {
+    return this.fieldTags.find((tag) => tag.id === id);
+  }
+
+  private freshId(): string {
+    let id: string;
+    do id = `tag-${this.nextId++}`;
+    while (this.find(id));
+    return id;
+  }
+
+  private save(): void {
+    try {
+      this.storage?.setItem(FIELD_STORAGE_KEY, JSON.stringify(this.fieldTags));
+    } catch {
+      // A full or refused store only costs the tags after a reload.
+    }
+  }
+
+  private changed(): void {
+    this.cachedSnapshot = null;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
+  const model = spec.model ?? 'NTAG213';
+  if (!(model in MODEL_CAPACITY)) throw new Error(`Unknown tag model "${String(model)}"`);
+  if (typeof id !== 'string' || id === '') throw new Error('A tag id must be a non-empty text');
+  const ndef = spec.ndef !== false;
+  const message = spec.message ?? null;
+  if (message !== null && !isHex(message)) throw new Error('A tag message must be hexadecimal bytes');
+  return {
+    id,
+    model,
+    maxSize: MODEL_CAPACITY[model],
+    readOnly: spec.readOnly === true,
+    ndef,
+    message: ndef && message ? message.toLowerCase() : null,
+  };
+}
+
+/** Stored tags are checked as they are read back; anything malformed is dropped. */
+function loadTags(storage: Storage | null): VirtualTag[] | null {
+  let stored: unknown;
+  try {
+    const text = storage?.getItem(FIELD_STORAGE_KEY);
+    if (text == null) return null;
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(stored)) return null;
+  const tags: VirtualTag[] = [];
+  for (const item of stored) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, model, readOnly, ndef, message } = item as Record<string, unknown>;
+    if (typeof id !== 'string' || id === '' || tags.some((tag) => tag.id === id)) continue;
+    if (typeof model !== 'string' || !(model in MODEL_CAPACITY)) continue;
+    if (typeof readOnly !== 'boolean' || typeof ndef !== 'boolean') continue;
+    if (message !== null && (typeof message !== 'string' || !isHex(message))) continue;
+    tags.push(
+      demo(id, model as TagModel, message === null ? null : message.toLowerCase(), { readOnly, ndef }),
+    );
+  }
+  return tags;
+}
+
+/** Bytes that stop decoding part way are shown as far as they decode. */
+function readMessage(hex: string | null): { message: NdefMessage | null; error?: string } {
+  if (hex === null) return { message: null };
+  const { message, error } = decodeNdefPrefix(fromHex(hex));
+  return error === null ? { message } : { message, error: error.message };
+}
+
+function isHex(text: string): boolean {
+  return /^(?:[0-9a-fA-F]{2})*$/.test(text);
+}
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function fromHex(hex: string): Uint8Array {
+  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 }

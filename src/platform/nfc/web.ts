@@ -1,0 +1,263 @@
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
+import { UNKNOWN } from './nfc';
+import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
+
+/** Web NFC writes to whatever tag comes next; one that never comes must not hang the write. */
+export const WRITE_TIMEOUT_MS = 5000;
+
+/** NFC Forum URI identifier codes; Web NFC takes and gives whole URLs. */
+const URI_PREFIXES = [
+  '',
+  'http://www.',
+  'https://www.',
+  'http://',
+  'https://',
+  'tel:',
+  'mailto:',
+  'ftp://anonymous:anonymous@',
+  'ftp://ftp.',
+  'ftps://',
+  'sftp://',
+  'smb://',
+  'nfs://',
+  'ftp://',
+  'dav://',
+  'news:',
+  'telnet://',
+  'imap:',
+  'rtsp://',
+  'urn:',
+  'pop:',
+  'sip:',
+  'sips:',
+  'tftp:',
+  'btspp://',
+  'btl2cap://',
+  'btgoep://',
+  'tcpobex://',
+  'irdaobex://',
+  'file://',
+  'urn:epc:id:',
+  'urn:epc:tag:',
+  'urn:epc:pat:',
+  'urn:epc:raw:',
+  'urn:epc:',
+  'urn:nfc:',
+];
+
+const utf8 = new TextEncoder();
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+type PermissionQuery = (descriptor: { name: string }) => Promise<{ state: string }>;
+
+interface WebSession {
+  readonly controller: AbortController;
+}
+
+/** Chrome's Web NFC on an Android phone. It tells neither a tag's capacity nor whether it is writable. */
+export class WebNfc implements NfcPlatform {
+  private session: WebSession | null = null;
+  /** Set when the radio refused to scan (switched off or missing); cleared by the next scan that starts. */
+  private radioRefused = false;
+  private readings = 0;
+
+  constructor(
+    private readonly createReader: () => NDEFReader = () => new NDEFReader(),
+    private readonly queryPermission: PermissionQuery = (descriptor) =>
+      navigator.permissions.query(descriptor as PermissionDescriptor),
+  ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return !this.radioRefused;
+  }
+
+  async sessionPermission(): Promise<SessionPermission> {
+    try {
+      return (await this.queryPermission({ name: 'nfc' })).state === 'granted' ? 'granted' : 'needs-gesture';
+    } catch {
+      return 'needs-gesture';
+    }
+  }
+
+  async startSession(options: SessionOptions): Promise<void> {
+    this.session?.controller.abort();
+    const reader = this.createReader();
+    const session: WebSession = { controller: new AbortController() };
+    this.session = session;
+    reader.onreading = (event) => {
+      if (this.session === session) options.onDiscovered(this.discovered(reader, event.message));
+    };
+    // Chrome reports a tag it cannot read as NDEF this way.
+    reader.onreadingerror = () => {
+      if (this.session === session) options.onDiscovered({ ndef: null });
+    };
+    try {
+      await reader.scan({ signal: session.controller.signal });
+      this.radioRefused = false;
+    } catch (error) {
+      if (this.session === session) this.session = null;
+      const name = (error as { name?: unknown } | null)?.name;
+      if (name === 'NotReadableError' || name === 'NotSupportedError') this.radioRefused = true;
+      throw error;
+    }
+  }
+
+  async stopSession(): Promise<void> {
+    this.session?.controller.abort();
+    this.session = null;
+  }
+
+  private discovered(reader: NDEFReader, read: NDEFMessage): DiscoveredTag {
+    const reading = ++this.readings;
+    const { message, error } = messageFromWeb(read.records);
+    return {
+      ndef: {
+        maxSize: UNKNOWN,
+        isWritable: UNKNOWN,
+        cachedMessage: message,
+        ...(error === undefined ? {} : { decodeError: error }),
+        write: async (next: NdefMessage) => {
+          // A later reading means another tag is in the field now; Web NFC would write to that one.
+          if (reading !== this.readings) throw new Error('Tag left the field');
+          const init = { records: next.records.map((record) => recordToWeb(record, false)) };
+          await reader.write(init, { overwrite: true, signal: AbortSignal.timeout(WRITE_TIMEOUT_MS) });
+        },
+      },
+    };
+  }
+}
+
+/** Maps Web NFC's records back to raw ones; stops at the first that does not map and says why. */
+export function messageFromWeb(records: readonly NDEFRecord[]): {
+  message: NdefMessage | null;
+  error?: string;
+} {
+  const mapped: NdefRecord[] = [];
+  for (const [index, record] of records.entries()) {
+    try {
+      mapped.push(recordFromWeb(record));
+    } catch (error) {
+      return { message: new NdefMessage(mapped), error: `Record ${index + 1}: ${(error as Error).message}` };
+    }
+  }
+  return { message: mapped.length === 0 ? null : new NdefMessage(mapped) };
+}
+
+function recordFromWeb(record: NDEFRecord): NdefRecord {
+  const id = utf8.encode(record.id ?? '');
+  const data = bytesOf(record.data);
+  const wellKnown = (type: string, payload: Uint8Array) =>
+    new NdefRecord(TypeNameFormat.wellKnown, utf8.encode(type), id, payload);
+  switch (record.recordType) {
+    case 'empty':
+      return new NdefRecord(TypeNameFormat.empty);
+    case 'text':
+      return wellKnown('T', textPayload(record.lang ?? '', record.encoding ?? 'utf-8', data));
+    case 'url':
+      return wellKnown('U', concat(Uint8Array.of(0), data));
+    case 'smart-poster': {
+      const nested = (record.toRecords() ?? []).map(recordFromWeb);
+      return wellKnown('Sp', encodeNdefMessage(new NdefMessage(nested)));
+    }
+    case 'absolute-url':
+      return new NdefRecord(TypeNameFormat.absoluteUri, data, id);
+    case 'mime':
+      if (!record.mediaType) throw new Error('media record without a type');
+      return new NdefRecord(TypeNameFormat.media, utf8.encode(record.mediaType), id, data);
+    case 'unknown':
+      return new NdefRecord(TypeNameFormat.unknown, undefined, id, data);
+  }
+  const type = record.recordType;
+  if (type.startsWith(':')) return wellKnown(type.slice(1), data);
+  if (type.includes(':')) return new NdefRecord(TypeNameFormat.external, utf8.encode(type), id, data);
+  throw new Error(`unknown record type "${type}"`);
+}
+
+/** Web NFC hands over the text alone; the status byte comes back from its language and encoding. */
+function textPayload(lang: string, encoding: string, text: Uint8Array): Uint8Array {
+  const langBytes = utf8.encode(lang);
+  if (langBytes.length > 0x3f) throw new Error('language code longer than 63 bytes');
+  const status = (encoding.toLowerCase().startsWith('utf-16') ? 0x80 : 0) | langBytes.length;
+  return concat(Uint8Array.of(status), langBytes, text);
+}
+
+function recordToWeb(record: NdefRecord, nested: boolean): NDEFRecordInit {
+  const id = record.identifier.length > 0 ? { id: utf8Text(record.identifier) } : {};
+  const { payload } = record;
+  switch (record.typeNameFormat) {
+    case TypeNameFormat.empty:
+      return { recordType: 'empty' };
+    case TypeNameFormat.wellKnown:
+      return { ...wellKnownToWeb(utf8Text(record.type), payload, nested), ...id };
+    case TypeNameFormat.media:
+      return { recordType: 'mime', mediaType: utf8Text(record.type), data: payload, ...id };
+    case TypeNameFormat.absoluteUri:
+      if (payload.length > 0) throw unwritable('an absolute-URI record with a payload');
+      return { recordType: 'absolute-url', data: utf8Text(record.type), ...id };
+    case TypeNameFormat.external:
+      return { recordType: utf8Text(record.type), data: payload, ...id };
+    case TypeNameFormat.unknown:
+      return { recordType: 'unknown', data: payload, ...id };
+    default:
+      throw unwritable('an unchanged (chunk) record');
+  }
+}
+
+function wellKnownToWeb(type: string, payload: Uint8Array, nested: boolean): NDEFRecordInit {
+  switch (type) {
+    case 'T': {
+      const status = payload[0] ?? 0;
+      const langLength = status & 0x3f;
+      if (payload.length === 0 || status & 0x40 || 1 + langLength > payload.length) {
+        throw unwritable('a malformed Text record');
+      }
+      return {
+        recordType: 'text',
+        lang: utf8Text(payload.subarray(1, 1 + langLength)),
+        encoding: status & 0x80 ? 'utf-16' : 'utf-8',
+        data: payload.slice(1 + langLength),
+      };
+    }
+    case 'U': {
+      const prefix = URI_PREFIXES[payload[0] ?? -1];
+      if (prefix === undefined) throw unwritable('a URI record with an unknown identifier code');
+      return { recordType: 'url', data: prefix + utf8Text(payload.subarray(1)) };
+    }
+    case 'Sp':
+      return {
+        recordType: 'smart-poster',
+        data: { records: decodeNdefMessage(payload).records.map((record) => recordToWeb(record, true)) },
+      };
+    default:
+      // Web NFC allows other well-known (local) types only inside another record.
+      if (!nested) throw unwritable(`a well-known "${type}" record`);
+      return { recordType: `:${type}`, data: payload };
+  }
+}
+
+function unwritable(what: string): Error {
+  return new Error(`Web NFC cannot write ${what}`);
+}
+
+function utf8Text(bytes: Uint8Array): string {
+  try {
+    return strictUtf8.decode(bytes);
+  } catch {
+    throw unwritable('bytes that are not UTF-8 text where it needs text');
+  }
+}
+
+function bytesOf(data: DataView | null | undefined): Uint8Array {
+  return data ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice() : new Uint8Array();
+}
+
+function concat(...parts: Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
