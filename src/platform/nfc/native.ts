@@ -12,7 +12,7 @@ import type {
   StopOptions,
 } from './nfc';
 
-type NfcPlugin = Pick<
+export type NfcPlugin = Pick<
   typeof CapacitorNfc,
   'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'addListener'
 >;

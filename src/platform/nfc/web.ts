@@ -120,8 +120,10 @@ export class WebNfc implements NfcPlatform {
         write: async (next: NdefMessage) => {
           // A later reading means another tag is in the field now; Web NFC would write to that one.
           if (reading !== this.readings) throw new Error('Tag left the field');
-          const init = { records: next.records.map((record) => recordToWeb(record, false)) };
-          await reader.write(init, { overwrite: true, signal: AbortSignal.timeout(WRITE_TIMEOUT_MS) });
+          await reader.write(messageToWeb(next), {
+            overwrite: true,
+            signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
+          });
         },
       },
     };
@@ -180,6 +182,11 @@ function textPayload(lang: string, encoding: string, text: Uint8Array): Uint8Arr
   if (langBytes.length > 0x3f) throw new Error('language code longer than 63 bytes');
   const status = (encoding.toLowerCase().startsWith('utf-16') ? 0x80 : 0) | langBytes.length;
   return concat(Uint8Array.of(status), langBytes, text);
+}
+
+/** Maps a message to Web NFC's records, byte for byte where Web NFC allows; throws where it cannot. */
+export function messageToWeb(message: NdefMessage): NDEFMessageInit {
+  return { records: message.records.map((record) => recordToWeb(record, false)) };
 }
 
 function recordToWeb(record: NdefRecord, nested: boolean): NDEFRecordInit {

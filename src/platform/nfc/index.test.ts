@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { waitFor } from '@testing-library/react';
+import { mountNfcFieldPanel, nfc, setNfcPlatformForTesting } from './index';
+import { SimulatedNfcField } from './simulated';
+import { WebNfc } from './web';
+
+const withReader = window as unknown as { NDEFReader?: unknown };
+
+afterEach(() => {
+  delete withReader.NDEFReader;
+  delete window.nfcField;
+  window.history.replaceState(null, '', '/');
+  setNfcPlatformForTesting(null);
+});
+
+describe('nfc()', () => {
+  it('uses the simulated field where the browser has no Web NFC, and offers it to the page', () => {
+    expect(nfc()).toBeInstanceOf(SimulatedNfcField);
+    expect(nfc()).toBe(nfc());
+    expect(Object.keys(window.nfcField!).sort()).toEqual(
+      ['add', 'failNextWrite', 'present', 'remove', 'setAvailable', 'tags'].sort(),
+    );
+  });
+
+  it.each([
+    ['/', WebNfc, false],
+    ['/?nfc=simulated', SimulatedNfcField, true],
+  ])('with Web NFC present, at %s, uses %o', (path, kind, offered) => {
+    withReader.NDEFReader = class {};
+    window.history.replaceState(null, '', path);
+    expect(nfc()).toBeInstanceOf(kind);
+    expect(window.nfcField !== undefined).toBe(offered);
+  });
+});
+
+describe('mountNfcFieldPanel', () => {
+  it('adds nothing to the page for a real radio', async () => {
+    withReader.NDEFReader = class {};
+    await mountNfcFieldPanel();
+    expect(document.getElementById('nfc-field-panel')).toBeNull();
+  });
+
+  it('shows the panel for the simulated field', async () => {
+    await mountNfcFieldPanel();
+    await waitFor(() => expect(document.querySelector('#nfc-field-panel button')).not.toBeNull());
+  });
+});

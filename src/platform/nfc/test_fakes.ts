@@ -1,0 +1,141 @@
+// Fakes of the plug-in and of Chrome's Web NFC at their edges, for the NFC platform tests only.
+import type {
+  NfcEvent,
+  NfcStatus,
+  NfcTag,
+  StartScanningOptions,
+  WriteTagOptions,
+} from '@capgo/capacitor-nfc';
+import type { NfcPlugin } from './native';
+
+type Listener = (event: NfcEvent) => void;
+
+/** The Capacitor NFC plug-in: it writes to the last tag it discovered, as the real one does. */
+export class FakeNfcPlugin {
+  status: NfcStatus = 'NFC_OK';
+  scanning: StartScanningOptions | null = null;
+  readonly listeners = new Set<Listener>();
+  readonly writes: WriteTagOptions[] = [];
+  readonly tags = new Map<string, NfcTag>();
+  private current: string | null = null;
+
+  async getStatus(): Promise<{ status: NfcStatus }> {
+    return { status: this.status };
+  }
+
+  async startScanning(options: StartScanningOptions): Promise<void> {
+    this.scanning = options;
+  }
+
+  async stopScanning(): Promise<void> {
+    this.scanning = null;
+  }
+
+  async addListener(_event: 'nfcEvent', listener: Listener) {
+    this.listeners.add(listener);
+    return { remove: async () => void this.listeners.delete(listener) };
+  }
+
+  async write(options: WriteTagOptions): Promise<void> {
+    const tag = this.current === null ? undefined : this.tags.get(this.current);
+    if (!tag) throw new Error('No tag in the field');
+    this.writes.push(options);
+    tag.ndefMessage = options.records;
+  }
+
+  hold(id: string): void {
+    this.current = id;
+    if (!this.scanning) return;
+    const tag = structuredClone(this.tags.get(id)!);
+    for (const listener of this.listeners) listener({ type: tag.maxSize == null ? 'tag' : 'ndef', tag });
+  }
+
+  takeAway(): void {
+    this.current = null;
+  }
+
+  asPlugin(): NfcPlugin {
+    return this as unknown as NfcPlugin;
+  }
+}
+
+/** A Web NFC record as Chrome would build it from what was written. */
+export function chromeRecord(init: NDEFRecordInit): NDEFRecord {
+  const { data } = init;
+  const nested = typeof data === 'object' && data !== null && 'records' in data ? data.records : null;
+  let bytes: Uint8Array | null = null;
+  if (typeof data === 'string') bytes = new TextEncoder().encode(data);
+  else if (data instanceof ArrayBuffer) bytes = new Uint8Array(data);
+  else if (ArrayBuffer.isView(data)) bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return {
+    recordType: init.recordType,
+    mediaType: init.mediaType ?? null,
+    id: init.id ?? null,
+    encoding: init.recordType === 'text' ? (init.encoding ?? 'utf-8') : null,
+    lang: init.recordType === 'text' ? (init.lang ?? 'en') : null,
+    data: bytes === null ? null : new DataView(bytes.slice().buffer),
+    toRecords: () => nested?.map(chromeRecord) ?? null,
+  };
+}
+
+interface ScanCall {
+  signal?: AbortSignal;
+}
+
+/** Chrome's NFC field: readers that scan, tags that are held to the phone and written. */
+export class FakeWebNfc {
+  /** A tag's records, or "unreadable" for one Chrome cannot read as NDEF. */
+  readonly tags = new Map<string, NDEFRecord[] | 'unreadable'>();
+  readonly readers: FakeNdefReader[] = [];
+  readonly writes: { message: NDEFMessageInit; options?: NDEFWriteOptions }[] = [];
+  scanError: Error | null = null;
+  current: string | null = null;
+
+  createReader = (): NDEFReader => {
+    const reader = new FakeNdefReader(this);
+    this.readers.push(reader);
+    return reader as unknown as NDEFReader;
+  };
+
+  hold(id: string): void {
+    this.current = id;
+    const tag = this.tags.get(id)!;
+    for (const reader of this.readers) {
+      if (!reader.scanCall || reader.scanCall.signal?.aborted) continue;
+      if (tag === 'unreadable') reader.onreadingerror?.(new Event('readingerror'));
+      else
+        reader.onreading?.({
+          serialNumber: '04:a2',
+          message: { records: tag },
+        } as unknown as NDEFReadingEvent);
+    }
+  }
+
+  takeAway(): void {
+    this.current = null;
+  }
+}
+
+export class FakeNdefReader {
+  onreading: ((event: NDEFReadingEvent) => void) | null = null;
+  onreadingerror: ((event: Event) => void) | null = null;
+  scanCall: ScanCall | null = null;
+
+  constructor(private readonly field: FakeWebNfc) {}
+
+  async scan(options: ScanCall = {}): Promise<void> {
+    if (this.field.scanError) throw this.field.scanError;
+    this.scanCall = options;
+  }
+
+  async write(message: NDEFMessageInit, options?: NDEFWriteOptions): Promise<void> {
+    if (this.field.current === null) throw new DOMException('No tag', 'AbortError');
+    this.field.writes.push({ message, options });
+    this.field.tags.set(this.field.current, message.records.map(chromeRecord));
+  }
+}
+
+/** Lets queued deliveries and writes run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

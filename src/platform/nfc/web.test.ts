@@ -1,0 +1,251 @@
+import { describe, expect, it } from 'vitest';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { encodeNdefMessage } from '../../data/model/ndef_codec';
+import { ALL_POLLING_OPTIONS, type DiscoveredTag } from './nfc';
+import { chromeRecord, FakeWebNfc } from './test_fakes';
+import { messageFromWeb, messageToWeb, WebNfc, WRITE_TIMEOUT_MS } from './web';
+
+const utf8 = new TextEncoder();
+const bytes = (text: string) => utf8.encode(text);
+const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
+const record = (tnf: TypeNameFormat, type: string, payload: Uint8Array, id = '') =>
+  new NdefRecord(tnf, bytes(type), bytes(id), payload);
+
+/** Byte arrays as plain numbers, so arrays made in different realms compare equal. */
+function plain(value: unknown): unknown {
+  if (ArrayBuffer.isView(value))
+    return Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+  if (Array.isArray(value)) return value.map(plain);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plain(inner)]));
+  }
+  return value;
+}
+
+function rawOf(records: NDEFRecord[]) {
+  const { message, error } = messageFromWeb(records);
+  return {
+    records: message?.records.map((r) => ({
+      tnf: r.typeNameFormat,
+      type: hex(r.type),
+      id: hex(r.identifier),
+      payload: hex(r.payload),
+    })),
+    error,
+  };
+}
+
+describe('messageFromWeb', () => {
+  it.each<[string, NDEFRecordInit, { tnf: number; type: string; payload: string; id?: string }]>([
+    [
+      'UTF-8 text',
+      { recordType: 'text', lang: 'en', data: 'Hi' },
+      { tnf: 1, type: '54', payload: '02656e4869' },
+    ],
+    [
+      'UTF-16 text, rebuilt with its encoding bit',
+      { recordType: 'text', lang: 'de', encoding: 'utf-16', data: Uint8Array.of(0xfe, 0xff, 0, 0x48) },
+      { tnf: 1, type: '54', payload: '826465feff0048' },
+    ],
+    [
+      'a URL, unabbreviated',
+      { recordType: 'url', data: 'tel:1' },
+      { tnf: 1, type: '55', payload: '0074656c3a31' },
+    ],
+    [
+      'an absolute URL',
+      { recordType: 'absolute-url', data: 'urn:x' },
+      { tnf: 3, type: hex(bytes('urn:x')), payload: '' },
+    ],
+    [
+      'a media record',
+      { recordType: 'mime', mediaType: 'text/x-vcard', data: 'V' },
+      { tnf: 2, type: hex(bytes('text/x-vcard')), payload: '56' },
+    ],
+    [
+      'an external type',
+      { recordType: 'example.com:kind', data: Uint8Array.of(1) },
+      { tnf: 4, type: hex(bytes('example.com:kind')), payload: '01' },
+    ],
+    [
+      'an unknown record',
+      { recordType: 'unknown', data: Uint8Array.of(9) },
+      { tnf: 5, type: '', payload: '09' },
+    ],
+    [
+      'a local type',
+      { recordType: ':act', data: Uint8Array.of(0) },
+      { tnf: 1, type: hex(bytes('act')), payload: '00' },
+    ],
+    [
+      'an identifier',
+      { recordType: 'unknown', id: 'a1', data: Uint8Array.of() },
+      { tnf: 5, type: '', payload: '', id: '6131' },
+    ],
+  ])('rebuilds %s', (_case, init, expected) => {
+    expect(rawOf([chromeRecord(init)])).toEqual({ records: [{ id: '', ...expected }], error: undefined });
+  });
+
+  it('rebuilds an empty record and a smart poster whose nested records are encoded as its payload', () => {
+    const poster = chromeRecord({
+      recordType: 'smart-poster',
+      data: {
+        records: [
+          { recordType: 'url', data: 'https://a.b/' },
+          { recordType: ':act', data: Uint8Array.of(0) },
+        ],
+      },
+    });
+    const nested = new NdefMessage([
+      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(0, ...bytes('https://a.b/'))),
+      record(TypeNameFormat.wellKnown, 'act', Uint8Array.of(0)),
+    ]);
+    expect(rawOf([chromeRecord({ recordType: 'empty' }), poster]).records).toEqual([
+      { tnf: 0, type: '', id: '', payload: '' },
+      { tnf: 1, type: hex(bytes('Sp')), id: '', payload: hex(encodeNdefMessage(nested)) },
+    ]);
+  });
+
+  it('keeps the records before one it cannot map and says which', () => {
+    const records = [
+      chromeRecord({ recordType: 'url', data: 'tel:1' }),
+      chromeRecord({ recordType: 'bogus' }),
+    ];
+    const { records: mapped, error } = rawOf([...records, records[0]]);
+    expect(mapped).toHaveLength(1);
+    expect(error).toMatch(/Record 2/);
+  });
+});
+
+describe('messageToWeb', () => {
+  it.each<[string, NdefRecord, NDEFRecordInit]>([
+    [
+      'UTF-8 text as its own bytes',
+      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(2, ...bytes('enÇay'))),
+      { recordType: 'text', lang: 'en', encoding: 'utf-8', data: bytes('Çay') },
+    ],
+    [
+      'UTF-16 text',
+      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(0x82, ...bytes('en'), 0, 0x48)),
+      { recordType: 'text', lang: 'en', encoding: 'utf-16', data: Uint8Array.of(0, 0x48) },
+    ],
+    [
+      'an abbreviated URI as the whole URL',
+      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(4, ...bytes('example.com'))),
+      { recordType: 'url', data: 'https://example.com' },
+    ],
+    [
+      'a media record',
+      record(TypeNameFormat.media, 'text/plain', bytes('x'), 'n'),
+      { recordType: 'mime', mediaType: 'text/plain', data: bytes('x'), id: 'n' },
+    ],
+    [
+      'an absolute URI',
+      record(TypeNameFormat.absoluteUri, 'urn:x', new Uint8Array()),
+      { recordType: 'absolute-url', data: 'urn:x' },
+    ],
+    [
+      'an external type',
+      record(TypeNameFormat.external, 'a.b:c', Uint8Array.of(1)),
+      { recordType: 'a.b:c', data: Uint8Array.of(1) },
+    ],
+    [
+      'an unknown record',
+      record(TypeNameFormat.unknown, '', Uint8Array.of(1)),
+      { recordType: 'unknown', data: Uint8Array.of(1) },
+    ],
+    ['an empty record', new NdefRecord(TypeNameFormat.empty), { recordType: 'empty' }],
+    [
+      'a smart poster with a local type inside',
+      record(
+        TypeNameFormat.wellKnown,
+        'Sp',
+        encodeNdefMessage(new NdefMessage([record(TypeNameFormat.wellKnown, 'act', Uint8Array.of(0))])),
+      ),
+      { recordType: 'smart-poster', data: { records: [{ recordType: ':act', data: Uint8Array.of(0) }] } },
+    ],
+  ])('writes %s', (_case, raw, init) => {
+    expect(plain(messageToWeb(new NdefMessage([raw])).records)).toEqual(plain([init]));
+  });
+
+  it.each<[string, NdefRecord]>([
+    [
+      'a top-level well-known record of another type',
+      record(TypeNameFormat.wellKnown, 'Hc', Uint8Array.of(1)),
+    ],
+    ['an absolute URI with a payload', record(TypeNameFormat.absoluteUri, 'urn:x', Uint8Array.of(1))],
+    [
+      'a URI with an unassigned identifier code',
+      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(0x99, 0x61)),
+    ],
+    [
+      'a Text record whose language runs past the payload',
+      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(5, 0x65)),
+    ],
+    ['a media type that is not UTF-8', new NdefRecord(TypeNameFormat.media, Uint8Array.of(0xff))],
+    ['an unchanged record', new NdefRecord(TypeNameFormat.unchanged)],
+  ])('refuses to write %s rather than change it', (_case, raw) => {
+    expect(() => messageToWeb(new NdefMessage([raw]))).toThrow(/Web NFC cannot write/);
+  });
+});
+
+describe('WebNfc', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['prompt', 'needs-gesture'],
+    ['denied', 'needs-gesture'],
+  ])('maps the "%s" permission to %s', async (state, expected) => {
+    expect(await new WebNfc(new FakeWebNfc().createReader, async () => ({ state })).sessionPermission()).toBe(
+      expected,
+    );
+  });
+
+  it('needs a gesture when the permission cannot be queried', async () => {
+    const web = new WebNfc(new FakeWebNfc().createReader, () => Promise.reject(new TypeError('nfc')));
+    expect(await web.sessionPermission()).toBe('needs-gesture');
+  });
+
+  it.each([
+    ['NotReadableError', false],
+    ['NotSupportedError', false],
+    ['NotAllowedError', true],
+  ])(
+    'after a scan that fails with %s, reports available: %s until a scan starts',
+    async (name, available) => {
+      const field = new FakeWebNfc();
+      const web = new WebNfc(field.createReader);
+      const options = { alertMessage: '', pollingOptions: ALL_POLLING_OPTIONS, onDiscovered: () => {} };
+      field.scanError = new DOMException('refused', name);
+      await expect(web.startSession(options)).rejects.toThrow('refused');
+      expect(await web.isAvailable()).toBe(available);
+      field.scanError = null;
+      await web.startSession(options);
+      expect(await web.isAvailable()).toBe(true);
+    },
+  );
+
+  it('aborts the scan when stopped or replaced, and writes with overwrite and a time limit', async () => {
+    const field = new FakeWebNfc();
+    const web = new WebNfc(field.createReader);
+    const seen: DiscoveredTag[] = [];
+    const options = {
+      alertMessage: '',
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered: (t: DiscoveredTag) => seen.push(t),
+    };
+    await web.startSession(options);
+    await web.startSession(options);
+    expect(field.readers.map((reader) => reader.scanCall?.signal?.aborted)).toEqual([true, false]);
+
+    field.tags.set('t', []);
+    field.hold('t');
+    expect(seen[0].ndef!.cachedMessage).toBeNull();
+    await seen[0].ndef!.write(new NdefMessage([new NdefRecord(TypeNameFormat.empty)]));
+    expect(field.writes[0].options?.overwrite).toBe(true);
+    expect(field.writes[0].options?.signal?.aborted).toBe(false);
+    expect(WRITE_TIMEOUT_MS).toBeGreaterThan(0);
+
+    await web.stopSession();
+    expect(field.readers[1].scanCall?.signal?.aborted).toBe(true);
+  });
+});
