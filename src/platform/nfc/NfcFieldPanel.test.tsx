@@ -26,7 +26,7 @@ describe('NfcFieldPanel', () => {
   it('lists the tags with their use of space and their kind', async () => {
     await openPanel();
     const tags = screen.getAllByRole('button', { pressed: false });
-    expect(tags.map((tag) => tag.textContent)).toContain('NTAG21312 / 137 bytesntag213');
+    expect(tags.map((tag) => tag.textContent)).toContain('NTAG213 ntag21312 / 137 bytes');
     expect(screen.getByText('Read-only tag')).toBeTruthy();
     expect(screen.getByText('Tag without NDEF')).toBeTruthy();
     expect(screen.getByText('Blank tag')).toBeTruthy();

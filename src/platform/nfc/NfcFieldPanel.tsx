@@ -36,9 +36,11 @@ export function NfcFieldPanel({ field }: { field: SimulatedNfcField }) {
                   aria-pressed={tag.id === heldId}
                   onClick={() => (tag.id === heldId ? field.remove() : field.present(tag.id))}
                 >
-                  <span className="nfc-field__model">{tag.model}</span>
+                  <span>
+                    <span className="nfc-field__model">{tag.model}</span>{' '}
+                    <span className="nfc-field__id">{tag.id}</span>
+                  </span>
                   <span className="nfc-field__size">{sizeText(tag, t('nfc.scan.byte'))}</span>
-                  <span className="nfc-field__id">{tag.id}</span>
                   <span className="nfc-field__badges">
                     {tag.id === heldId && <span className="nfc-field__badge">{t('nfc_field.held')}</span>}
                     {tag.readOnly && <span className="nfc-field__badge">{t('nfc_field.tag_read_only')}</span>}
