@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { AppInit } from './core/app/AppInit';
 import { initLocalization } from './core/app/i18n';
 import { APP_TITLE, MyApp } from './core/app/MyApp';
+import { mountNfcFieldPanel } from './platform/nfc';
 import { preferences } from './platform/preferences';
 
 /** Start-up, strictly in order; only the first frame waits for it. */
@@ -22,6 +23,7 @@ async function main(): Promise<void> {
   await AppInit.instance.init();
   document.title = APP_TITLE;
   root.render(<MyApp />);
+  void mountNfcFieldPanel();
 }
 
 void main();
