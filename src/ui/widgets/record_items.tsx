@@ -1,0 +1,406 @@
+import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import {
+  call,
+  chatbubble,
+  chatbubbleEllipses,
+  copyOutline,
+  link,
+  location,
+  mail,
+  map,
+  openOutline,
+  person,
+  personAdd,
+  send,
+  shareSocial,
+  shieldCheckmark,
+  text as textIcon,
+  trash,
+  wifi,
+} from 'ionicons/icons';
+import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useT, type TranslationKey } from '../../core/app/i18n';
+import { clipboard } from '../../platform/clipboard';
+import { isLaunchable, launcher } from '../../platform/launcher';
+import { Debug } from '../../util/debug';
+import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
+import {
+  connectToWifi,
+  parseVCardData,
+  parseWifiData,
+  shareWifiDetails,
+  vCardStreet,
+} from '../../util/parsers';
+import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
+import { parseGeoUri, parseSmsUri } from './record_values';
+import './record_items.css';
+
+type Accent = 'green' | 'blue' | 'amber' | 'purple' | 'red' | 'orange' | 'teal' | 'deep-purple';
+type OnDelete = (() => void) | undefined;
+
+// Launches and clipboard writes are started and left to run; their outcome shows nothing.
+function launch(uri: string): void {
+  void launcher().openUrl(uri);
+}
+
+function copy(text: string): void {
+  void clipboard().writeText(text);
+}
+
+interface CardProps {
+  kind: string;
+  accent: Accent;
+  icon: string;
+  title: string;
+  onDelete: OnDelete;
+  /** Right-aligned buttons at their natural width; otherwise they share the row. */
+  actionsAtEnd?: boolean;
+  actions: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame every card shares: tinted header, body, action row, then the divider below it. */
+function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions, children }: CardProps) {
+  const t = useT();
+  return (
+    <>
+      <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
+        <header className="record-card-header">
+          <IonIcon icon={icon} className="record-card-icon" aria-hidden="true" />
+          <h3 className="record-card-title">{title}</h3>
+          {onDelete && (
+            <IonButton
+              fill="clear"
+              className="record-card-delete"
+              aria-label={t('a11y.delete_record')}
+              onClick={onDelete}
+            >
+              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
+            </IonButton>
+          )}
+        </header>
+        <div className="record-card-body">{children}</div>
+        <div className={`record-card-actions${actionsAtEnd ? ' at-end' : ''}`}>{actions}</div>
+      </article>
+      <hr className="record-divider" />
+    </>
+  );
+}
+
+interface ActionProps {
+  icon: string;
+  label: TranslationKey;
+  onClick: () => void;
+  filled?: boolean;
+  disabled?: boolean;
+}
+
+function Action({ icon, label, onClick, filled, disabled }: ActionProps) {
+  const t = useT();
+  return (
+    <IonButton
+      fill={filled ? 'solid' : 'outline'}
+      className={filled ? 'record-action-main' : 'record-action'}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      {t(label)}
+    </IonButton>
+  );
+}
+
+/** A button that hands `uri` to the launcher; shown disabled for a link that may not be launched. */
+function LaunchAction({ uri, ...props }: Omit<ActionProps, 'onClick' | 'disabled'> & { uri: string }) {
+  return <Action {...props} disabled={!isLaunchable(uri)} onClick={() => launch(uri)} />;
+}
+
+function CopyAction({ text }: { text: string }) {
+  return <Action icon={copyOutline} label="nfc.scan.copy" onClick={() => copy(text)} />;
+}
+
+interface RowButton {
+  icon: string;
+  label: TranslationKey;
+  uri: string;
+}
+
+function Row({ icon, label, value, button }: { icon: string; label: TranslationKey; value: string; button?: RowButton }) {
+  const t = useT();
+  return (
+    <div className="record-row">
+      <IonIcon icon={icon} className="record-row-icon" aria-hidden="true" />
+      <div className="record-row-text">
+        <div className="record-row-label">{t(label)}</div>
+        <div className="record-row-value">{value}</div>
+      </div>
+      {button && (
+        <IonButton
+          fill="clear"
+          className="record-row-button"
+          aria-label={t(button.label)}
+          disabled={!isLaunchable(button.uri)}
+          onClick={() => launch(button.uri)}
+        >
+          <IonIcon slot="icon-only" icon={button.icon} aria-hidden="true" />
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
+  const t = useT();
+  return (
+    <RecordCard
+      kind="text"
+      accent="green"
+      icon={textIcon}
+      title={t('nfc.scan.text')}
+      onDelete={onDelete}
+      actionsAtEnd
+      actions={<CopyAction text={text} />}
+    >
+      <p className="record-text">{text}</p>
+    </RecordCard>
+  );
+}
+
+function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
+  const t = useT();
+  return (
+    <RecordCard
+      kind="link"
+      accent="blue"
+      icon={link}
+      title={t('nfc.scan.url')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <LaunchAction filled icon={openOutline} label="nfc.scan.open" uri={url} />
+          <CopyAction text={url} />
+        </>
+      }
+    >
+      <p className="record-text">{url}</p>
+    </RecordCard>
+  );
+}
+
+function PhoneRecord({ number, onDelete }: { number: string; onDelete: OnDelete }) {
+  const t = useT();
+  return (
+    <RecordCard
+      kind="phone"
+      accent="green"
+      icon={call}
+      title={t('nfc.scan.phone')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <LaunchAction filled icon={call} label="nfc.scan.call" uri={`tel:${number}`} />
+          <LaunchAction icon={chatbubble} label="nfc.scan.message" uri={`sms:${number}`} />
+          <CopyAction text={number} />
+        </>
+      }
+    >
+      <p className="record-text record-number">{number}</p>
+    </RecordCard>
+  );
+}
+
+function EmailRecord({ address, onDelete }: { address: string; onDelete: OnDelete }) {
+  const t = useT();
+  return (
+    <RecordCard
+      kind="email"
+      accent="amber"
+      icon={mail}
+      title={t('nfc.scan.email')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <LaunchAction filled icon={mail} label="nfc.scan.send_email" uri={`mailto:${address}`} />
+          <CopyAction text={address} />
+        </>
+      }
+    >
+      <p className="record-text">{address}</p>
+    </RecordCard>
+  );
+}
+
+function SmsRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) {
+  const t = useT();
+  const { number, message } = useMemo(() => parseSmsUri(uri), [uri]);
+  return (
+    <RecordCard
+      kind="sms"
+      accent="purple"
+      icon={chatbubble}
+      title={t('nfc.scan.sms')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <LaunchAction filled icon={send} label="nfc.scan.send_sms" uri={uri} />
+          <CopyAction text={message !== '' ? message : number} />
+        </>
+      }
+    >
+      {number !== '' && <Row icon={call} label="nfc.scan.phone" value={number} />}
+      {message !== '' && <Row icon={chatbubbleEllipses} label="nfc.scan.message_content" value={message} />}
+    </RecordCard>
+  );
+}
+
+function LocationRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) {
+  const t = useT();
+  const { latitude, longitude, shown } = useMemo(() => parseGeoUri(uri), [uri]);
+  return (
+    <RecordCard
+      kind="location"
+      accent="red"
+      icon={location}
+      title={t('nfc.scan.location')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <LaunchAction filled icon={map} label="nfc.scan.open_map" uri={mapSearchUrl(latitude, longitude)} />
+          <CopyAction text={shown} />
+        </>
+      }
+    >
+      <p className="record-text">{shown}</p>
+    </RecordCard>
+  );
+}
+
+function VcardRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
+  const t = useT();
+  const fields = useMemo(() => parseVCardData(text), [text]);
+  const street = fields.ADR === undefined ? undefined : vCardStreet(fields.ADR);
+  const inWriteList = onDelete !== undefined;
+  useEffect(() => {
+    if (inWriteList) Debug.printLog('record_items', `VCARD CONTENT: ${text}`);
+  }, [inWriteList, text]);
+  return (
+    <RecordCard
+      kind="contact"
+      accent="orange"
+      icon={contactPhoneIcon}
+      title={t('nfc.scan.contact')}
+      onDelete={onDelete}
+      actionsAtEnd
+      actions={
+        <>
+          <Action filled icon={personAdd} label="nfc.scan.add_contact" onClick={() => copy(text)} />
+          <CopyAction text={text} />
+        </>
+      }
+    >
+      {fields.FN !== undefined && <Row icon={person} label="nfc.scan.contact_name" value={fields.FN} />}
+      {fields.TEL !== undefined && (
+        <Row
+          icon={call}
+          label="nfc.scan.contact_phone"
+          value={fields.TEL}
+          button={{ icon: call, label: 'a11y.call', uri: `tel:${fields.TEL}` }}
+        />
+      )}
+      {fields.EMAIL !== undefined && (
+        <Row
+          icon={mail}
+          label="nfc.scan.contact_email"
+          value={fields.EMAIL}
+          button={{ icon: mail, label: 'a11y.send_email', uri: `mailto:${fields.EMAIL}` }}
+        />
+      )}
+      {street !== undefined && (
+        <Row
+          icon={location}
+          label="nfc.scan.contact_address"
+          value={street}
+          button={{ icon: map, label: 'a11y.open_map', uri: mapAddressUrl(street) }}
+        />
+      )}
+    </RecordCard>
+  );
+}
+
+function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
+  const t = useT();
+  const [presentToast] = useIonToast();
+  const fields = useMemo(() => parseWifiData(text), [text]);
+  const showCopied = () =>
+    void presentToast({ message: t('nfc.scan.wifi_copied'), duration: 2000, position: 'bottom' });
+  return (
+    <RecordCard
+      kind="wifi"
+      accent="teal"
+      icon={wifi}
+      title={t('nfc.scan.wifi')}
+      onDelete={onDelete}
+      actions={
+        <>
+          <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => connectToWifi(fields)} />
+          <Action
+            icon={shareSocial}
+            label="nfc.scan.share_wifi"
+            onClick={() => void shareWifiDetails(fields, showCopied)}
+          />
+          <CopyAction text={text} />
+        </>
+      }
+    >
+      <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
+      <Row icon={shieldCheckmark} label="nfc.scan.wifi_security" value={fields.T ?? t('nfc.scan.unknown')} />
+      {fields.P !== undefined && <Row icon={passwordIcon} label="nfc.scan.wifi_password" value={fields.P} />}
+    </RecordCard>
+  );
+}
+
+function OtherRecord({ text, mimeType, onDelete }: { text: string; mimeType: string; onDelete: OnDelete }) {
+  return (
+    <RecordCard
+      kind="other"
+      accent="deep-purple"
+      icon={dataObjectIcon}
+      title={mimeType}
+      onDelete={onDelete}
+      actionsAtEnd
+      actions={<CopyAction text={text} />}
+    >
+      <p className="record-text record-text-clamped">{text}</p>
+    </RecordCard>
+  );
+}
+
+// One builder per kind of content; each yields its card followed by the divider.
+export const buildTextRecord = (text: string, onDelete?: () => void): ReactElement => (
+  <TextRecord text={text} onDelete={onDelete} />
+);
+export const buildUrlRecord = (url: string, onDelete?: () => void): ReactElement => (
+  <UrlRecord url={url} onDelete={onDelete} />
+);
+export const buildPhoneRecord = (number: string, onDelete?: () => void): ReactElement => (
+  <PhoneRecord number={number} onDelete={onDelete} />
+);
+/** `address` is the link without "mailto:", any query included. */
+export const buildEmailRecord = (address: string, onDelete?: () => void): ReactElement => (
+  <EmailRecord address={address} onDelete={onDelete} />
+);
+export const buildSmsRecord = (uri: string, onDelete?: () => void): ReactElement => (
+  <SmsRecord uri={uri} onDelete={onDelete} />
+);
+export const buildLocationRecord = (uri: string, onDelete?: () => void): ReactElement => (
+  <LocationRecord uri={uri} onDelete={onDelete} />
+);
+export const buildVcardRecord = (text: string, onDelete?: () => void): ReactElement => (
+  <VcardRecord text={text} onDelete={onDelete} />
+);
+export const buildWifiRecord = (text: string, onDelete?: () => void): ReactElement => (
+  <WifiRecord text={text} onDelete={onDelete} />
+);
+export const buildOtherRecord = (text: string, mimeType: string, onDelete?: () => void): ReactElement => (
+  <OtherRecord text={text} mimeType={mimeType} onDelete={onDelete} />
+);
