@@ -1,0 +1,163 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+
+// A tiny NDEF writer: short records only, which is all these payloads need.
+type Bytes = number[];
+const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
+const latin1 = (text: string): Bytes => [...text].map((char) => char.charCodeAt(0) & 0xff);
+
+interface RawRecord {
+  tnf: number;
+  type: Bytes;
+  payload: Bytes;
+}
+
+const textRecord = (text: string): RawRecord => ({ tnf: 1, type: utf8('T'), payload: [2, ...utf8('en'), ...utf8(text)] });
+const uriRecord = (uri: string): RawRecord => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
+const mediaRecord = (type: string, text: string): RawRecord => ({ tnf: 2, type: latin1(type), payload: latin1(text) });
+
+function messageHex(records: RawRecord[]): string {
+  const bytes = records.flatMap(({ tnf, type, payload }, index) => {
+    if (payload.length > 255) throw new Error('short records only');
+    const flags = (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | 0x10 | tnf;
+    return [flags, type.length, payload.length, ...type, ...payload];
+  });
+  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEMAIL:ada@example.com\nADR;TYPE=HOME:;;12 Baker St & Sons\nEND:VCARD';
+const WIFI = 'WIFI:S:Home Net;T:WPA;P:s3cret;H:false;';
+const CARDS: [string, RawRecord][] = [
+  ['text', textRecord('Merhaba dünya')],
+  ['link', uriRecord('https://example.com/page?x=1')],
+  ['phone', uriRecord('tel:+905551234567')],
+  ['email', uriRecord('mailto:ada@example.com?subject=Hi%20there')],
+  ['sms', uriRecord('sms:+905551234?body=See%20you%20at%205')],
+  ['location', uriRecord('geo:41.0082,28.9784')],
+  ['contact', mediaRecord('text/x-vcard', VCARD)],
+  ['wifi', mediaRecord('application/vnd.wfa.wsc', WIFI)],
+  ['other', mediaRecord('application/json', '{"id":7}')],
+];
+
+declare global {
+  interface Window {
+    opened: string[];
+    copied: string[];
+  }
+}
+
+async function holdTag(page: Page, records: RawRecord[]): Promise<void> {
+  // Launches and clipboard writes are recorded instead of leaving the page.
+  await page.addInitScript(() => {
+    window.opened = [];
+    window.copied = [];
+    window.open = (url?: string | URL) => {
+      window.opened.push(String(url));
+      return null;
+    };
+    navigator.clipboard.writeText = async (text: string) => {
+      window.copied.push(text);
+    };
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.nfcField !== undefined);
+  const message = messageHex(records);
+  await page.evaluate((hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }), message);
+}
+
+const card = (page: Page, kind: string) => page.getByTestId(`record-card-${kind}`);
+const action = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function expectLaunched(page: Page, scope: Locator, name: string, uri: string) {
+  await page.evaluate(() => (window.opened = []));
+  await action(scope, name).click();
+  await expect.poll(() => page.evaluate(() => window.opened)).toEqual([uri]);
+}
+
+async function expectCopied(page: Page, scope: Locator, name: string, text: string) {
+  await page.evaluate(() => (window.copied = []));
+  await action(scope, name).click();
+  await expect.poll(() => page.evaluate(() => window.copied)).toEqual([text]);
+}
+
+test('a tag with one record of each kind shows its cards in order', async ({ page }) => {
+  await holdTag(page, [
+    ...CARDS.map(([, record]) => record),
+    { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8('https://poster.example')] },
+    { tnf: 4, type: utf8('example.com:x'), payload: utf8('#payload') },
+  ]);
+  const cards = page.locator('[data-testid^="record-card-"], [data-testid="record-tile"]');
+  await expect(cards).toHaveCount(CARDS.length + 2);
+  const ids = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+  expect(ids).toEqual([...CARDS.map(([kind]) => `record-card-${kind}`), 'record-tile', 'record-tile']);
+
+  await expect(card(page, 'text')).toContainText('Merhaba dünya');
+  await expect(card(page, 'sms')).toContainText('See you at 5');
+  await expect(card(page, 'location')).toContainText('41.0082, 28.9784');
+  await expect(card(page, 'contact')).toContainText('12 Baker St & Sons');
+  await expect(card(page, 'contact')).not.toContainText(';;');
+  await expect(card(page, 'other')).toContainText('application/json');
+  await expect(page.getByLabel(en.a11y.delete_record)).toHaveCount(0);
+
+  const [poster, external] = [cards.nth(CARDS.length), cards.nth(CARDS.length + 1)];
+  await expect(poster).toContainText(en.nfc.scan.url);
+  await expect(poster).toContainText('https://poster.example');
+  await expect(external).toContainText('example.com:x');
+  await expect(external).toContainText('payload');
+  await expect(external.getByRole('button')).toHaveCount(0);
+});
+
+test('each action hands the exact link to the launcher', async ({ page }) => {
+  await holdTag(page, CARDS.map(([, record]) => record));
+  const s = en.nfc.scan;
+  await expectLaunched(page, card(page, 'link'), s.open, 'https://example.com/page?x=1');
+  await expectLaunched(page, card(page, 'phone'), s.call, 'tel:+905551234567');
+  await expectLaunched(page, card(page, 'phone'), s.message, 'sms:+905551234567');
+  await expectLaunched(page, card(page, 'email'), s.send_email, 'mailto:ada@example.com?subject=Hi%20there');
+  await expectLaunched(page, card(page, 'sms'), s.send_sms, 'sms:+905551234?body=See%20you%20at%205');
+  await expectLaunched(
+    page,
+    card(page, 'location'),
+    s.open_map,
+    'https://www.google.com/maps/search/?api=1&query=41.0082,28.9784',
+  );
+  const contact = card(page, 'contact');
+  await expectLaunched(page, contact, en.a11y.call, 'tel:+441234567');
+  await expectLaunched(page, contact, en.a11y.send_email, 'mailto:ada@example.com');
+  await expectLaunched(page, contact, en.a11y.open_map, 'https://maps.google.com/?q=12%20Baker%20St%20%26%20Sons');
+});
+
+test('copy puts the exact text on the clipboard', async ({ page }) => {
+  await holdTag(page, CARDS.map(([, record]) => record));
+  const copy = en.nfc.scan.copy;
+  await expectCopied(page, card(page, 'text'), copy, 'Merhaba dünya');
+  await expectCopied(page, card(page, 'link'), copy, 'https://example.com/page?x=1');
+  await expectCopied(page, card(page, 'phone'), copy, '+905551234567');
+  await expectCopied(page, card(page, 'email'), copy, 'ada@example.com?subject=Hi%20there');
+  await expectCopied(page, card(page, 'sms'), copy, 'See you at 5');
+  await expectCopied(page, card(page, 'location'), copy, '41.0082, 28.9784');
+  await expectCopied(page, card(page, 'contact'), copy, VCARD);
+  await expectCopied(page, card(page, 'contact'), en.nfc.scan.add_contact, VCARD);
+  await expectCopied(page, card(page, 'wifi'), copy, WIFI);
+  await expectCopied(page, card(page, 'other'), copy, '{"id":7}');
+});
+
+test('a script link cannot be opened but can be copied', async ({ page }) => {
+  await holdTag(page, [uriRecord('javascript:alert(document.cookie)')]);
+  const link = card(page, 'link');
+  await expect(action(link, en.nfc.scan.open)).toBeDisabled();
+  await action(link, en.nfc.scan.open).click({ force: true });
+  await expectCopied(page, link, en.nfc.scan.copy, 'javascript:alert(document.cookie)');
+  expect(await page.evaluate(() => window.opened)).toEqual([]);
+});
+
+test('sharing a Wi-Fi network copies its summary and says so', async ({ page }) => {
+  await holdTag(page, [mediaRecord('application/vnd.wfa.wsc', WIFI)]);
+  await expectCopied(
+    page,
+    card(page, 'wifi'),
+    en.nfc.scan.share_wifi,
+    'WiFi Ağı: Home Net\nParola: s3cret\nGüvenlik: WPA',
+  );
+  await expect(page.getByText(en.nfc.scan.wifi_copied)).toBeVisible();
+});

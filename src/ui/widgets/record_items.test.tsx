@@ -1,0 +1,179 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/translations/en-US.json';
+import { activateForTesting } from '../../core/app/i18n';
+import { setClipboardForTesting } from '../../platform/clipboard';
+import { setLauncherForTesting } from '../../platform/launcher';
+import { WebUrlLauncher } from '../../platform/launcher/web';
+import {
+  buildEmailRecord,
+  buildLocationRecord,
+  buildOtherRecord,
+  buildPhoneRecord,
+  buildSmsRecord,
+  buildTextRecord,
+  buildUrlRecord,
+  buildVcardRecord,
+  buildWifiRecord,
+} from './record_items';
+
+function fakePlatform() {
+  const open = vi.fn<Window['open']>(() => null);
+  const copied: string[] = [];
+  setLauncherForTesting(new WebUrlLauncher({ open }));
+  setClipboardForTesting({
+    writeText: async (text) => {
+      copied.push(text);
+      return true;
+    },
+  });
+  return { launched: () => open.mock.calls.map(([url]) => String(url)), copied };
+}
+
+beforeAll(() => activateForTesting('en-US', en));
+afterEach(() => {
+  setLauncherForTesting(null);
+  setClipboardForTesting(null);
+});
+
+// The button whose label (text or aria-label) is exactly `name`, as the ion-button element.
+function button(name: string, within: HTMLElement = document.body): HTMLElement & { disabled?: boolean } {
+  const matches = [...within.querySelectorAll('ion-button')].filter(
+    (element) => element.getAttribute('aria-label') === name || element.textContent === name,
+  );
+  expect(matches).toHaveLength(1);
+  return matches[0] as HTMLElement;
+}
+
+const isDisabled = (element: HTMLElement & { disabled?: boolean }) =>
+  element.disabled === true || element.hasAttribute('disabled');
+
+const builders: [string, (onDelete?: () => void) => ReactElement][] = [
+  ['text', (onDelete) => buildTextRecord('Hello', onDelete)],
+  ['link', (onDelete) => buildUrlRecord('https://example.com', onDelete)],
+  ['phone', (onDelete) => buildPhoneRecord('+905551234', onDelete)],
+  ['email', (onDelete) => buildEmailRecord('a@b.c', onDelete)],
+  ['sms', (onDelete) => buildSmsRecord('sms:123?body=hi', onDelete)],
+  ['location', (onDelete) => buildLocationRecord('geo:41.0,28.9', onDelete)],
+  ['contact', (onDelete) => buildVcardRecord('BEGIN:VCARD\nFN:Ada\nEND:VCARD', onDelete)],
+  ['wifi', (onDelete) => buildWifiRecord('WIFI:S:Home;T:WPA;P:pw;H:false;', onDelete)],
+  ['other', (onDelete) => buildOtherRecord('{"a":1}', 'application/json', onDelete)],
+];
+
+describe('delete button', () => {
+  it.each(builders)('the %s card has none without onDelete', (_kind, build) => {
+    render(build());
+    expect(screen.queryByLabelText(en.a11y.delete_record)).toBeNull();
+  });
+
+  it.each(builders)('the %s card runs onDelete from its header', (kind, build) => {
+    const onDelete = vi.fn();
+    render(build(onDelete));
+    const header = screen.getByTestId(`record-card-${kind}`).querySelector('header')!;
+    fireEvent.click(button(en.a11y.delete_record, header));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('launching', () => {
+  it('shows Open disabled for a script link, and Copy still copies it', () => {
+    const platform = fakePlatform();
+    render(buildUrlRecord('javascript:alert(1)'));
+    const open = button(en.nfc.scan.open);
+    expect(isDisabled(open)).toBe(true);
+    fireEvent.click(button(en.nfc.scan.copy));
+    expect(platform.copied).toEqual(['javascript:alert(1)']);
+  });
+
+  it.each<[string, ReactElement, string, string]>([
+    ['link', buildUrlRecord('https://example.com/a?b=c'), en.nfc.scan.open, 'https://example.com/a?b=c'],
+    ['phone call', buildPhoneRecord('+90 555'), en.nfc.scan.call, 'tel:+90 555'],
+    ['phone message', buildPhoneRecord('+90 555'), en.nfc.scan.message, 'sms:+90 555'],
+    ['e-mail', buildEmailRecord('a@b.c?subject=Hi%20there'), en.nfc.scan.send_email, 'mailto:a@b.c?subject=Hi%20there'],
+    ['sms', buildSmsRecord('sms:123?body=a%20b'), en.nfc.scan.send_sms, 'sms:123?body=a%20b'],
+    [
+      'map',
+      buildLocationRecord('geo:41.01,28.97,12'),
+      en.nfc.scan.open_map,
+      'https://www.google.com/maps/search/?api=1&query=41.01,28.97',
+    ],
+  ])('the %s button hands over the exact link', async (_name, card, label, uri) => {
+    const platform = fakePlatform();
+    render(card);
+    fireEvent.click(button(label));
+    await vi.waitFor(() => expect(platform.launched()).toEqual([uri]));
+  });
+});
+
+describe('Wi-Fi card', () => {
+  const rows = (card: HTMLElement) =>
+    [...card.querySelectorAll('.record-row')].map((row) => [
+      row.querySelector('.record-row-label')!.textContent,
+      row.querySelector('.record-row-value')!.textContent,
+    ]);
+
+  it.each<[string, string[][]]>([
+    [
+      'WIFI:S:Home;T:WPA;P:secret;H:false;',
+      [
+        ['Network name', 'Home'],
+        ['Security', 'WPA'],
+        ['Password', 'secret'],
+      ],
+    ],
+    [
+      'WIFI:S:Cafe;T:nopass;;H:false;',
+      [
+        ['Network name', 'Cafe'],
+        ['Security', 'nopass'],
+      ],
+    ],
+    [
+      'WIFI:S:Blank;T:WPA;P:;H:false;',
+      [
+        ['Network name', 'Blank'],
+        ['Security', 'WPA'],
+        ['Password', ''],
+      ],
+    ],
+    [
+      'WIFI:H:true;',
+      [
+        ['Network name', en.nfc.scan.unknown],
+        ['Security', en.nfc.scan.unknown],
+      ],
+    ],
+  ])('%j shows its rows', (text, expected) => {
+    render(buildWifiRecord(text));
+    expect(rows(screen.getByTestId('record-card-wifi'))).toEqual(expected);
+  });
+});
+
+describe('contact card', () => {
+  const text = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+1 2\nADR;TYPE=HOME:;;Main St 5 & Co\nEND:VCARD';
+
+  it('shows the street without the empty leading components and maps it as one query value', async () => {
+    const platform = fakePlatform();
+    render(buildVcardRecord(text));
+    const card = screen.getByTestId('record-card-contact');
+    expect(within(card).getByText('Main St 5 & Co')).toBeTruthy();
+    fireEvent.click(button(en.a11y.open_map, card));
+    await vi.waitFor(() => expect(platform.launched()).toEqual(['https://maps.google.com/?q=Main%20St%205%20%26%20Co']));
+  });
+
+  it('puts the whole contact text on the clipboard from both buttons', async () => {
+    const platform = fakePlatform();
+    render(buildVcardRecord(text));
+    fireEvent.click(button(en.nfc.scan.add_contact));
+    fireEvent.click(button(en.nfc.scan.copy));
+    await vi.waitFor(() => expect(platform.copied).toEqual([text, text]));
+  });
+});
+
+it('renders tag markup as text', () => {
+  render(buildOtherRecord('<img src=x onerror=alert(1)>', 'text/html'));
+  const card = screen.getByTestId('record-card-other');
+  expect(card.querySelector('img')).toBeNull();
+  expect(within(card).getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+});
