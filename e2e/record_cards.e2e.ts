@@ -12,9 +12,17 @@ interface RawRecord {
   payload: Bytes;
 }
 
-const textRecord = (text: string): RawRecord => ({ tnf: 1, type: utf8('T'), payload: [2, ...utf8('en'), ...utf8(text)] });
+const textRecord = (text: string): RawRecord => ({
+  tnf: 1,
+  type: utf8('T'),
+  payload: [2, ...utf8('en'), ...utf8(text)],
+});
 const uriRecord = (uri: string): RawRecord => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
-const mediaRecord = (type: string, text: string): RawRecord => ({ tnf: 2, type: latin1(type), payload: latin1(text) });
+const mediaRecord = (type: string, text: string): RawRecord => ({
+  tnf: 2,
+  type: latin1(type),
+  payload: latin1(text),
+});
 
 function messageHex(records: RawRecord[]): string {
   const bytes = records.flatMap(({ tnf, type, payload }, index) => {
@@ -25,7 +33,8 @@ function messageHex(records: RawRecord[]): string {
   return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
-const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEMAIL:ada@example.com\nADR;TYPE=HOME:;;12 Baker St & Sons\nEND:VCARD';
+const VCARD =
+  'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEMAIL:ada@example.com\nADR;TYPE=HOME:;;12 Baker St & Sons\nEND:VCARD';
 const WIFI = 'WIFI:S:Home Net;T:WPA;P:s3cret;H:false;';
 const CARDS: [string, RawRecord][] = [
   ['text', textRecord('Merhaba dünya')],
@@ -88,7 +97,9 @@ test('a tag with one record of each kind shows its cards in order', async ({ pag
   ]);
   const cards = page.locator('[data-testid^="record-card-"], [data-testid="record-tile"]');
   await expect(cards).toHaveCount(CARDS.length + 2);
-  const ids = await cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+  const ids = await cards.evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-testid')),
+  );
   expect(ids).toEqual([...CARDS.map(([kind]) => `record-card-${kind}`), 'record-tile', 'record-tile']);
 
   await expect(card(page, 'text')).toContainText('Merhaba dünya');
@@ -108,7 +119,10 @@ test('a tag with one record of each kind shows its cards in order', async ({ pag
 });
 
 test('each action hands the exact link to the launcher', async ({ page }) => {
-  await holdTag(page, CARDS.map(([, record]) => record));
+  await holdTag(
+    page,
+    CARDS.map(([, record]) => record),
+  );
   const s = en.nfc.scan;
   await expectLaunched(page, card(page, 'link'), s.open, 'https://example.com/page?x=1');
   await expectLaunched(page, card(page, 'phone'), s.call, 'tel:+905551234567');
@@ -124,11 +138,19 @@ test('each action hands the exact link to the launcher', async ({ page }) => {
   const contact = card(page, 'contact');
   await expectLaunched(page, contact, en.a11y.call, 'tel:+441234567');
   await expectLaunched(page, contact, en.a11y.send_email, 'mailto:ada@example.com');
-  await expectLaunched(page, contact, en.a11y.open_map, 'https://maps.google.com/?q=12%20Baker%20St%20%26%20Sons');
+  await expectLaunched(
+    page,
+    contact,
+    en.a11y.open_map,
+    'https://maps.google.com/?q=12%20Baker%20St%20%26%20Sons',
+  );
 });
 
 test('copy puts the exact text on the clipboard', async ({ page }) => {
-  await holdTag(page, CARDS.map(([, record]) => record));
+  await holdTag(
+    page,
+    CARDS.map(([, record]) => record),
+  );
   const copy = en.nfc.scan.copy;
   await expectCopied(page, card(page, 'text'), copy, 'Merhaba dünya');
   await expectCopied(page, card(page, 'link'), copy, 'https://example.com/page?x=1');

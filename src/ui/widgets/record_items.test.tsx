@@ -90,7 +90,12 @@ describe('launching', () => {
     ['link', buildUrlRecord('https://example.com/a?b=c'), en.nfc.scan.open, 'https://example.com/a?b=c'],
     ['phone call', buildPhoneRecord('+90 555'), en.nfc.scan.call, 'tel:+90 555'],
     ['phone message', buildPhoneRecord('+90 555'), en.nfc.scan.message, 'sms:+90 555'],
-    ['e-mail', buildEmailRecord('a@b.c?subject=Hi%20there'), en.nfc.scan.send_email, 'mailto:a@b.c?subject=Hi%20there'],
+    [
+      'e-mail',
+      buildEmailRecord('a@b.c?subject=Hi%20there'),
+      en.nfc.scan.send_email,
+      'mailto:a@b.c?subject=Hi%20there',
+    ],
     ['sms', buildSmsRecord('sms:123?body=a%20b'), en.nfc.scan.send_sms, 'sms:123?body=a%20b'],
     [
       'map',
@@ -151,7 +156,8 @@ describe('Wi-Fi card', () => {
 });
 
 describe('contact card', () => {
-  const text = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+1 2\nADR;TYPE=HOME:;;Main St 5 & Co\nEND:VCARD';
+  const text =
+    'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+1 2\nADR;TYPE=HOME:;;Main St 5 & Co\nEND:VCARD';
 
   it('shows the street without the empty leading components and maps it as one query value', async () => {
     const platform = fakePlatform();
@@ -159,7 +165,9 @@ describe('contact card', () => {
     const card = screen.getByTestId('record-card-contact');
     expect(within(card).getByText('Main St 5 & Co')).toBeTruthy();
     fireEvent.click(button(en.a11y.open_map, card));
-    await vi.waitFor(() => expect(platform.launched()).toEqual(['https://maps.google.com/?q=Main%20St%205%20%26%20Co']));
+    await vi.waitFor(() =>
+      expect(platform.launched()).toEqual(['https://maps.google.com/?q=Main%20St%205%20%26%20Co']),
+    );
   });
 
   it('puts the whole contact text on the clipboard from both buttons', async () => {

@@ -67,7 +67,9 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
       <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
         <header className="record-card-header">
           <IonIcon icon={icon} className="record-card-icon" aria-hidden="true" />
-          <h3 className="record-card-title">{title}</h3>
+          <h3 className="record-card-title" dir="auto">
+            {title}
+          </h3>
           {onDelete && (
             <IonButton
               fill="clear"
@@ -93,9 +95,11 @@ interface ActionProps {
   onClick: () => void;
   filled?: boolean;
   disabled?: boolean;
+  /** For icons that point along the reading direction. */
+  flipRtl?: boolean;
 }
 
-function Action({ icon, label, onClick, filled, disabled }: ActionProps) {
+function Action({ icon, label, onClick, filled, disabled, flipRtl }: ActionProps) {
   const t = useT();
   return (
     <IonButton
@@ -104,7 +108,7 @@ function Action({ icon, label, onClick, filled, disabled }: ActionProps) {
       disabled={disabled}
       onClick={onClick}
     >
-      <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      <IonIcon slot="start" icon={icon} flipRtl={flipRtl} aria-hidden="true" />
       {t(label)}
     </IonButton>
   );
@@ -125,14 +129,26 @@ interface RowButton {
   uri: string;
 }
 
-function Row({ icon, label, value, button }: { icon: string; label: TranslationKey; value: string; button?: RowButton }) {
+function Row({
+  icon,
+  label,
+  value,
+  button,
+}: {
+  icon: string;
+  label: TranslationKey;
+  value: string;
+  button?: RowButton;
+}) {
   const t = useT();
   return (
     <div className="record-row">
       <IonIcon icon={icon} className="record-row-icon" aria-hidden="true" />
       <div className="record-row-text">
         <div className="record-row-label">{t(label)}</div>
-        <div className="record-row-value">{value}</div>
+        <div className="record-row-value" dir="auto">
+          {value}
+        </div>
       </div>
       {button && (
         <IonButton
@@ -161,7 +177,9 @@ function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
       actionsAtEnd
       actions={<CopyAction text={text} />}
     >
-      <p className="record-text">{text}</p>
+      <p className="record-text" dir="auto">
+        {text}
+      </p>
     </RecordCard>
   );
 }
@@ -182,7 +200,9 @@ function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
         </>
       }
     >
-      <p className="record-text">{url}</p>
+      <p className="record-text" dir="auto">
+        {url}
+      </p>
     </RecordCard>
   );
 }
@@ -204,7 +224,9 @@ function PhoneRecord({ number, onDelete }: { number: string; onDelete: OnDelete 
         </>
       }
     >
-      <p className="record-text record-number">{number}</p>
+      <p className="record-text record-number" dir="auto">
+        {number}
+      </p>
     </RecordCard>
   );
 }
@@ -225,7 +247,9 @@ function EmailRecord({ address, onDelete }: { address: string; onDelete: OnDelet
         </>
       }
     >
-      <p className="record-text">{address}</p>
+      <p className="record-text" dir="auto">
+        {address}
+      </p>
     </RecordCard>
   );
 }
@@ -242,7 +266,7 @@ function SmsRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) {
       onDelete={onDelete}
       actions={
         <>
-          <LaunchAction filled icon={send} label="nfc.scan.send_sms" uri={uri} />
+          <LaunchAction filled flipRtl icon={send} label="nfc.scan.send_sms" uri={uri} />
           <CopyAction text={message !== '' ? message : number} />
         </>
       }
@@ -270,7 +294,9 @@ function LocationRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) 
         </>
       }
     >
-      <p className="record-text">{shown}</p>
+      <p className="record-text" dir="auto">
+        {shown}
+      </p>
     </RecordCard>
   );
 }
@@ -370,7 +396,9 @@ function OtherRecord({ text, mimeType, onDelete }: { text: string; mimeType: str
       actionsAtEnd
       actions={<CopyAction text={text} />}
     >
-      <p className="record-text record-text-clamped">{text}</p>
+      <p className="record-text record-text-clamped" dir="auto">
+        {text}
+      </p>
     </RecordCard>
   );
 }

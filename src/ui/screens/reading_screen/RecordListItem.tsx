@@ -57,13 +57,25 @@ function itemFor(view: RecordView, onDelete?: () => void): ReactElement {
   }
 }
 
-function RecordTile({ title, subtitle, buttons }: { title: string; subtitle: string; buttons?: ReactElement }) {
+function RecordTile({
+  title,
+  subtitle,
+  buttons,
+}: {
+  title: string;
+  subtitle: string;
+  buttons?: ReactElement;
+}) {
   return (
     <>
       <div className="record-tile" data-testid="record-tile">
         <div className="record-tile-text">
-          <div className="record-tile-title">{title}</div>
-          <div className="record-tile-subtitle">{subtitle}</div>
+          <div className="record-tile-title" dir="auto">
+            {title}
+          </div>
+          <div className="record-tile-subtitle" dir="auto">
+            {subtitle}
+          </div>
         </div>
         {buttons}
       </div>
