@@ -59,7 +59,10 @@ interface CardProps {
   children: ReactNode;
 }
 
-/** The frame every card shares: tinted header, body, action row, then the divider below it. */
+/**
+ * The frame every card shares: tinted header, body, action row, then the divider below it.
+ * Values from a tag sit in <bdi>, so "+90 555" or a link keeps its own direction in Arabic.
+ */
 function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions, children }: CardProps) {
   const t = useT();
   return (
@@ -67,8 +70,8 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
       <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
         <header className="record-card-header">
           <IonIcon icon={icon} className="record-card-icon" aria-hidden="true" />
-          <h3 className="record-card-title" dir="auto">
-            {title}
+          <h3 className="record-card-title">
+            <bdi>{title}</bdi>
           </h3>
           {onDelete && (
             <IonButton
@@ -146,8 +149,8 @@ function Row({
       <IonIcon icon={icon} className="record-row-icon" aria-hidden="true" />
       <div className="record-row-text">
         <div className="record-row-label">{t(label)}</div>
-        <div className="record-row-value" dir="auto">
-          {value}
+        <div className="record-row-value">
+          <bdi>{value}</bdi>
         </div>
       </div>
       {button && (
@@ -177,8 +180,8 @@ function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
       actionsAtEnd
       actions={<CopyAction text={text} />}
     >
-      <p className="record-text" dir="auto">
-        {text}
+      <p className="record-text">
+        <bdi>{text}</bdi>
       </p>
     </RecordCard>
   );
@@ -200,8 +203,8 @@ function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
         </>
       }
     >
-      <p className="record-text" dir="auto">
-        {url}
+      <p className="record-text">
+        <bdi>{url}</bdi>
       </p>
     </RecordCard>
   );
@@ -224,8 +227,8 @@ function PhoneRecord({ number, onDelete }: { number: string; onDelete: OnDelete 
         </>
       }
     >
-      <p className="record-text record-number" dir="auto">
-        {number}
+      <p className="record-text record-number">
+        <bdi>{number}</bdi>
       </p>
     </RecordCard>
   );
@@ -247,8 +250,8 @@ function EmailRecord({ address, onDelete }: { address: string; onDelete: OnDelet
         </>
       }
     >
-      <p className="record-text" dir="auto">
-        {address}
+      <p className="record-text">
+        <bdi>{address}</bdi>
       </p>
     </RecordCard>
   );
@@ -294,8 +297,8 @@ function LocationRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) 
         </>
       }
     >
-      <p className="record-text" dir="auto">
-        {shown}
+      <p className="record-text">
+        <bdi>{shown}</bdi>
       </p>
     </RecordCard>
   );
@@ -396,8 +399,8 @@ function OtherRecord({ text, mimeType, onDelete }: { text: string; mimeType: str
       actionsAtEnd
       actions={<CopyAction text={text} />}
     >
-      <p className="record-text record-text-clamped" dir="auto">
-        {text}
+      <p className="record-text record-text-clamped">
+        <bdi>{text}</bdi>
       </p>
     </RecordCard>
   );

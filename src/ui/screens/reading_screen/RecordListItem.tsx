@@ -70,11 +70,11 @@ function RecordTile({
     <>
       <div className="record-tile" data-testid="record-tile">
         <div className="record-tile-text">
-          <div className="record-tile-title" dir="auto">
-            {title}
+          <div className="record-tile-title">
+            <bdi>{title}</bdi>
           </div>
-          <div className="record-tile-subtitle" dir="auto">
-            {subtitle}
+          <div className="record-tile-subtitle">
+            <bdi>{subtitle}</bdi>
           </div>
         </div>
         {buttons}
