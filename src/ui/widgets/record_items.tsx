@@ -70,8 +70,8 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
       <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
         <header className="record-card-header">
           <IonIcon icon={icon} className="record-card-icon" aria-hidden="true" />
-          <h3 className="record-card-title">
-            <bdi>{title}</bdi>
+          <h3 className="record-card-title" dir="auto">
+            {title}
           </h3>
           {onDelete && (
             <IonButton
