@@ -170,6 +170,16 @@ describe('contact card', () => {
     );
   });
 
+  it.each([
+    ['in the write list', () => {}, [[`record_items -->> VCARD CONTENT: ${text}`]]],
+    ['on the scan tab', undefined, []],
+  ])('logs its text only %s', (_where, onDelete, expected) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(buildVcardRecord(text, onDelete));
+    expect(log.mock.calls).toEqual(expected);
+    log.mockRestore();
+  });
+
   it('puts the whole contact text on the clipboard from both buttons', async () => {
     const platform = fakePlatform();
     render(buildVcardRecord(text));
