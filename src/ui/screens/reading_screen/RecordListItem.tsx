@@ -27,7 +27,11 @@ interface RecordListItemProps {
 /** One record as the card that suits it, or as a plain tile; a divider follows either. */
 export const RecordListItem = memo(function RecordListItem({ record, onDelete }: RecordListItemProps) {
   const view = useMemo(() => classifyRecord(record), [record]);
-  return itemFor(view, onDelete);
+  return (
+    <div className="record-list-item" data-testid="record">
+      {itemFor(view, onDelete)}
+    </div>
+  );
 });
 
 function itemFor(view: RecordView, onDelete?: () => void): ReactElement {
