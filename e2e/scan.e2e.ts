@@ -8,6 +8,7 @@ const FULL_213 = 'd20383612f62' + '41'.repeat(131);
 async function open(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('scanning')).toBeVisible();
+  await page.waitForFunction(() => window.nfcField);
 }
 
 const present = (page: Page, spec: object | string) =>
@@ -100,6 +101,7 @@ test('with NFC off the tab says so, and comes back within 5 seconds of NFC being
 }) => {
   await page.clock.install();
   await page.goto('/');
+  await page.waitForFunction(() => window.nfcField);
   await page.evaluate(() => window.nfcField!.setAvailable(false));
   await page.clock.runFor(5000);
   await expect(page.getByText('NFC is off or not available')).toBeVisible();
