@@ -7,10 +7,21 @@ import { createRoot } from 'react-dom/client';
 import { AppInit } from './core/app/AppInit';
 import { initLocalization } from './core/app/i18n';
 import { APP_TITLE, MyApp } from './core/app/MyApp';
+import { awaitStep } from './core/app/startup_steps';
+import { AnalyticsService } from './core/services/AnalyticsService';
+import { FirebaseMessagingService } from './core/services/FirebaseMessagingService';
+import { NotificationService } from './core/services/NotificationService';
+import { ThemeManager } from './core/theme/ThemeManager';
+import { ThemeManagerProvider } from './core/theme/ThemeManagerProvider';
+import { applyTheme, systemPrefersDark } from './core/theme/themes';
+import { UserActivityRepository } from './data/repositories/UserActivityRepository';
+import { appEvents } from './platform/app_events';
+import { appUpdates } from './platform/app_update';
 import { mountNfcFieldPanel } from './platform/nfc';
+import { registerPlugins } from './platform/plugins';
 import { preferences } from './platform/preferences';
 
-/** Start-up, strictly in order; only the first frame waits for it. */
+/** Start-up, strictly in order; nothing is drawn until the stored theme is on the page. */
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   await AppInit.instance.init();
@@ -21,9 +32,28 @@ async function main(): Promise<void> {
     return;
   }
   await AppInit.instance.init();
+  void appEvents().report('app_launch');
+  await awaitStep('NotificationService.initialize', () => NotificationService.instance.initialize());
+  await awaitStep('FirebaseMessagingService.initialize', () =>
+    FirebaseMessagingService.instance.initialize(),
+  );
+  await awaitStep('UserActivityRepository.registerUserActivity', () =>
+    UserActivityRepository.instance.registerUserActivity(),
+  );
+  await awaitStep('AnalyticsService.logAppOpen', () => AnalyticsService.instance.logAppOpen());
+  const store = preferences();
+  const themeManager = await ThemeManager.create(store);
+  applyTheme(themeManager.themeMode, systemPrefersDark());
   document.title = APP_TITLE;
-  root.render(<MyApp />);
+  root.render(
+    <ThemeManagerProvider manager={themeManager}>
+      <MyApp />
+    </ThemeManagerProvider>,
+  );
   void mountNfcFieldPanel();
 }
 
+registerPlugins();
+// Early, so that push messaging finds the service worker when it asks for it.
+appUpdates().start();
 void main();

@@ -1,0 +1,150 @@
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  useIonRouter,
+} from '@ionic/react';
+import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
+import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
+import { findSupportedLocale, localeTag } from '../app/locales';
+import { THEME_MODES, type ThemeMode } from '../theme/ThemeManager';
+import { useThemeManager, useThemeMode } from '../theme/ThemeManagerProvider';
+import { primaryColor } from '../theme/themes';
+import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
+import { Debug } from '../../util/debug';
+import { AppFooter } from './AppFooter';
+import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
+import './AppDrawer.css';
+
+const HISTORY_PATH = '/history';
+
+/** In the drawer's own order, which differs from the order of the supported locales. */
+const LANGUAGES: readonly { tag: string; flag: string; nameKey: TranslationKey }[] = [
+  { tag: 'tr-TR', flag: '🇹🇷 ', nameKey: 'drawer.language.turkish' },
+  { tag: 'en-US', flag: '🇺🇸 ', nameKey: 'drawer.language.english' },
+  { tag: 'ru-RU', flag: '🇷🇺 ', nameKey: 'drawer.language.russian' },
+  { tag: 'ko-KR', flag: '🇰🇷 ', nameKey: 'drawer.language.korean' },
+  { tag: 'ar-SA', flag: '🇸🇦 ', nameKey: 'drawer.language.arabic' },
+  { tag: 'zh-TW', flag: '🇹🇼 ', nameKey: 'drawer.language.chinese' },
+  { tag: 'fr-FR', flag: '🇫🇷 ', nameKey: 'drawer.language.french' },
+  { tag: 'de-DE', flag: '🇩🇪 ', nameKey: 'drawer.language.german' },
+  { tag: 'el-GR', flag: '🇬🇷 ', nameKey: 'drawer.language.greek' },
+  { tag: 'it-IT', flag: '🇮🇹 ', nameKey: 'drawer.language.italian' },
+  { tag: 'ja-JP', flag: '🇯🇵 ', nameKey: 'drawer.language.japanese' },
+  { tag: 'es-ES', flag: '🇪🇸 ', nameKey: 'drawer.language.spanish' },
+];
+
+const THEME_ENTRIES: readonly { mode: ThemeMode; labelKey: TranslationKey }[] = [
+  { mode: 'light', labelKey: 'drawer.theme.light' },
+  { mode: 'dark', labelKey: 'drawer.theme.dark' },
+  { mode: 'system', labelKey: 'drawer.theme.system' },
+];
+
+async function chooseLanguage(tag: string): Promise<void> {
+  const locale = findSupportedLocale(tag);
+  if (!locale) return;
+  try {
+    await setLocale(locale);
+  } catch (error) {
+    Debug.printLog('AppDrawer', `language not switched: ${String(error)}`);
+  }
+}
+
+function isThemeMode(value: unknown): value is ThemeMode {
+  return THEME_MODES.includes(value as ThemeMode);
+}
+
+export default function DrawerContent() {
+  const t = useT();
+  const themeManager = useThemeManager();
+  const themeMode = useThemeMode();
+  const router = useIonRouter();
+
+  const openHistory = async () => {
+    await closeDrawer();
+    router.push(HISTORY_PATH, 'forward', 'push');
+  };
+
+  return (
+    <>
+      <IonContent className="drawer-content">
+        <div className="drawer-header" style={{ background: primaryColor }}>
+          <IonIcon icon={nfcIcon} className="drawer-header-icon" aria-hidden="true" />
+          <div className="drawer-header-title">{t('app.title')}</div>
+        </div>
+        <IonList lines="none" className="drawer-list">
+          <IonItem button detail={false} onClick={() => void closeDrawer()}>
+            <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+            <IonLabel>{t('drawer.home')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => void openHistory()}>
+            <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
+            <IonLabel>{t('drawer.history')}</IonLabel>
+          </IonItem>
+          <hr className="drawer-divider" />
+          <IonAccordionGroup multiple>
+            <IonAccordion value="language" toggleIconSlot="end">
+              <IonItem slot="header" lines="none">
+                <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+                <IonLabel>{t('drawer.language.title')}</IonLabel>
+              </IonItem>
+              <IonRadioGroup
+                slot="content"
+                value={localeTag(currentLocale())}
+                onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
+              >
+                {LANGUAGES.map(({ tag, flag, nameKey }) => (
+                  <IonItem key={tag} className="drawer-choice">
+                    <IonRadio value={tag} labelPlacement="end" justify="start">
+                      {flag + t(nameKey)}
+                    </IonRadio>
+                  </IonItem>
+                ))}
+              </IonRadioGroup>
+            </IonAccordion>
+            <IonAccordion value="theme" toggleIconSlot="end">
+              <IonItem slot="header" lines="none">
+                <IonIcon slot="start" icon={colorPaletteOutline} aria-hidden="true" />
+                <IonLabel>{t('drawer.theme.title')}</IonLabel>
+              </IonItem>
+              <IonRadioGroup
+                slot="content"
+                value={themeMode}
+                onIonChange={(event) => {
+                  if (isThemeMode(event.detail.value)) void themeManager.setThemeMode(event.detail.value);
+                }}
+              >
+                {THEME_ENTRIES.map(({ mode, labelKey }) => (
+                  <IonItem key={mode} className="drawer-choice">
+                    <IonRadio value={mode} labelPlacement="end" justify="start">
+                      {t(labelKey)}
+                    </IonRadio>
+                  </IonItem>
+                ))}
+              </IonRadioGroup>
+            </IonAccordion>
+          </IonAccordionGroup>
+          <hr className="drawer-divider" />
+          <IonItem button detail={false} onClick={() => void rateApp()}>
+            <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
+            <IonLabel>{t('drawer.rate_app')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => void writeToSupport(t('email.subject'), closeDrawer)}>
+            <IonIcon slot="start" icon={helpBuoyOutline} aria-hidden="true" />
+            <IonLabel>{t('drawer.support')}</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <AppFooter />
+      </IonFooter>
+    </>
+  );
+}

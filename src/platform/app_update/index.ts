@@ -1,0 +1,13 @@
+import { isNativeShell } from '../runtime';
+import type { AppUpdates } from './app_update';
+import { ShellAppUpdates } from './native';
+import { ServiceWorkerUpdates } from './web';
+
+export type { AppUpdates } from './app_update';
+
+let current: AppUpdates | null = null;
+
+export function appUpdates(): AppUpdates {
+  current ??= isNativeShell() ? new ShellAppUpdates() : new ServiceWorkerUpdates();
+  return current;
+}
