@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const WHITE = 'rgb(255, 255, 255)';
+const GREY_900 = 'rgb(33, 33, 33)';
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu ion-list')).toBeVisible();
+}
+
+async function expandGroup(page: Page, group: 'language' | 'theme'): Promise<void> {
+  await page.locator(`ion-accordion[value="${group}"] ion-item[slot="header"]`).click();
+  await expect(page.locator(`ion-accordion[value="${group}"]`)).toHaveClass(/accordion-expanded/);
+}
+
+function choice(page: Page, text: string) {
+  return page.locator('ion-menu ion-radio', { hasText: text });
+}
+
+/** The colour the home page's content is painted with (inside its shadow root). */
+function pageBackground(page: Page): Promise<string> {
+  return page
+    .locator('ion-router-outlet ion-content')
+    .first()
+    .evaluate(
+      (content) =>
+        getComputedStyle(content.shadowRoot!.querySelector('#background-content')!).backgroundColor,
+    );
+}
+
+async function drawerIsClosed(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate(async (menu) => !(await (menu as HTMLIonMenuElement).isOpen()));
+}
+
+test('a stored dark mode is in force on the very first frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('theme_mode', 'dark');
+    const seen: { rootFilled: boolean; dark: boolean }[] = [];
+    (window as unknown as { themeFrames: typeof seen }).themeFrames = seen;
+    new MutationObserver(() => {
+      const root = document.getElementById('root');
+      seen.push({
+        rootFilled: Boolean(root?.firstChild),
+        dark: document.documentElement.classList.contains('ion-palette-dark'),
+      });
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.goto('/');
+  await expect(page.getByText('Scan', { exact: true })).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { themeFrames: { rootFilled: boolean; dark: boolean }[] }).themeFrames,
+  );
+  const drawn = frames.filter((frame) => frame.rootFilled);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.every((frame) => frame.dark)).toBe(true);
+  expect(await pageBackground(page)).toBe(GREY_900);
+});
+
+test('the theme group switches light, dark and system, remembers it and follows the system live', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  await openDrawer(page);
+  await expandGroup(page, 'theme');
+  await expect(choice(page, 'System')).toHaveClass(/radio-checked/);
+
+  await choice(page, 'Dark').click();
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => pageBackground(page)).toBe(GREY_900);
+  expect(await page.evaluate(() => localStorage.getItem('theme_mode'))).toBe('dark');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+
+  await choice(page, 'Light').click();
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+  await expect.poll(() => pageBackground(page)).toBe(WHITE);
+
+  await choice(page, 'System').click();
+  expect(await page.evaluate(() => localStorage.getItem('theme_mode'))).toBe('system');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+});
+
+test.describe('under German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('the German entry is selected; Turkish switches every text at once and stays for the next launch', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Lesen', { exact: true })).toBeVisible();
+    await openDrawer(page);
+    await expandGroup(page, 'language');
+    await expect(choice(page, 'Deutsch')).toHaveClass(/radio-checked/);
+    await expect(page.locator('ion-accordion[value="language"] ion-radio.radio-checked')).toHaveCount(1);
+
+    await choice(page, 'Türkisch').click();
+    await expect(page.getByText('Tara', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Dil', { exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu').getByText('Ana sayfa', { exact: true })).toBeVisible();
+    await expect(choice(page, 'Türkçe')).toHaveClass(/radio-checked/);
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    expect(await page.evaluate(() => localStorage.getItem('locale'))).toBe('tr_TR');
+
+    await page.reload();
+    await expect(page.getByText('Tara', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr-TR');
+  });
+});
+
+test('Arabic lays the app and the drawer out from the right', async ({ page }) => {
+  await page.goto('/');
+  await openDrawer(page);
+  await expandGroup(page, 'language');
+  await choice(page, 'Arabic').click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('ion-menu').getByText('اللغة', { exact: true })).toBeVisible();
+
+  // Closed and opened again, the drawer comes in from the right-hand edge.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await openDrawer(page);
+  const edges = () =>
+    page.locator('ion-menu').evaluate((menu) => {
+      const { left, right } = menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
+      return { left: Math.round(left) > 0, right: Math.round(right) };
+    });
+  await expect.poll(edges).toEqual({ left: true, right: page.viewportSize()!.width });
+});
+
+test('the history entry opens a page and the drawer is closed on return', async ({ page }) => {
+  await page.goto('/');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
+  await expect(page).toHaveURL(/\/history$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Scan', { exact: true })).toBeVisible();
+  expect(await drawerIsClosed(page)).toBe(true);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+});
+
+test('support hands the exact mail link to the launcher and closes; rating does nothing in a browser', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { opened: unknown[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+  await page.goto('/');
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Rate the app' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+
+  await page.locator('ion-menu ion-item', { hasText: 'Support' }).click();
+  await expect.poll(() => drawerIsClosed(page)).toBe(true);
+  const opened = await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+  expect(opened.map(([url]) => url)).toEqual(['mailto:support@tessaly.app?subject=Tessaly%20support']);
+});
+
+test('the footer opens the maker site in the bundled typefaces', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: unknown[] = [];
+    (window as unknown as { opened: unknown[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(url);
+      return null;
+    };
+  });
+  const fontRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).origin);
+  });
+  await page.goto('/');
+  await openDrawer(page);
+  const footer = page.locator('.app-footer');
+  await expect(footer).toHaveText('Made by Tessaly');
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.fonts.check('11px Inter') && document.fonts.check('11px Comfortaa')),
+    )
+    .toBe(true);
+  await footer.click();
+  expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
+    'https://tessaly.app',
+  ]);
+  expect(new Set(fontRequests)).toEqual(new Set([new URL(page.url()).origin]));
+});
+
+test('after one visit the app starts and scans with the network off', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByText('Scan', { exact: true })).toBeVisible();
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise((resolve) => registration.active!.addEventListener('statechange', resolve));
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Scan', { exact: true })).toBeVisible();
+  await page.evaluate(() => window.nfcField!.present({ message: 'd101085402656e48656c6c6f' }));
+  await expect(page.getByRole('heading', { name: 'Tag data' })).toBeVisible();
+});
