@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NdefMessage } from '../../../data/model/ndef';
+import { NfcService } from '../../../data/services/nfc_service';
+import type {
+  DiscoveredTag,
+  NdefTagView,
+  NfcPlatform,
+  SessionOptions,
+  StopOptions,
+} from '../../../platform/nfc';
+import { BildiriType } from '../../../util/bildiriler';
+import { queueRecordForWriting, STOP_DELAY_MS, WritingScreenMixin } from './WritingScreenMixin';
+
+class FakeNfc implements NfcPlatform {
+  available = true;
+  startFails = false;
+  session: SessionOptions | null = null;
+  starts = 0;
+  stops: StopOptions[] = [];
+  isAvailable = async () => this.available;
+  sessionPermission = async () => 'granted' as const;
+  startSession = async (options: SessionOptions) => {
+    this.starts++;
+    if (this.startFails) throw new Error('NFC busy');
+    this.session = options;
+  };
+  stopSession = async (options: StopOptions = {}) => {
+    this.stops.push(options);
+    this.session = null;
+  };
+  present(tag: DiscoveredTag) {
+    this.session?.onDiscovered(tag);
+  }
+}
+
+function tagView(overrides: Partial<NdefTagView> = {}): NdefTagView & { written: NdefMessage[] } {
+  const written: NdefMessage[] = [];
+  return {
+    maxSize: 137,
+    isWritable: true,
+    cachedMessage: null,
+    written,
+    write: async (message) => {
+      written.push(message);
+    },
+    ...overrides,
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('WritingScreenMixin', () => {
+  let platform: FakeNfc;
+  let service: NfcService;
+  let notices: [string, BildiriType][];
+  let onWritten: ReturnType<typeof vi.fn<(message: NdefMessage, tag: NdefTagView) => void>>;
+  let mixin: WritingScreenMixin;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    platform = new FakeNfc();
+    service = new NfcService(platform);
+    notices = [];
+    onWritten = vi.fn();
+    mixin = new WritingScreenMixin(
+      platform,
+      service,
+      (key) => key,
+      async (message, type) => {
+        notices.push([message, type]);
+      },
+      { onWritten },
+    );
+    mixin.initState();
+  });
+
+  afterEach(() => {
+    mixin.dispose();
+    vi.useRealTimers();
+  });
+
+  const text = (value: string) => service.createTextRecord('en', value);
+
+  it('appends in place and tells listeners after each change', () => {
+    const message = mixin.messageNotifier.value;
+    const listener = vi.fn();
+    mixin.messageNotifier.subscribe(listener);
+    mixin.addRecord(text('a'));
+    mixin.addRecord(text('b'));
+    expect(mixin.messageNotifier.value).toBe(message);
+    expect(message.records).toHaveLength(2);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('deletes by index so the following records move up', () => {
+    const [a, b, c] = [text('a'), text('bb'), text('ccc')];
+    [a, b, c].forEach((record) => mixin.addRecord(record));
+    mixin.deleteRecord(1);
+    expect(mixin.records).toEqual([a, c]);
+    mixin.deleteRecord(1);
+    expect(mixin.records).toEqual([a]);
+    mixin.deleteRecord(0);
+    expect(mixin.records).toEqual([]);
+  });
+
+  it('enlarges only the touched section, and none when the index is past the end', () => {
+    mixin.addRecord(text('a'.repeat(47))); // 50 payload bytes
+    mixin.addRecord(text('b'));
+    mixin.setTouchedIndex(0);
+    expect(mixin.showingSections().map((s) => [s.value, s.radius, s.titleSize, s.title])).toEqual([
+      [50, 60, 25, '50'],
+      [4, 50, 16, '4'],
+    ]);
+    mixin.setTouchedIndex(1);
+    mixin.deleteRecord(1);
+    expect(mixin.showingSections().map((s) => s.radius)).toEqual([50]);
+  });
+
+  it('maps a touch on a drawn section past an empty record to that record', () => {
+    mixin.addRecord(service.createMimeRecord(new Uint8Array(), 'a/b'));
+    mixin.addRecord(text('x'));
+    mixin.touchDrawnSection(0);
+    expect(mixin.touchedIndex.value).toBe(1);
+    mixin.touchDrawnSection(-1);
+    expect(mixin.touchedIndex.value).toBe(-1);
+  });
+
+  it('writes the whole list, reports success, keeps the list and stops 2 s after the tag', async () => {
+    mixin.addRecord(text('a'));
+    mixin.addRecord(text('b'));
+    await mixin.writeTag();
+    expect(mixin.isWriting.value).toBe(true);
+    expect(platform.session?.alertMessage).toBe('nfc.write.ios_alert_write');
+    const view = tagView();
+    platform.present({ ndef: view });
+    await flush();
+    expect(view.written[0].records).toEqual(mixin.records);
+    expect(mixin.isWriting.value).toBe(false);
+    expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
+    expect(onWritten).toHaveBeenCalledWith(view.written[0], view);
+    expect(mixin.records).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS - 1);
+    expect(platform.stops).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(platform.stops).toEqual([{ alertMessageIos: 'nfc.write.write_success' }]);
+  });
+
+  it.each([
+    ['a tag without NDEF', { ndef: null }, 'nfc.write.tag_not_writable', BildiriType.warning],
+    ['a read-only tag', { ndef: tagView({ isWritable: false }) }, 'nfc.write.tag_not_writable', BildiriType.warning],
+    [
+      'a failing write',
+      { ndef: tagView({ write: () => Promise.reject(new Error('Message does not fit')) }) },
+      'nfc.write.write_error',
+      BildiriType.error,
+    ],
+  ])('%s gives its notice and an error stop', async (_name, tag, key, type) => {
+    mixin.addRecord(text('a'));
+    await mixin.writeTag();
+    platform.present(tag);
+    await flush();
+    expect(notices).toEqual([[key, type]]);
+    expect(mixin.isWriting.value).toBe(false);
+    expect(onWritten).not.toHaveBeenCalled();
+    expect(mixin.records).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS);
+    expect(platform.stops).toEqual([{ errorMessageIos: key }]);
+  });
+
+  it('cancels the stop of an earlier write when a new write starts', async () => {
+    mixin.addRecord(text('a'));
+    await mixin.writeTag();
+    platform.present({ ndef: tagView() });
+    await flush();
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS / 2);
+    await mixin.writeTag();
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
+    expect(platform.stops).toEqual([]);
+    expect(platform.session).not.toBeNull();
+    expect(mixin.isWriting.value).toBe(true);
+  });
+
+  it('starts one session when start is pressed twice', async () => {
+    await Promise.all([mixin.writeTag(), mixin.writeTag()]);
+    expect(platform.starts).toBe(1);
+  });
+
+  it('takes the overlay down and reports an error when the session cannot start', async () => {
+    platform.startFails = true;
+    await mixin.writeTag();
+    expect(mixin.isWriting.value).toBe(false);
+    expect(notices).toEqual([['nfc.write.write_error', BildiriType.error]]);
+  });
+
+  it('cancel takes the overlay down and stops the session at once', async () => {
+    await mixin.writeTag();
+    mixin.cancelWriting();
+    expect(mixin.isWriting.value).toBe(false);
+    expect(platform.stops).toEqual([{}]);
+    expect(platform.session).toBeNull();
+  });
+
+  it('after dispose stops its session, cancels its stop timer and changes nothing', async () => {
+    mixin.addRecord(text('a'));
+    await mixin.writeTag();
+    platform.present({ ndef: tagView() });
+    await flush();
+    mixin.dispose();
+    expect(platform.stops).toEqual([{}]);
+    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
+    expect(platform.stops).toEqual([{}]);
+    platform.available = false;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(mixin.available.value).toBe(true);
+  });
+
+  it('re-checks availability every 5 s', async () => {
+    await flush();
+    expect(mixin.available.value).toBe(true);
+    platform.available = false;
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(mixin.available.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(mixin.available.value).toBe(false);
+  });
+
+  it('takes queued records on start and while open', () => {
+    mixin.dispose();
+    const first = text('queued');
+    queueRecordForWriting(first);
+    const next = new WritingScreenMixin(platform, service, (key) => key, async () => {});
+    next.initState();
+    expect(next.records).toEqual([first]);
+    const second = text('later');
+    queueRecordForWriting(second);
+    expect(next.records).toEqual([first, second]);
+    next.dispose();
+    queueRecordForWriting(text('for the next tab'));
+    expect(next.records).toHaveLength(2);
+    mixin.initState(); // drains the queue so other tests start clean
+    expect(mixin.records).toHaveLength(1);
+  });
+});

@@ -1,0 +1,33 @@
+import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import { createPortal } from 'react-dom';
+import { nfcIcon } from './icons';
+import './loading_widget.css';
+
+interface LoadingWidgetProps {
+  message: string;
+  /** Shimmer colours: the resting tint and the highlight that sweeps over it. */
+  baseColor: string;
+  highlightColor: string;
+  cancelLabel: string;
+  onCancel: () => void;
+}
+
+/** A blocking overlay over the whole screen while a tag is awaited; only its cancel button reacts. */
+export function LoadingWidget({ message, baseColor, highlightColor, cancelLabel, onCancel }: LoadingWidgetProps) {
+  const shimmer = { '--shimmer-base': baseColor, '--shimmer-highlight': highlightColor } as React.CSSProperties;
+  return createPortal(
+    <div className="loading-widget" role="dialog" aria-modal="true" aria-label={message} data-testid="loading-widget">
+      <div className="loading-panel" style={shimmer}>
+        <div className="loading-circle shimmer">
+          <IonIcon icon={nfcIcon} aria-hidden="true" />
+        </div>
+        <IonProgressBar type="indeterminate" className="loading-progress" />
+        <p className="loading-message shimmer-text">{message}</p>
+        <IonButton fill="clear" className="loading-cancel" onClick={onCancel}>
+          {cancelLabel}
+        </IonButton>
+      </div>
+    </div>,
+    document.body,
+  );
+}
