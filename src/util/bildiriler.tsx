@@ -1,15 +1,28 @@
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
-import { createRoot } from 'react-dom/client';
+import type { CSSProperties } from 'react';
 import { translate, type TranslationKey } from '../core/app/i18n';
+import { presentModal } from './present_modal';
 import './bildiriler.css';
 
 /** The kind of a notice: how it looks and whether the user may close it. */
 export class BildiriType {
-  static readonly success = new BildiriType('success', checkmarkCircleOutline, '#4CAF50', 'common.success', true);
+  static readonly success = new BildiriType(
+    'success',
+    checkmarkCircleOutline,
+    '#4CAF50',
+    'common.success',
+    true,
+  );
   static readonly error = new BildiriType('error', alertCircleOutline, '#F44336', 'common.error', true);
   static readonly warning = new BildiriType('warning', warningOutline, '#FF9800', 'common.warning', true);
-  static readonly progress = new BildiriType('progress', hourglassOutline, '#9C27B0', 'common.processing', false);
+  static readonly progress = new BildiriType(
+    'progress',
+    hourglassOutline,
+    '#9C27B0',
+    'common.processing',
+    false,
+  );
 
   private constructor(
     readonly name: string,
@@ -26,49 +39,39 @@ export class BildiriType {
 
 /** Shows a notice over the screen; resolves once it has closed. A progress notice only the program closes. */
 export function bildiri(message: string, type: BildiriType): Promise<void> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.append(host);
-    const root = createRoot(host);
-    const closed = () => {
-      root.unmount();
-      host.remove();
-      resolve();
-    };
-    root.render(<Bildiri message={message} type={type} onClosed={closed} />);
-  });
-}
-
-function Bildiri({ message, type, onClosed }: { message: string; type: BildiriType; onClosed: () => void }) {
   const closable = type.hasOkButton;
-  return (
-    <IonModal
-      isOpen
-      className="bildiri"
-      data-testid={`bildiri-${type.name}`}
-      backdropDismiss={closable}
-      canDismiss={closable}
-      onDidDismiss={onClosed}
-      style={{ '--bildiri-color': type.color }}
-    >
-      <div className="bildiri-body" role="alertdialog" aria-labelledby="bildiri-title" aria-describedby="bildiri-message">
-        {closable ? (
-          <IonIcon icon={type.icon} className="bildiri-icon" aria-hidden="true" />
-        ) : (
-          <IonSpinner name="circular" className="bildiri-spinner" />
-        )}
-        <h2 id="bildiri-title">{type.localizedTitle}</h2>
-        <p id="bildiri-message">{message}</p>
-        {closable && (
-          <IonButton expand="block" className="bildiri-ok" onClick={(event) => closeModalOf(event.currentTarget)}>
-            {translate('common.ok')}
-          </IonButton>
-        )}
-      </div>
-    </IonModal>
+  return presentModal(
+    {
+      cssClass: ['bildiri', `bildiri-${type.name}`],
+      backdropDismiss: closable,
+      canDismiss: closable,
+      htmlAttributes: { 'data-testid': `bildiri-${type.name}` },
+    },
+    (modal) => <Bildiri message={message} type={type} onOk={() => void modal.dismiss()} />,
   );
 }
 
-function closeModalOf(element: HTMLElement): void {
-  void element.closest('ion-modal')?.dismiss();
+function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; onOk: () => void }) {
+  return (
+    <div
+      className="bildiri-body"
+      style={{ '--bildiri-color': type.color } as CSSProperties}
+      role="alertdialog"
+      aria-labelledby="bildiri-title"
+      aria-describedby="bildiri-message"
+    >
+      {type.hasOkButton ? (
+        <IonIcon icon={type.icon} className="bildiri-icon" aria-hidden="true" />
+      ) : (
+        <IonSpinner name="circular" className="bildiri-spinner" />
+      )}
+      <h2 id="bildiri-title">{type.localizedTitle}</h2>
+      <p id="bildiri-message">{message}</p>
+      {type.hasOkButton && (
+        <IonButton expand="block" className="bildiri-ok" onClick={onOk}>
+          {translate('common.ok')}
+        </IonButton>
+      )}
+    </div>
+  );
 }

@@ -13,10 +13,25 @@ interface LoadingWidgetProps {
 }
 
 /** A blocking overlay over the whole screen while a tag is awaited; only its cancel button reacts. */
-export function LoadingWidget({ message, baseColor, highlightColor, cancelLabel, onCancel }: LoadingWidgetProps) {
-  const shimmer = { '--shimmer-base': baseColor, '--shimmer-highlight': highlightColor } as React.CSSProperties;
+export function LoadingWidget({
+  message,
+  baseColor,
+  highlightColor,
+  cancelLabel,
+  onCancel,
+}: LoadingWidgetProps) {
+  const shimmer = {
+    '--shimmer-base': baseColor,
+    '--shimmer-highlight': highlightColor,
+  } as React.CSSProperties;
   return createPortal(
-    <div className="loading-widget" role="dialog" aria-modal="true" aria-label={message} data-testid="loading-widget">
+    <div
+      className="loading-widget"
+      role="dialog"
+      aria-modal="true"
+      aria-label={message}
+      data-testid="loading-widget"
+    >
       <div className="loading-panel" style={shimmer}>
         <div className="loading-circle shimmer">
           <IonIcon icon={nfcIcon} aria-hidden="true" />

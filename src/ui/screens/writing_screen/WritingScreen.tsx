@@ -1,25 +1,137 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { addCircleOutline, addOutline, list, pieChartOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { translate, useT } from '../../../core/app/i18n';
+import { NfcService } from '../../../data/services/nfc_service';
 import { nfc } from '../../../platform/nfc';
+import { bildiri } from '../../../util/bildiriler';
+import { useContextExtensions } from '../../../util/context_extensions';
+import { useNotifier } from '../../../util/value_notifier';
+import { nfcIcon } from '../../widgets/icons';
+import { LoadingWidget } from '../../widgets/loading_widget';
 import { NfcNotAvailable } from '../../widgets/nfc_not_available';
+import { PieChart } from '../../widgets/pie_chart';
+import { WriteRecordRow } from './WriteRecordRow';
+import { WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
+import { payloadTotal, replaceCount } from './write_builders';
+import './WritingScreen.css';
 
-/** The write tab. */
-export function WritingScreen() {
-  const [available, setAvailable] = useState(false);
+/** The write tab: composes a list of records and writes it to tags as one message. */
+export function WritingScreen({ onWritten }: WritingScreenOptions) {
+  const t = useT();
+  const [mixin] = useState(
+    () => new WritingScreenMixin(nfc(), NfcService.instance, translate, bildiri, { onWritten }),
+  );
   useEffect(() => {
-    let live = true;
-    const check = () =>
-      nfc()
-        .isAvailable()
-        .then(
-          (answer) => live && setAvailable(answer),
-          () => live && setAvailable(false),
-        );
-    check();
-    const timer = setInterval(check, 5000);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, []);
-  return available ? <div data-testid="write-tab" /> : <NfcNotAvailable />;
+    mixin.initState();
+    return () => mixin.dispose();
+  }, [mixin]);
+  const available = useNotifier(mixin.available);
+  const isWriting = useNotifier(mixin.isWriting);
+
+  return (
+    <>
+      {available ? <MainContent mixin={mixin} /> : <NfcNotAvailable />}
+      {isWriting && (
+        <LoadingWidget
+          message={t('nfc.write.writing_in_progress')}
+          baseColor="rgba(255, 255, 255, 0.54)"
+          highlightColor="#ffffff"
+          cancelLabel={t('nfc.write.cancel')}
+          onCancel={() => mixin.cancelWriting()}
+        />
+      )}
+    </>
+  );
+}
+
+function MainContent({ mixin }: { mixin: WritingScreenMixin }) {
+  const message = useNotifier(mixin.messageNotifier);
+  const records = message.records;
+  return (
+    <div className="writing-content" data-testid="write-tab">
+      {records.length === 0 ? (
+        <EmptyState mixin={mixin} />
+      ) : (
+        <>
+          <DataSizeSection mixin={mixin} />
+          <RecordsList mixin={mixin} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function EmptyState({ mixin }: { mixin: WritingScreenMixin }) {
+  const t = useT();
+  const { height } = useContextExtensions();
+  return (
+    <div className="writing-empty" style={{ minHeight: height / 2 }} data-testid="write-empty">
+      <IonIcon icon={nfcIcon} className="writing-empty-icon" aria-hidden="true" />
+      <h2>{t('nfc.write.add_data')}</h2>
+      <p>{t('nfc.write.add_data_description')}</p>
+      <IonButton onClick={() => mixin.showDataTypeBottomSheet()} data-testid="add-record">
+        <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
+        {t('nfc.write.add_record')}
+      </IonButton>
+    </div>
+  );
+}
+
+function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
+  const t = useT();
+  useNotifier(mixin.touchedIndex);
+  const total = payloadTotal(mixin.records);
+  return (
+    <section className="writing-size" aria-labelledby="write-size-title">
+      <h2 id="write-size-title" className="writing-header">
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
+        {t('nfc.write.data_size')}
+      </h2>
+      <div className="writing-chart">
+        <PieChart
+          sections={mixin.showingSections()}
+          centerSpaceRadius={40}
+          sectionsSpace={1}
+          onTouch={(index) => mixin.touchDrawnSection(index)}
+          label={`${t('nfc.write.data_size')}: ${total} ${t('nfc.scan.byte')}`}
+        />
+      </div>
+      <p className="writing-total" data-testid="write-total">
+        <IonIcon icon={pieChartOutline} aria-hidden="true" />
+        <b>{`${t('nfc.scan.total_size')} : ${total} ${t('nfc.scan.byte')}`}</b>
+      </p>
+      <div className="writing-buttons">
+        <IonButton onClick={() => void mixin.writeTag()} data-testid="start-writing">
+          <IonIcon slot="start" icon={nfcIcon} aria-hidden="true" />
+          {t('nfc.write.start_writing')}
+        </IonButton>
+        <IonButton fill="outline" onClick={() => mixin.showDataTypeBottomSheet()} data-testid="add-record">
+          <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+          {t('nfc.write.add_record')}
+        </IonButton>
+      </div>
+    </section>
+  );
+}
+
+function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
+  const t = useT();
+  const records = mixin.records;
+  return (
+    <section className="writing-records" aria-labelledby="write-records-title">
+      <div className="writing-header">
+        <IonIcon icon={list} aria-hidden="true" />
+        <h2 id="write-records-title">{t('nfc.write.records_list')}</h2>
+        <span className="writing-count" data-testid="records-count">
+          {replaceCount(t('nfc.write.records_count'), records.length)}
+        </span>
+      </div>
+      <div data-testid="write-records">
+        {records.map((record, index) => (
+          <WriteRecordRow key={index} record={record} onDelete={() => mixin.deleteRecord(index)} />
+        ))}
+      </div>
+    </section>
+  );
 }

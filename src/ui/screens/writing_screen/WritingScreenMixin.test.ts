@@ -147,7 +147,12 @@ describe('WritingScreenMixin', () => {
 
   it.each([
     ['a tag without NDEF', { ndef: null }, 'nfc.write.tag_not_writable', BildiriType.warning],
-    ['a read-only tag', { ndef: tagView({ isWritable: false }) }, 'nfc.write.tag_not_writable', BildiriType.warning],
+    [
+      'a read-only tag',
+      { ndef: tagView({ isWritable: false }) },
+      'nfc.write.tag_not_writable',
+      BildiriType.warning,
+    ],
     [
       'a failing write',
       { ndef: tagView({ write: () => Promise.reject(new Error('Message does not fit')) }) },
@@ -228,7 +233,12 @@ describe('WritingScreenMixin', () => {
     mixin.dispose();
     const first = text('queued');
     queueRecordForWriting(first);
-    const next = new WritingScreenMixin(platform, service, (key) => key, async () => {});
+    const next = new WritingScreenMixin(
+      platform,
+      service,
+      (key) => key,
+      async () => {},
+    );
     next.initState();
     expect(next.records).toEqual([first]);
     const second = text('later');

@@ -38,10 +38,6 @@ export class WritingScreenMixin {
   readonly isWriting = new ValueNotifier(false);
   /** The latest availability answer; false until the first arrives. */
   readonly available = new ValueNotifier(false);
-  readonly sheetOpen = new ValueNotifier(false);
-  /** The input dialog on screen, if any. */
-  readonly dialog = new ValueNotifier<DialogKind | null>(null);
-  private chosenKind: DialogKind | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
@@ -84,24 +80,9 @@ export class WritingScreenMixin {
     this.messageNotifier.notifyListeners();
   }
 
+  /** Opens the chooser of record kinds; its views load on first use. */
   showDataTypeBottomSheet(): void {
-    this.chosenKind = null;
-    this.sheetOpen.value = true;
-  }
-
-  /** A card of the chooser was tapped: the sheet goes first, the dialog follows once it has gone. */
-  chooseKind(kind: DialogKind): void {
-    this.chosenKind = kind;
-  }
-
-  sheetClosed(): void {
-    this.sheetOpen.value = false;
-    this.dialog.value = this.chosenKind;
-    this.chosenKind = null;
-  }
-
-  dialogClosed(): void {
-    this.dialog.value = null;
+    void import('./DataTypeChooser').then(({ showDataTypeChooser }) => showDataTypeChooser(this));
   }
 
   setTouchedIndex(index: number): void {

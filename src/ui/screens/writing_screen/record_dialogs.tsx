@@ -1,0 +1,412 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+} from '@ionic/react';
+import { codeSlash } from 'ionicons/icons';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { currentLocale, useT } from '../../../core/app/i18n';
+import type { NdefRecord } from '../../../data/model/ndef';
+import { encodePayloadText } from '../../../data/model/payload_text';
+import { NfcService } from '../../../data/services/nfc_service';
+import { presentModal, showMessageBar } from '../../../util/present_modal';
+import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../util/parsers';
+import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
+import { buildEmailUri, parseHexPayload, URL_PREFIXES, type UrlPrefix } from './write_builders';
+import './record_dialogs.css';
+
+/** What an add step returns: the record to append, or null to keep the dialog open as it is. */
+type AddStep = () => NdefRecord | null;
+
+const service = () => NfcService.instance;
+
+/** Opens the input dialog of one record kind; it appends at most one record. Resolves once it has closed. */
+export function showRecordDialog(kind: DialogKind, mixin: WritingScreenMixin): Promise<void> {
+  const Dialog = DIALOGS[kind];
+  return presentModal(
+    { cssClass: 'record-dialog', htmlAttributes: { 'data-testid': `dialog-${kind}` } },
+    (modal) => <Dialog mixin={mixin} modal={modal} />,
+  );
+}
+
+function DialogFrame({
+  title,
+  dialog,
+  onAdd,
+  children,
+}: {
+  title: ReactNode;
+  dialog: DialogProps;
+  onAdd: AddStep;
+  children: ReactNode;
+}) {
+  const t = useT();
+  const add = () => {
+    const record = onAdd();
+    if (!record) return;
+    dialog.mixin.addRecord(record);
+    void dialog.modal.dismiss();
+  };
+  return (
+    <div className="record-dialog-body" role="dialog" aria-labelledby="record-dialog-title">
+      <h2 id="record-dialog-title" className="record-dialog-title">
+        {title}
+      </h2>
+      <div className="record-dialog-fields">{children}</div>
+      <div className="record-dialog-actions">
+        <IonButton fill="clear" onClick={() => void dialog.modal.dismiss()}>
+          {t('nfc.scan.cancel')}
+        </IonButton>
+        <IonButton onClick={add} data-testid="dialog-add">
+          {t('nfc.write.add_record')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+type InputProps = ComponentProps<typeof IonInput>;
+
+/** One line of text: label, optional hint, and the keyboard the field needs. */
+function Field({
+  label,
+  value,
+  onChange,
+  ...rest
+}: { label: string; value: string; onChange: (value: string) => void } & Omit<InputProps, 'onChange'>) {
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      {...rest}
+    />
+  );
+}
+
+function MultiLineField({
+  label,
+  placeholder,
+  rows,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  placeholder?: string;
+  rows: number;
+  value: string;
+  onChange: (value: string) => void;
+  testId: string;
+}) {
+  return (
+    <IonTextarea
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      placeholder={placeholder}
+      rows={rows}
+      inputmode="text"
+      value={value}
+      onIonInput={(event) => onChange(event.detail.value ?? '')}
+      data-testid={testId}
+    />
+  );
+}
+
+interface DialogProps {
+  mixin: WritingScreenMixin;
+  modal: HTMLIonModalElement;
+}
+
+function TextDialog(dialog: DialogProps) {
+  const t = useT();
+  const [text, setText] = useState('');
+  const add: AddStep = () =>
+    text === '' ? null : service().createTextRecord(currentLocale().languageCode, text);
+  return (
+    <DialogFrame title={t('nfc.write.text')} dialog={dialog} onAdd={add}>
+      <MultiLineField
+        label={t('nfc.write.text')}
+        placeholder={t('nfc.write.enter_text_hint')}
+        rows={3}
+        value={text}
+        onChange={setText}
+        testId="field-text"
+      />
+    </DialogFrame>
+  );
+}
+
+function UrlDialog(dialog: DialogProps) {
+  const t = useT();
+  const [prefix, setPrefix] = useState<UrlPrefix>(URL_PREFIXES[0]);
+  const [address, setAddress] = useState('');
+  const add: AddStep = () => (address === '' ? null : service().createUriRecord(prefix + address));
+  return (
+    <DialogFrame title={t('nfc.write.add_url')} dialog={dialog} onAdd={add}>
+      <IonSelect
+        label={t('nfc.write.url_prefix')}
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={prefix}
+        onIonChange={(event) => setPrefix(event.detail.value as UrlPrefix)}
+        data-testid="field-prefix"
+      >
+        {URL_PREFIXES.map((choice) => (
+          <IonSelectOption key={choice} value={choice}>
+            {choice}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+      <Field
+        label={t('nfc.write.url')}
+        placeholder="example.com"
+        inputmode="url"
+        autocapitalize="off"
+        value={address}
+        onChange={setAddress}
+        data-testid="field-url"
+      />
+    </DialogFrame>
+  );
+}
+
+function EmailDialog(dialog: DialogProps) {
+  const t = useT();
+  const [address, setAddress] = useState('');
+  const [subject, setSubject] = useState('');
+  const [body, setBody] = useState('');
+  const add: AddStep = () =>
+    address === '' ? null : service().createUriRecord(buildEmailUri(address, subject, body));
+  return (
+    <DialogFrame title={t('nfc.scan.email')} dialog={dialog} onAdd={add}>
+      <Field
+        label={t('nfc.scan.email')}
+        type="email"
+        inputmode="email"
+        value={address}
+        onChange={setAddress}
+        data-testid="field-email"
+      />
+      <Field
+        label={t('nfc.scan.text')}
+        inputmode="text"
+        value={subject}
+        onChange={setSubject}
+        data-testid="field-subject"
+      />
+      <MultiLineField
+        label={t('nfc.scan.message_content')}
+        rows={3}
+        value={body}
+        onChange={setBody}
+        testId="field-body"
+      />
+    </DialogFrame>
+  );
+}
+
+function PhoneDialog(dialog: DialogProps) {
+  const t = useT();
+  const [number, setNumber] = useState('');
+  const add: AddStep = () => (number === '' ? null : service().createUriRecord('tel:' + number));
+  return (
+    <DialogFrame title={t('nfc.scan.phone')} dialog={dialog} onAdd={add}>
+      <Field
+        label={t('nfc.scan.phone')}
+        placeholder="+90 555 123 4567"
+        type="tel"
+        inputmode="tel"
+        value={number}
+        onChange={setNumber}
+        data-testid="field-phone"
+      />
+    </DialogFrame>
+  );
+}
+
+function ContactDialog(dialog: DialogProps) {
+  const t = useT();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [address, setAddress] = useState('');
+  const add: AddStep = () => {
+    const contact = composeVCardData({ name, phone, email, address });
+    return contact === null ? null : service().createMimeRecord(encodePayloadText(contact), 'text/x-vcard');
+  };
+  return (
+    <DialogFrame title={t('nfc.scan.add_contact')} dialog={dialog} onAdd={add}>
+      <Field
+        label={t('nfc.scan.contact_name')}
+        inputmode="text"
+        value={name}
+        onChange={setName}
+        data-testid="field-name"
+      />
+      <Field
+        label={t('nfc.scan.contact_phone')}
+        type="tel"
+        inputmode="tel"
+        value={phone}
+        onChange={setPhone}
+        data-testid="field-phone"
+      />
+      <Field
+        label={t('nfc.scan.contact_email')}
+        type="email"
+        inputmode="email"
+        value={email}
+        onChange={setEmail}
+        data-testid="field-email"
+      />
+      <MultiLineField
+        label={t('nfc.scan.contact_address')}
+        rows={2}
+        value={address}
+        onChange={setAddress}
+        testId="field-address"
+      />
+    </DialogFrame>
+  );
+}
+
+function WifiDialog(dialog: DialogProps) {
+  const t = useT();
+  const [ssid, setSsid] = useState('');
+  const [password, setPassword] = useState('');
+  const [security, setSecurity] = useState<WifiSecurityChoice>('WPA');
+  const [hidden, setHidden] = useState(false);
+  const add: AddStep = () => {
+    const wifi = composeWifiData({ ssid, security, password, hidden });
+    return wifi === null
+      ? null
+      : service().createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
+  };
+  return (
+    <DialogFrame title={t('nfc.write.wifi')} dialog={dialog} onAdd={add}>
+      <Field
+        label={t('nfc.scan.wifi_name')}
+        inputmode="text"
+        value={ssid}
+        onChange={setSsid}
+        data-testid="field-ssid"
+      />
+      <Field
+        label={t('nfc.scan.wifi_password')}
+        type="password"
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck={false}
+        value={password}
+        onChange={setPassword}
+        data-testid="field-password"
+      />
+      <IonSelect
+        label={t('nfc.scan.wifi_security')}
+        labelPlacement="floating"
+        fill="outline"
+        interface="popover"
+        value={security}
+        onIonChange={(event) => setSecurity(event.detail.value as WifiSecurityChoice)}
+        data-testid="field-security"
+      >
+        <IonSelectOption value="WPA">WPA/WPA2</IonSelectOption>
+        <IonSelectOption value="WEP">WEP</IonSelectOption>
+        <IonSelectOption value="nopass">{t('nfc.write.no_password')}</IonSelectOption>
+      </IonSelect>
+      <IonCheckbox
+        labelPlacement="end"
+        justify="start"
+        checked={hidden}
+        onIonChange={(event) => setHidden(event.detail.checked)}
+        data-testid="field-hidden"
+      >
+        {t('nfc.write.hidden_ssid')}
+      </IonCheckbox>
+    </DialogFrame>
+  );
+}
+
+type DataFormat = 'text' | 'hex';
+
+function CustomDataDialog(dialog: DialogProps) {
+  const t = useT();
+  const [mimeType, setMimeType] = useState('');
+  const [format, setFormat] = useState<DataFormat>('text');
+  const [data, setData] = useState('');
+  const add: AddStep = () => {
+    if (mimeType === '' || data === '') return null;
+    const payload = format === 'text' ? encodePayloadText(data) : parseHexPayload(data);
+    if (payload === null) {
+      void showMessageBar(t('nfc.write.invalid_hex'));
+      return null;
+    }
+    return service().createMimeRecord(payload, mimeType);
+  };
+  const title = (
+    <>
+      <span className="custom-data-symbol">
+        <IonIcon icon={codeSlash} aria-hidden="true" />
+      </span>
+      {t('nfc.write.custom_data')}
+    </>
+  );
+  return (
+    <DialogFrame title={title} dialog={dialog} onAdd={add}>
+      <Field
+        label={t('nfc.write.mime')}
+        placeholder="application/json, text/plain"
+        inputmode="text"
+        autocapitalize="off"
+        value={mimeType}
+        onChange={setMimeType}
+        data-testid="field-mime"
+      />
+      <div className="custom-data-format">
+        <span id="data-format-caption">{t('nfc.write.data_format')}</span>
+        <IonRadioGroup
+          value={format}
+          onIonChange={(event) => setFormat(event.detail.value as DataFormat)}
+          aria-labelledby="data-format-caption"
+        >
+          <IonRadio value="text" labelPlacement="end" data-testid="format-text">
+            {t('nfc.write.text')}
+          </IonRadio>
+          <IonRadio value="hex" labelPlacement="end" data-testid="format-hex">
+            Hex
+          </IonRadio>
+        </IonRadioGroup>
+      </div>
+      <MultiLineField
+        label={t('nfc.write.custom_data')}
+        placeholder={t(format === 'text' ? 'nfc.write.enter_text_hint' : 'nfc.write.enter_hex_hint')}
+        rows={5}
+        value={data}
+        onChange={setData}
+        testId="field-data"
+      />
+      {format === 'hex' && <p className="custom-data-hex-warning">{t('nfc.write.hex_warning')}</p>}
+    </DialogFrame>
+  );
+}
+
+const DIALOGS: Record<DialogKind, (props: DialogProps) => ReactNode> = {
+  url: UrlDialog,
+  text: TextDialog,
+  contact: ContactDialog,
+  phone: PhoneDialog,
+  email: EmailDialog,
+  wifi: WifiDialog,
+  custom: CustomDataDialog,
+};
