@@ -22,9 +22,13 @@ export async function presentModal(
   root.unmount();
 }
 
-/** A short message bar at the bottom of the screen. */
+let messageBar: HTMLIonToastElement | null = null;
+
+/** A short message bar at the bottom of the screen; a new one replaces the one shown. */
 export async function showMessageBar(message: string): Promise<void> {
   defineToast();
+  void messageBar?.dismiss();
   const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
+  messageBar = toast;
   await toast.present();
 }
