@@ -140,6 +140,7 @@ const records = (page: Page) => page.getByTestId('write-records').getByTestId('r
 test('one record of each kind is composed, counted, written to an NTAG215 and read back', async ({
   page,
 }) => {
+  test.slow(); // seven trips through the sheet and a dialog
   await openWriteTab(page);
   await addAllKinds(page);
 
