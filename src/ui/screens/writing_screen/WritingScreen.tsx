@@ -12,7 +12,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NfcNotAvailable } from '../../widgets/nfc_not_available';
 import { PieChart } from '../../widgets/pie_chart';
 import { WriteRecordRow } from './WriteRecordRow';
-import { WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
+import { CENTER_SPACE_RADIUS, WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
 
@@ -91,7 +91,7 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
       <div className="writing-chart">
         <PieChart
           sections={mixin.showingSections()}
-          centerSpaceRadius={40}
+          centerSpaceRadius={CENTER_SPACE_RADIUS}
           sectionsSpace={1}
           onTouch={(index) => mixin.touchDrawnSection(index)}
           label={`${t('nfc.write.data_size')}: ${total} ${t('nfc.scan.byte')}`}
