@@ -31,7 +31,7 @@ export function compare(ours: () => unknown, theirs: () => unknown, rounds = 7):
   return [median(oursRuns), median(theirRuns)];
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[sorted.length >> 1];
 }
@@ -39,4 +39,59 @@ function median(values: number[]): number {
 // Uses the result so the engine cannot drop the call.
 function touch(result: unknown): number {
   return Array.isArray(result) || ArrayBuffer.isView(result) ? (result as ArrayLike<unknown>).length : 1;
+}
+
+/** Median and spread of one series of timings, in ms. */
+export interface Spread {
+  median: number;
+  q1: number;
+  q3: number;
+  min: number;
+  max: number;
+  runs: number;
+}
+
+export function spread(values: number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => round(sorted[Math.round(q * (sorted.length - 1))]);
+  return {
+    median: round(median(values)),
+    q1: at(0.25),
+    q3: at(0.75),
+    min: at(0),
+    max: at(1),
+    runs: values.length,
+  };
+}
+
+/** "412 ms (390–431)": the median and the middle half of the runs. */
+export function formatSpread({ median, q1, q3 }: Spread, unit = 'ms'): string {
+  return `${median} ${unit} (${q1}–${q3})`;
+}
+
+function round(value: number): number {
+  return Math.round(value * 10) / 10;
+}
+
+/** One line of the summary table: a figure of the app beside its baseline. */
+export interface Figure {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  budget: string;
+  met: 'yes' | 'NO' | '';
+}
+
+export function printFigures(figures: Figure[]): void {
+  console.table(
+    figures.map(({ figure, app, baseline, ratio, budget, met }) => ({
+      figure,
+      app,
+      baseline,
+      'app/baseline': ratio,
+      budget,
+      met,
+    })),
+  );
 }

@@ -19,6 +19,8 @@ export function ReadingScreen() {
     mixin.initState();
     return () => mixin.dispose();
   }, [mixin]);
+  // The benchmarks' first interactive frame: the one that paints the scan tab's first commit.
+  useEffect(() => void requestAnimationFrame(() => performance.mark('tessaly-interactive')), []);
   const available = useNotifier(mixin.available);
   const needsGesture = useNotifier(mixin.needsGesture);
   const view = useNotifier(mixin.tagNotifier);

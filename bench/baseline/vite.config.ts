@@ -1,0 +1,18 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Built with the app's toolchain and target; bench/run.ts passes its own output folder.
+export default defineConfig({
+  root: import.meta.dirname,
+  base: './',
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    manifest: true,
+    outDir: join(tmpdir(), 'tessaly-bench-baseline'),
+    emptyOutDir: true,
+  },
+});
