@@ -2,6 +2,8 @@ import { IonToast } from '@ionic/react';
 import { useState, useSyncExternalStore } from 'react';
 import { useT } from '../app/i18n';
 import { appUpdates } from '../../platform/app_update';
+import { HOME_TAB_BAR_ID } from '../../ui/screens/home/HomeScreen';
+import './UpdatePrompt.css';
 
 /** Offers the reload once a new version is ready; the old one keeps running until then. */
 export function UpdatePrompt() {
@@ -11,7 +13,10 @@ export function UpdatePrompt() {
   const [dismissed, setDismissed] = useState(false);
   return (
     <IonToast
+      className="update-prompt"
       isOpen={ready && !dismissed}
+      position="bottom"
+      positionAnchor={HOME_TAB_BAR_ID}
       message={t('app.update_available')}
       buttons={[{ text: t('app.update_reload'), handler: () => void updates.applyUpdate() }]}
       onDidDismiss={() => setDismissed(true)}

@@ -8,6 +8,8 @@ export type { AppUpdates } from './app_update';
 let current: AppUpdates | null = null;
 
 export function appUpdates(): AppUpdates {
-  current ??= isNativeShell() ? new ShellAppUpdates() : new ServiceWorkerUpdates();
+  current ??= isNativeShell()
+    ? new ShellAppUpdates()
+    : new ServiceWorkerUpdates(() => import('virtual:pwa-register').then((module) => module.registerSW));
   return current;
 }

@@ -1,18 +1,23 @@
+import type { RegisterSWOptions } from 'virtual:pwa-register';
 import type { AppUpdates } from './app_update';
 
 type Updater = (reloadPage?: boolean) => Promise<void>;
+export type RegisterServiceWorker = (options: RegisterSWOptions) => Updater;
 
 /** The service worker: it keeps the app working offline and announces a waiting new version. */
 export class ServiceWorkerUpdates implements AppUpdates {
   updateReady = false;
   private readonly listeners = new Set<() => void>();
+  private started = false;
   private update: Updater | null = null;
 
+  /** `loadRegistration` brings in the registration code apart, so the first screen does not wait for it. */
+  constructor(private readonly loadRegistration: () => Promise<RegisterServiceWorker>) {}
+
   start(): void {
-    if (this.update) return;
-    this.update = async () => {};
-    // Loaded apart: the first screen does not wait for the registration code.
-    void import('virtual:pwa-register').then(({ registerSW }) => {
+    if (this.started) return;
+    this.started = true;
+    void this.loadRegistration().then((registerSW) => {
       this.update = registerSW({
         immediate: true,
         onNeedRefresh: () => {

@@ -19,6 +19,9 @@ import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { WritingScreen } from '../writing_screen/WritingScreen';
 import './HomeScreen.css';
 
+/** Notices at the bottom of the app sit above the tab bar. */
+export const HOME_TAB_BAR_ID = 'home-tab-bar';
+
 const TABS = [
   { tab: 'scan', icon: nfcIcon, labelKey: 'home.tabs.scan' },
   { tab: 'write', icon: tapAndPlayIcon, labelKey: 'home.tabs.write' },
@@ -40,7 +43,7 @@ export function HomeScreen() {
       </IonHeader>
       <IonContent>{currentIndex === 0 ? <ReadingScreen /> : <WritingScreen />}</IonContent>
       <IonFooter>
-        <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs">
+        <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
           {TABS.map(({ tab, icon, labelKey }, index) => (
             <IonTabButton
               key={tab}
