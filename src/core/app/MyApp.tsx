@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useLayoutEffect } from 'react';
 import { Route } from 'react-router-dom';
+import { HardwareBackButton } from './HardwareBackButton';
 import { useT } from './i18n';
 import { AppDrawer } from '../components/AppDrawer';
 import { UpdatePrompt } from '../components/UpdatePrompt';
@@ -25,6 +26,7 @@ export function MyApp() {
     <IonApp>
       <IonReactRouter>
         <AppDrawer />
+        <HardwareBackButton />
         <IonRouterOutlet id="main">
           <Route exact path="/" component={HomeScreen} />
         </IonRouterOutlet>
