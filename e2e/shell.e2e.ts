@@ -119,10 +119,11 @@ test('Arabic lays the app and the drawer out from the right', async ({ page }) =
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('ion-menu').getByText('اللغة', { exact: true })).toBeVisible();
 
-  // Closed and opened again, the drawer comes in from the right-hand edge.
+  // Closed and opened again, the drawer comes in from the right-hand edge with its groups collapsed.
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await openDrawer(page);
+  await expect(page.locator('ion-accordion[value="language"]')).not.toHaveClass(/accordion-expanded/);
   const edges = () =>
     page.locator('ion-menu').evaluate((menu) => {
       const { left, right } = menu.shadowRoot!.querySelector('.menu-inner')!.getBoundingClientRect();
