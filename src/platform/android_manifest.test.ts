@@ -1,6 +1,7 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../../capacitor.config';
 import { isLaunchable } from './launcher';
 
 const ANDROID = join(import.meta.dirname, '../../android');
@@ -131,5 +132,33 @@ describe('the Android manifest', () => {
     expect(activities.length).toBeGreaterThan(0);
     for (const activity of activities)
       expect(activity.hasAttributeNS(ANDROID_NS, 'screenOrientation')).toBe(false);
+  });
+});
+
+describe('the Android resources', () => {
+  const RES = join(ANDROID, 'app/src/main/res');
+  const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+  /** Where Android looks up a reference such as "@mipmap/ic_launcher" (base names without "@type/"). */
+  function resolves(reference: string, type: string): boolean {
+    const name = reference.replace(/^@[a-z]+\//, '');
+    return DENSITIES.every((density) => existsSync(join(RES, `${type}-${density}`, `${name}.png`)));
+  }
+
+  it.each(['icon', 'roundIcon'])('has the launcher %s in every density', (attribute) => {
+    const reference = app.querySelector('application')!.getAttributeNS(ANDROID_NS, attribute)!;
+    expect(reference).toMatch(/^@mipmap\//);
+    expect(resolves(reference, 'mipmap')).toBe(true);
+  });
+
+  it('has the notification icons that the plug-ins are told to use', () => {
+    const smallIcon = capacitorConfig.plugins?.LocalNotifications?.smallIcon as string;
+    expect(resolves(smallIcon, 'drawable')).toBe(true);
+    const pushIcon = [...app.querySelectorAll('application > meta-data')].find(
+      (element) =>
+        element.getAttributeNS(ANDROID_NS, 'name') ===
+        'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(resolves(pushIcon!.getAttributeNS(ANDROID_NS, 'resource')!, 'drawable')).toBe(true);
   });
 });

@@ -1,0 +1,100 @@
+// Makes the Android app's launcher icons, splash screens and notification icon from resources/icon.svg:
+// `npx tsx scripts/make_android_resources.ts`, then commit what changed under android/app/src/main/res.
+import { Resvg } from '@resvg/resvg-js';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const res = join(root, 'android/app/src/main/res');
+const icon = readFileSync(join(root, 'resources/icon.svg'), 'utf8').replace(/<\?xml[^>]*>/, '');
+
+/** The icon's full-bleed background colour, which the adaptive icon's background layer repeats. */
+const iconBackground = /<rect width="1024" height="1024" fill="(#[0-9A-Fa-f]{6})"/.exec(icon)?.[1];
+if (!iconBackground) throw new Error('resources/icon.svg: no full-bleed background rectangle');
+
+/** The app's own background colours (see the themes), behind the splash icon. */
+const SPLASH_BACKGROUND = { light: '#FFFFFF', dark: '#212121' };
+
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+/** Android's splash sizes in pixels (portrait; landscape swaps them). */
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const;
+
+function svg(viewBox: string, body: string, width = 1024, height = 1024): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
+}
+
+/** Launchers before Android 8 show the picture as it is: rounded corners, or a circle for round icons. */
+function clipped(shape: string): string {
+  return svg(
+    '0 0 1024 1024',
+    `<defs><clipPath id="c">${shape}</clipPath></defs><g clip-path="url(#c)">${icon}</g>`,
+  );
+}
+
+const squircle = clipped('<rect width="1024" height="1024" rx="224"/>');
+const circle = clipped('<circle cx="512" cy="512" r="512"/>');
+
+/**
+ * Notification icons are drawn by their alpha alone: the white tag stays, the blue around and on it
+ * goes (alpha from the red channel, which is low in every blue of the icon), cropped to the tag.
+ */
+const notification = svg(
+  '192 192 640 640',
+  '<filter id="white" color-interpolation-filters="sRGB">' +
+    '<feColorMatrix type="matrix" values="0 0 0 0 1  0 0 0 0 1  0 0 0 0 1  1.15 0 0 0 -0.15"/></filter>' +
+    `<g filter="url(#white)">${icon}</g>`,
+);
+
+function write(path: string, picture: string, width: number, height = width): void {
+  const rendered = new Resvg(picture, { fitTo: { mode: 'width', value: width } }).render();
+  if (rendered.height !== height)
+    throw new Error(`${path}: ${rendered.width}x${rendered.height}, not ${width}x${height}`);
+  const file = join(res, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, rendered.asPng());
+}
+
+/** The icon with rounded corners, a fifth of the shorter side, in the middle of the screen. */
+function splash(width: number, height: number, background: string): string {
+  const side = Math.round(Math.min(width, height) / 5);
+  const x = (width - side) / 2;
+  const y = (height - side) / 2;
+  return svg(
+    `0 0 ${width} ${height}`,
+    `<rect width="${width}" height="${height}" fill="${background}"/>` +
+      `<svg x="${x}" y="${y}" width="${side}" height="${side}" viewBox="0 0 1024 1024">${squircle}</svg>`,
+    width,
+    height,
+  );
+}
+
+for (const [density, scale] of Object.entries(DENSITIES)) {
+  write(`mipmap-${density}/ic_launcher.png`, squircle, 48 * scale);
+  write(`mipmap-${density}/ic_launcher_round.png`, circle, 48 * scale);
+  // The adaptive icon's 108 dp layer is the whole picture; launchers mask it around the central tag.
+  write(`mipmap-${density}/ic_launcher_foreground.png`, svg('0 0 1024 1024', icon), 108 * scale);
+  write(`drawable-${density}/ic_stat_tessaly.png`, notification, 24 * scale);
+}
+
+for (const [density, [short, long]] of Object.entries(SPLASH_SIZES)) {
+  for (const [mode, background] of Object.entries(SPLASH_BACKGROUND)) {
+    const night = mode === 'dark' ? '-night' : '';
+    write(`drawable-port${night}-${density}/splash.png`, splash(short, long, background), short, long);
+    write(`drawable-land${night}-${density}/splash.png`, splash(long, short, background), long, short);
+  }
+}
+write('drawable/splash.png', splash(480, 320, SPLASH_BACKGROUND.light), 480, 320);
+write('drawable-night/splash.png', splash(480, 320, SPLASH_BACKGROUND.dark), 480, 320);
+
+writeFileSync(
+  join(res, 'values/ic_launcher_background.xml'),
+  `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${iconBackground}</color>\n</resources>\n`,
+);
+console.log(`Android resources written under ${res}`);
