@@ -1,0 +1,240 @@
+import { expect, test, type Page } from '@playwright/test';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+
+// A tiny NDEF writer: short records, and the long form for payloads over 255 bytes.
+type Bytes = number[];
+const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
+const latin1 = (text: string): Bytes => [...text].map((char) => char.charCodeAt(0) & 0xff);
+
+interface RawRecord {
+  tnf: number;
+  type: Bytes;
+  payload: Bytes;
+}
+
+const textRecord = (text: string): RawRecord => ({
+  tnf: 1,
+  type: utf8('T'),
+  payload: [2, ...utf8('en'), ...utf8(text)],
+});
+const uriRecord = (uri: string): RawRecord => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
+const mediaRecord = (type: string, payload: Bytes): RawRecord => ({ tnf: 2, type: latin1(type), payload });
+
+function messageBytes(records: RawRecord[]): Bytes {
+  return records.flatMap(({ tnf, type, payload }, index) => {
+    const short = payload.length <= 255;
+    const n = payload.length;
+    const flags =
+      (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | (short ? 0x10 : 0) | tnf;
+    const length = short ? [n] : [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+    return [flags, type.length, ...length, ...type, ...payload];
+  });
+}
+const hex = (bytes: Bytes) => bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+const messageHex = (records: RawRecord[]) => hex(messageBytes(records));
+
+declare global {
+  interface Window {
+    opened: string[];
+    __pwned?: unknown;
+  }
+}
+
+// Every payload, if it ever became markup, would set window.__pwned.
+const IMG = '<img src=x onerror="window.__pwned=1">';
+const SCRIPT = '<script>window.__pwned=1</script>';
+const SVG = '<svg onload="window.__pwned=1"></svg>';
+const HTML = `${IMG}${SCRIPT}${SVG}`;
+
+async function open(page: Page) {
+  await page.addInitScript(() => {
+    window.opened = [];
+    window.open = (url?: string | URL) => {
+      window.opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.nfcField !== undefined);
+}
+
+const present = (page: Page, message: string) =>
+  page.evaluate((hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }), message);
+
+/** Nothing ran, nothing was opened, and a normal tag held next is read as usual. */
+async function expectUnharmed(page: Page) {
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => window.opened)).toEqual([]);
+  const injected = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('img, script, svg, iframe, object, embed')].filter((element) =>
+        element.outerHTML.includes('__pwned'),
+      ).length,
+  );
+  expect(injected).toBe(0);
+  await present(page, messageHex([textRecord('Plain tag after')]));
+  await expect(page.getByTestId('record')).toHaveCount(1);
+  await expect(page.getByTestId('record-card-text')).toContainText('Plain tag after');
+}
+
+test('markup and script in every field of a tag are shown as text and never run', async ({ page }) => {
+  await open(page);
+  const vcard = `BEGIN:VCARD\nVERSION:3.0\nFN:${IMG}\nTEL;TYPE=CELL:${SCRIPT}\nEMAIL:${SVG}\nADR;TYPE=HOME:;;${HTML}\nEND:VCARD`;
+  const records = [
+    textRecord(HTML),
+    uriRecord(`https://example.com/"><img src=x onerror=window.__pwned=1>`),
+    uriRecord(`javascript:window.__pwned=1//${IMG}`),
+    uriRecord(`tel:${IMG}`),
+    uriRecord(`mailto:${SCRIPT}`),
+    uriRecord(`sms:${IMG}?body=${encodeURIComponent(SCRIPT)}`),
+    uriRecord(`geo:${IMG},${SCRIPT}`),
+    mediaRecord('text/x-vcard', utf8(vcard)),
+    mediaRecord('application/vnd.wfa.wsc', utf8(`WIFI:S:${IMG};T:${SVG};P:${SCRIPT};H:false;`)),
+    mediaRecord(`text/html${IMG}`, utf8(HTML)),
+    { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8(HTML)] },
+    { tnf: 4, type: utf8(`x.com:${IMG}`), payload: utf8(`#${SCRIPT}`) },
+  ];
+  await present(page, messageHex(records));
+  await expect(page.getByTestId('record')).toHaveCount(records.length);
+
+  const list = page.getByTestId('record-list');
+  await expect(page.getByTestId('record-card-text')).toContainText(HTML);
+  await expect(page.getByTestId('record-card-contact')).toContainText(IMG);
+  await expect(page.getByTestId('record-card-contact')).toContainText(SCRIPT);
+  await expect(page.getByTestId('record-card-wifi')).toContainText(IMG);
+  await expect(page.getByTestId('record-card-wifi')).toContainText(SCRIPT);
+  await expect(page.getByTestId('record-card-other')).toContainText(`text/html${IMG}`);
+  await expect(page.getByTestId('record-card-sms')).toContainText(SCRIPT);
+  await expect(list.getByTestId('record-tile').first()).toContainText(HTML);
+  // The script link is shown but cannot be opened.
+  const scriptLink = page.getByTestId('record-card-link').nth(1);
+  await expect(scriptLink).toContainText('javascript:');
+  await expect(scriptLink.getByRole('button', { name: en.nfc.scan.open, exact: true })).toBeDisabled();
+  // An image that failed to load would have fired by now.
+  await page.waitForTimeout(200);
+  await expectUnharmed(page);
+});
+
+test('a 20,000-character text wraps inside the screen and the page still scrolls', async ({ page }) => {
+  await open(page);
+  const word = 'W'.repeat(10_000);
+  const spaced = Array.from({ length: 1000 }, (_, i) => `word${i}`).join(' ');
+  const long = (word + spaced).slice(0, 20_000);
+  await present(page, messageHex([textRecord(long), uriRecord('https://example.com/' + 'p'.repeat(5000))]));
+  const card = page.getByTestId('record-card-text');
+  await expect(card).toContainText('word999');
+
+  const width = page.viewportSize()!.width;
+  const box = (await card.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(width);
+  const linkBox = (await page.getByTestId('record-card-link').boundingBox())!;
+  expect(linkBox.x + linkBox.width).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+
+  // The whole tab scrolls, so the last button of the last card can be reached.
+  const copy = page
+    .getByTestId('record-card-link')
+    .getByRole('button', { name: en.nfc.scan.copy, exact: true });
+  await copy.scrollIntoViewIfNeeded();
+  await expect(copy).toBeInViewport();
+  const scrolled = await page
+    .getByRole('main')
+    .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
+  expect(scrolled).toBeGreaterThan(1000);
+  await expectUnharmed(page);
+});
+
+// Smart posters hold a whole NDEF message as their payload.
+function nestedPoster(depth: number): RawRecord {
+  let inner: RawRecord = uriRecord('https://deep.example');
+  for (let i = 0; i < depth; i++) inner = { tnf: 1, type: utf8('Sp'), payload: messageBytes([inner]) };
+  return inner;
+}
+
+test('deep and broken smart posters show as tiles and break nothing', async ({ page }) => {
+  await open(page);
+  const posters: RawRecord[] = [
+    nestedPoster(40),
+    { tnf: 1, type: utf8('Sp'), payload: [] },
+    { tnf: 1, type: utf8('Sp'), payload: [0xd1] },
+    { tnf: 1, type: utf8('Sp'), payload: [0xff, 0xff, 0xff, 0xff, 0xff, 0x00, 0x80, 0xc0] },
+    { tnf: 1, type: utf8('Sp'), payload: [0x91, 0x01, 0xff, 0x55, 0x00] },
+  ];
+  await present(page, messageHex(posters));
+  await expect(page.getByTestId('record-tile')).toHaveCount(posters.length);
+  await expect(page.getByTestId('record-tile').first()).toContainText('deep.example');
+  // None of these is a launchable link.
+  for (const tile of await page.getByTestId('record-tile').all()) {
+    await expect(tile.getByRole('button', { name: en.a11y.open_link })).toBeDisabled();
+  }
+  await expectUnharmed(page);
+});
+
+test('invalid UTF-8 and UTF-16 show replacement characters', async ({ page }) => {
+  await open(page);
+  const utf16Text = (body: Bytes): RawRecord => ({
+    tnf: 1,
+    type: utf8('T'),
+    payload: [0x80 | 2, ...utf8('en'), ...body],
+  });
+  await present(
+    page,
+    messageHex([
+      { tnf: 1, type: utf8('T'), payload: [2, ...utf8('en'), 0x41, 0xc3, 0x28, 0xff, 0x42] },
+      // "A", an unpaired high surrogate, then an odd last byte.
+      utf16Text([0xfe, 0xff, 0x00, 0x41, 0xd8, 0x00, 0x00, 0x42, 0x43]),
+      { tnf: 1, type: utf8('U'), payload: [4, ...utf8('bad.example/'), 0xe2, 0x82] },
+    ]),
+  );
+  const texts = page.getByTestId('record-card-text');
+  await expect(texts.nth(0)).toContainText('A\ufffd(\ufffdB');
+  await expect(texts.nth(1)).toContainText('A\ufffdB\ufffd');
+  await expect(page.getByTestId('record-card-link')).toContainText('https://bad.example/\ufffd');
+  await expectUnharmed(page);
+});
+
+test('control and right-to-left override characters stay inside their own value', async ({ page }) => {
+  await open(page);
+  const RLO = '\u202e';
+  const name = `${RLO}gnp.exe\u0007\u001b[31m`;
+  const vcard = `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nTEL;TYPE=CELL:${RLO}+123\nEND:VCARD`;
+  await present(
+    page,
+    messageHex([
+      mediaRecord('text/x-vcard', utf8(vcard)),
+      mediaRecord('application/vnd.wfa.wsc', utf8(`WIFI:S:${RLO}Cafe\u0000Net;T:WPA;P:pw;H:false;`)),
+      textRecord(`${RLO}abc\u0008\u000b`),
+    ]),
+  );
+  const contact = page.getByTestId('record-card-contact');
+  await expect(contact).toContainText('gnp.exe');
+
+  // Each value containing the override sits in an isolating element, so it cannot reorder its label.
+  const unisolated = await page.evaluate((rlo) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent!.includes(rlo)) continue;
+      const isolate = node.parentElement!.closest('bdi');
+      if (!isolate || getComputedStyle(isolate).unicodeBidi !== 'isolate') found.push(node.textContent!);
+    }
+    return found;
+  }, RLO);
+  expect(unisolated).toEqual([]);
+  expect(await page.evaluate((rlo) => document.body.innerText.split(rlo).length - 1, RLO)).toBe(4);
+
+  // The labels around the values read and sit as in a plain card.
+  const labelLeft = async () =>
+    (await contact.getByText(en.nfc.scan.contact_name, { exact: true }).boundingBox())!.x;
+  const hostileLeft = await labelLeft();
+  await expect(page.getByTestId('record-card-wifi')).toContainText(en.nfc.scan.wifi_name);
+  await expect(contact.locator('.record-card-title')).toHaveText(en.nfc.scan.contact);
+  await present(
+    page,
+    messageHex([mediaRecord('text/x-vcard', utf8('BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nEND:VCARD'))]),
+  );
+  await expect(contact).toContainText('Ada');
+  expect(await labelLeft()).toBe(hostileLeft);
+  await expectUnharmed(page);
+});
