@@ -342,3 +342,15 @@ test('deleting a record removes the one shown and the last one brings the empty 
     .click();
   await expect(page.getByTestId('write-empty')).toBeVisible();
 });
+
+test('a text record carries the language of the interface', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('locale', 'ar_SA'));
+  await openWriteTab(page);
+  await choose(page, 'text');
+  await field(page, 'text', 'text').fill('مرحبا');
+  await confirm(page, 'text');
+  await startWriting(page);
+  await present(page, { id: 'arabic', model: 'NTAG215' });
+  await expect(page.getByTestId('bildiri-success')).toBeVisible();
+  expect(await tagMessage(page, 'arabic')).toBe(messageHex([textRecord('ar', 'مرحبا')]));
+});

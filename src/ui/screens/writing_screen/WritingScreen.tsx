@@ -11,7 +11,7 @@ import { nfcIcon } from '../../widgets/icons';
 import { LoadingWidget } from '../../widgets/loading_widget';
 import { NfcNotAvailable } from '../../widgets/nfc_not_available';
 import { PieChart } from '../../widgets/pie_chart';
-import { WriteRecordRow } from './WriteRecordRow';
+import { RecordListItem } from '../reading_screen/RecordListItem';
 import { CENTER_SPACE_RADIUS, WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
@@ -129,7 +129,7 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
       </div>
       <div data-testid="write-records">
         {records.map((record, index) => (
-          <WriteRecordRow key={index} record={record} onDelete={() => mixin.deleteRecord(index)} />
+          <RecordListItem key={index} record={record} onDelete={() => mixin.deleteRecord(index)} />
         ))}
       </div>
     </section>
