@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { translate, type TranslationKey } from '../core/app/i18n';
+import { useRefuseBackButton } from './back_button';
 import { presentModal } from './present_modal';
 import './bildiriler.css';
 
@@ -47,11 +48,21 @@ export function bildiri(message: string, type: BildiriType): Promise<void> {
       canDismiss: closable,
       htmlAttributes: { 'data-testid': `bildiri-${type.name}` },
     },
-    (modal) => <Bildiri message={message} type={type} onOk={() => void modal.dismiss()} />,
+    (modal) =>
+      closable ? (
+        <Bildiri message={message} type={type} onOk={() => void modal.dismiss()} />
+      ) : (
+        <ProgressBildiri message={message} type={type} />
+      ),
   );
 }
 
-function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; onOk: () => void }) {
+function ProgressBildiri({ message, type }: { message: string; type: BildiriType }) {
+  useRefuseBackButton();
+  return <Bildiri message={message} type={type} />;
+}
+
+function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; onOk?: () => void }) {
   return (
     <div
       className="bildiri-body"
@@ -67,7 +78,7 @@ function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; 
       )}
       <h2 id="bildiri-title">{type.localizedTitle}</h2>
       <p id="bildiri-message">{message}</p>
-      {type.hasOkButton && (
+      {onOk && (
         <IonButton expand="block" className="bildiri-ok" onClick={onOk}>
           {translate('common.ok')}
         </IonButton>

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { createPortal } from 'react-dom';
+import { useRefuseBackButton } from '../../util/back_button';
 import { nfcIcon } from './icons';
 import './loading_widget.css';
 
@@ -20,6 +21,7 @@ export function LoadingWidget({
   cancelLabel,
   onCancel,
 }: LoadingWidgetProps) {
+  useRefuseBackButton();
   const shimmer = {
     '--shimmer-base': baseColor,
     '--shimmer-highlight': highlightColor,
