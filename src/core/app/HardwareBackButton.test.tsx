@@ -34,8 +34,6 @@ function fakeLifecycle() {
 interface Dialog {
   onDidPresent: () => void;
   onDidDismiss: () => void;
-  /** False for a progress notice, which only the program closes. */
-  closable?: boolean;
 }
 
 function renderApp(history: MemoryHistory, dialog?: Dialog) {
@@ -51,8 +49,6 @@ function renderApp(history: MemoryHistory, dialog?: Dialog) {
                 isOpen={dialog !== undefined}
                 onDidPresent={dialog?.onDidPresent}
                 onDidDismiss={dialog?.onDidDismiss}
-                backdropDismiss={dialog?.closable ?? true}
-                canDismiss={dialog?.closable ?? true}
               >
                 <IonContent>dialog</IonContent>
               </IonModal>
@@ -124,18 +120,4 @@ it('closes an open dialog before leaving the home page', async () => {
   expect(lifecycle.exitApp).not.toHaveBeenCalled();
   pressBack();
   expect(lifecycle.exitApp).toHaveBeenCalled();
-});
-
-it('refuses the back button while a dialog that may not be closed is shown', async () => {
-  const lifecycle = fakeLifecycle();
-  const dialog = { onDidPresent: vi.fn(), onDidDismiss: vi.fn(), closable: false };
-  const history = createMemoryHistory({ initialEntries: ['/'] });
-  renderApp(history, dialog);
-  await waitFor(() => expect(dialog.onDidPresent).toHaveBeenCalledOnce());
-  await ionicListensForBackButton();
-  pressBack();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(dialog.onDidDismiss).not.toHaveBeenCalled();
-  expect(lifecycle.exitApp).not.toHaveBeenCalled();
-  expect(history.location.pathname).toBe('/');
 });

@@ -6,16 +6,10 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 const HOME_PATH = '/';
 /** Above Ionic's page-back handler (0), below the open drawer (99) and open overlays (100). */
 const LEAVE_APP_PRIORITY = 1;
-/** Ionic's dialogs while shown (message bars are not dialogs: they let the back button through). */
-const OPEN_DIALOG = ['ion-modal', 'ion-alert', 'ion-action-sheet', 'ion-popover', 'ion-loading']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
 
 /**
  * The phone's back button closes an open dialog, sheet or the drawer first (Ionic's own handlers),
- * then goes back a page, and on the home page leaves the app. A dialog that may not be closed (a
- * progress notice) gets no handler from Ionic, so it reaches this one, which refuses the press.
- * Rendered once inside the router.
+ * then goes back a page, and on the home page leaves the app. Rendered once inside the router.
  */
 export function HardwareBackButton() {
   const { pathname } = useLocation();
@@ -25,7 +19,6 @@ export function HardwareBackButton() {
   useEffect(() => {
     const onBackButton = (event: Event) => {
       (event as BackButtonEvent).detail.register(LEAVE_APP_PRIORITY, (processNextHandler) => {
-        if (document.querySelector(OPEN_DIALOG)) return;
         if (pathname === HOME_PATH) void appLifecycle().exitApp();
         else processNextHandler();
       });
