@@ -1,15 +1,17 @@
 import { NdefRecord, TypeNameFormat } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
+import type { Unknown } from '../../platform/nfc';
 import { classifyRecord, type RecordKind } from '../../ui/screens/reading_screen/record_classification';
 import { parseVCardData, parseWifiData } from '../../util/parsers';
 import { bytesToHex, hexToBytes } from '../../util/hex';
 
 export type HistoryCategory = 'read' | 'write';
 
+/** What the platform told of the tag; Web NFC tells neither. */
 export interface TagFacts {
-  maxSize: number;
-  writable: boolean;
+  maxSize: number | Unknown;
+  writable: boolean | Unknown;
 }
 
 /** The last read that was recorded, to skip the same tag held again at once. */

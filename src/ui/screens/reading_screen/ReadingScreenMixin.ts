@@ -1,6 +1,7 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
+import { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/pie_chart';
 
 export const REBUILD_INTERVAL_MS = 5000;
@@ -34,6 +35,7 @@ export class ReadingScreenMixin {
   constructor(
     private readonly nfc: NfcPlatform,
     private readonly translate: (key: TranslationKey) => string,
+    private readonly history: HistoryRecorder = HistoryRecorder.instance,
   ) {}
 
   initState(): void {
@@ -74,6 +76,7 @@ export class ReadingScreenMixin {
       onDiscovered: (tag) => {
         if (this.disposed) return;
         this.tagNotifier.value = tag.ndef;
+        void this.history.recordRead(tag.ndef);
         this.checkAvailability();
       },
     });

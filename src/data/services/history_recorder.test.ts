@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../model/ndef';
+import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
+import type { NdefTagView } from '../../platform/nfc';
+import { FakePreferenceStore } from '../../test/fake_preferences';
+import { HistoryRecorder } from './history_recorder';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const text = (value: string) =>
+  new NdefRecord(TypeNameFormat.wellKnown, utf8('T'), undefined, Uint8Array.of(2, ...utf8('en' + value)));
+const link = (rest: string) =>
+  new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, Uint8Array.of(4, ...utf8(rest)));
+
+const tagWith = (...records: NdefRecord[]): NdefTagView => ({
+  maxSize: 137,
+  isWritable: true,
+  cachedMessage: new NdefMessage(records),
+  write: async () => {},
+});
+
+describe('HistoryRecorder', () => {
+  let store: FakePreferenceStore;
+  let repository: NfcHistoryRepository;
+  let recorder: HistoryRecorder;
+  const stored = async () =>
+    (await repository.getAllHistory()).map(({ category, type, content }) => [category, type, content]);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
+    store = new FakePreferenceStore();
+    repository = new NfcHistoryRepository(() => store);
+    recorder = new HistoryRecorder(repository);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('adds one read entry per record, the newest tag first and its records in order', async () => {
+    await recorder.recordRead(tagWith(text('first')));
+    await recorder.recordRead(tagWith(link('example.com'), text('second')));
+    expect(await stored()).toEqual([
+      ['read', 'url', 'https://example.com'],
+      ['read', 'text', 'second'],
+      ['read', 'text', 'first'],
+    ]);
+    const ids = (await repository.getAllHistory()).map((item) => item.id);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it.each([
+    ['9.999 s later adds nothing', 9_999, 1],
+    ['10 s later adds it again', 10_000, 2],
+  ])('the same content %s', async (_case, laterMs, count) => {
+    await recorder.recordRead(tagWith(text('same')));
+    vi.setSystemTime(Date.now() + laterMs);
+    await recorder.recordRead(tagWith(text('same')));
+    expect(await stored()).toHaveLength(count);
+  });
+
+  it('counts a tag left at the phone from its latest read, so it adds one entry', async () => {
+    for (let second = 0; second < 30; second += 5) {
+      await recorder.recordRead(tagWith(text('left there')));
+      vi.setSystemTime(Date.now() + 5_000);
+    }
+    expect(await stored()).toHaveLength(1);
+  });
+
+  it('records other content at once, and the first tag again after another one', async () => {
+    await recorder.recordRead(tagWith(text('a')));
+    await recorder.recordRead(tagWith(text('b')));
+    await recorder.recordRead(tagWith(text('a')));
+    expect((await stored()).map(([, , content]) => content)).toEqual(['a', 'b', 'a']);
+  });
+
+  it('keeps both of two reads that arrive before either is stored', async () => {
+    const first = recorder.recordRead(tagWith(text('one')));
+    const second = recorder.recordRead(tagWith(text('two')));
+    await Promise.all([first, second]);
+    expect((await stored()).map(([, , content]) => content)).toEqual(['two', 'one']);
+  });
+
+  it.each<[string, NdefTagView | null]>([
+    ['a tag without NDEF access', null],
+    ['an empty tag', { ...tagWith(), cachedMessage: null }],
+  ])('adds nothing for %s', async (_case, view) => {
+    await recorder.recordRead(view);
+    expect(store.setString).not.toHaveBeenCalled();
+  });
+
+  it('adds one write entry per written record', async () => {
+    await recorder.recordWrite(new NdefMessage([text('x'), link('example.org')]), tagWith());
+    expect(await stored()).toEqual([
+      ['write', 'text', 'x'],
+      ['write', 'url', 'https://example.org'],
+    ]);
+  });
+
+  it.each(['refuse', 'throw'] as const)(
+    'swallows a store that fails (%s) and records the next read',
+    async (failure) => {
+      store.writeFailure = failure;
+      await expect(recorder.recordRead(tagWith(text('lost')))).resolves.toBeUndefined();
+      store.writeFailure = 'none';
+      await recorder.recordRead(tagWith(text('kept')));
+      expect((await stored()).map(([, , content]) => content)).toEqual(['kept']);
+    },
+  );
+
+  it('leaves an unreadable stored history as it was', async () => {
+    store.values.set('nfc_history', '{oops');
+    await recorder.recordRead(tagWith(text('x')));
+    expect(store.values.get('nfc_history')).toBe('{oops');
+  });
+});

@@ -1,0 +1,67 @@
+import { HistoryTimestamp } from '../model/history_timestamp';
+import {
+  historyItemsFor,
+  isRepeatRead,
+  messageSignature,
+  type HistoryCategory,
+  type RecordedRead,
+  type TagFacts,
+} from '../model/history_recording';
+import type { NdefMessage, NdefRecord } from '../model/ndef';
+import type { NfcHistoryItem } from '../model/nfc_history_item';
+import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
+import type { NdefTagView } from '../../platform/nfc';
+import { Debug } from '../../util/debug';
+
+const tagFacts = (view: NdefTagView): TagFacts => ({ maxSize: view.maxSize, writable: view.isWritable });
+
+/** Adds tag reads and writes to the history; nothing it does ever reaches the user. */
+export class HistoryRecorder {
+  private static created: HistoryRecorder | null = null;
+  private lastRead: RecordedRead | null = null;
+  // Each addition reads and rewrites the whole stored list, so they run one after the other.
+  private pending: Promise<void> = Promise.resolve();
+
+  static get instance(): HistoryRecorder {
+    HistoryRecorder.created ??= new HistoryRecorder();
+    return HistoryRecorder.created;
+  }
+
+  constructor(private readonly repository: NfcHistoryRepository = NfcHistoryRepository.instance) {}
+
+  /** One "read" entry per record; the same content held again within 10 s adds nothing. */
+  recordRead(view: NdefTagView | null): Promise<void> {
+    const records = view?.cachedMessage?.records ?? [];
+    const now = Date.now();
+    const signature = messageSignature(records);
+    const repeat = isRepeatRead(this.lastRead, signature, now);
+    this.lastRead = { signature, at: now };
+    if (view === null || repeat) return this.pending;
+    return this.add(records, 'read', tagFacts(view), new HistoryTimestamp(now));
+  }
+
+  /** One "write" entry per record written. */
+  recordWrite(message: NdefMessage, view: NdefTagView): Promise<void> {
+    return this.add(message.records, 'write', tagFacts(view), HistoryTimestamp.now());
+  }
+
+  private add(
+    records: readonly NdefRecord[],
+    category: HistoryCategory,
+    facts: TagFacts,
+    now: HistoryTimestamp,
+  ): Promise<void> {
+    if (records.length === 0) return this.pending;
+    const items: NfcHistoryItem[] = historyItemsFor(records, category, facts, now);
+    this.pending = this.pending.then(async () => {
+      try {
+        if (!(await this.repository.addHistoryItems(items))) {
+          Debug.printLog('HistoryRecorder', `${category} not recorded: the history could not be stored`);
+        }
+      } catch (error) {
+        Debug.printLog('HistoryRecorder', `${category} not recorded: ${String(error)}`);
+      }
+    });
+    return this.pending;
+  }
+}

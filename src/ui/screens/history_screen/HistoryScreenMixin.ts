@@ -1,0 +1,148 @@
+import type { TranslationKey } from '../../../core/app/i18n';
+import { AnalyticsService } from '../../../core/services/AnalyticsService';
+import { AnalyticsHelper } from '../../../core/utils/AnalyticsHelper';
+import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
+import { Debug } from '../../../util/debug';
+import { ValueNotifier } from '../../../util/value_notifier';
+import { filterByType, searchHistory } from './history_logic';
+
+export const READ_TAB = 0;
+export const WRITE_TAB = 1;
+
+export const FILTER_VALUES = ['all', 'url', 'text', 'wifi', 'phone', 'email'] as const;
+
+export type ClearCategory = 'read' | 'write' | 'all';
+
+/** What the screen's view does for its logic. */
+export interface HistoryScreenHost {
+  /** Asks before clearing; a dialog dismissed without an answer is no. */
+  confirmClear(): Promise<boolean>;
+  showSnackBar(key: TranslationKey): void;
+  /** Closes the screen, handing back the entry that was used. */
+  close(item: NfcHistoryItem): void;
+}
+
+export interface HistoryScreenState {
+  readonly tabIndex: number;
+  readonly isLoading: boolean;
+  readonly selectedFilter: string;
+  readonly searchText: string;
+  readonly filteredReadHistory: readonly NfcHistoryItem[];
+  readonly filteredWriteHistory: readonly NfcHistoryItem[];
+  /** The entry whose details dialog is open. */
+  readonly detailsItem: NfcHistoryItem | null;
+}
+
+const initialState: HistoryScreenState = {
+  tabIndex: READ_TAB,
+  isLoading: true,
+  selectedFilter: 'all',
+  searchText: '',
+  filteredReadHistory: [],
+  filteredWriteHistory: [],
+  detailsItem: null,
+};
+
+/** The history screen's state and operations: the view creates it once and calls initState and dispose. */
+export class HistoryScreenMixin {
+  readonly state = new ValueNotifier<HistoryScreenState>(initialState);
+  private _readHistory: readonly NfcHistoryItem[] = [];
+  private _writeHistory: readonly NfcHistoryItem[] = [];
+  // Loads overlap (opening, pull-to-refresh, after a delete): only the latest one started may show its lists.
+  private latestLoad = 0;
+  private disposed = false;
+  private closing = false;
+
+  constructor(
+    private readonly host: HistoryScreenHost,
+    private readonly _historyRepository: NfcHistoryRepository = NfcHistoryRepository.instance,
+  ) {}
+
+  initState(): void {
+    void this._loadHistory();
+    AnalyticsService.instance.logScreenView('HistoryScreen').catch((error: unknown) => {
+      Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
+    });
+    void AnalyticsHelper.trackCustomEvent('history_screen_opened');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private setState(change: Partial<HistoryScreenState>): void {
+    if (this.disposed) return;
+    this.state.value = { ...this.state.value, ...change };
+  }
+
+  selectTab(index: number): void {
+    this.setState({ tabIndex: index });
+  }
+
+  /** Shows the full lists again; the chip and the search text stay as they are, unapplied. */
+  async _loadHistory(): Promise<void> {
+    const load = ++this.latestLoad;
+    this.setState({ isLoading: true });
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
+    if (load !== this.latestLoad) return;
+    this._readHistory = read;
+    this._writeHistory = write;
+    this.setState({ isLoading: false, filteredReadHistory: read, filteredWriteHistory: write });
+  }
+
+  /** Filters the full lists by type; the search text is not applied. */
+  _filterHistory(value: string): void {
+    this.setState({
+      selectedFilter: value,
+      filteredReadHistory: filterByType(this._readHistory, value),
+      filteredWriteHistory: filterByType(this._writeHistory, value),
+    });
+  }
+
+  /** Runs on every change of the search field; the chip stays selected but is not applied. */
+  _searchHistory(query: string): void {
+    this.setState({
+      searchText: query,
+      filteredReadHistory: searchHistory(this._readHistory, query),
+      filteredWriteHistory: searchHistory(this._writeHistory, query),
+    });
+  }
+
+  _showItemDetails(item: NfcHistoryItem): void {
+    this.setState({ detailsItem: item });
+  }
+
+  closeDetails(): void {
+    this.setState({ detailsItem: null });
+  }
+
+  async _useItem(item: NfcHistoryItem): Promise<void> {
+    // A second tap while the first is being reported must not close the screen twice.
+    if (this.closing) return;
+    this.closing = true;
+    await AnalyticsHelper.trackCustomEvent('history_item_used', {
+      parameters: { type: item.type, category: item.category },
+    });
+    if (!this.disposed) this.host.close(item);
+  }
+
+  async _deleteItem(item: NfcHistoryItem): Promise<void> {
+    const deleted = await this._historyRepository.deleteHistoryItem(item.id);
+    await AnalyticsHelper.trackCustomEvent('history_item_deleted', {
+      parameters: { type: item.type, category: item.category },
+    });
+    await this._loadHistory();
+    // A store that refused the change keeps the entry, which the reload shows; no success notice then.
+    if (deleted && !this.disposed) this.host.showSnackBar('history.item_deleted');
+  }
+
+  async _clearHistory(category: ClearCategory): Promise<void> {
+    if (!(await this.host.confirmClear())) return;
+    const cleared = await this._historyRepository.clearHistory(category);
+    await AnalyticsHelper.trackCustomEvent('history_cleared', { parameters: { category } });
+    await this._loadHistory();
+    if (cleared && !this.disposed) this.host.showSnackBar('history.cleared');
+  }
+}
