@@ -30,7 +30,8 @@ export interface HistoryScreenState {
   readonly searchText: string;
   readonly filteredReadHistory: readonly NfcHistoryItem[];
   readonly filteredWriteHistory: readonly NfcHistoryItem[];
-  /** The entry whose details dialog is open. */
+  readonly detailsOpen: boolean;
+  /** The entry of the details dialog; kept while the dialog closes. */
   readonly detailsItem: NfcHistoryItem | null;
 }
 
@@ -41,6 +42,7 @@ const initialState: HistoryScreenState = {
   searchText: '',
   filteredReadHistory: [],
   filteredWriteHistory: [],
+  detailsOpen: false,
   detailsItem: null,
 };
 
@@ -111,11 +113,11 @@ export class HistoryScreenMixin {
   }
 
   _showItemDetails(item: NfcHistoryItem): void {
-    this.setState({ detailsItem: item });
+    this.setState({ detailsOpen: true, detailsItem: item });
   }
 
   closeDetails(): void {
-    this.setState({ detailsItem: null });
+    this.setState({ detailsOpen: false });
   }
 
   async _useItem(item: NfcHistoryItem): Promise<void> {

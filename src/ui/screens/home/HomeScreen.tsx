@@ -12,11 +12,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useState } from 'react';
 import { useT } from '../../../core/app/i18n';
+import { useNotifier } from '../../../util/value_notifier';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { WritingScreen } from '../writing_screen/WritingScreen';
+import { homeTabNotifier } from './home_navigation';
 import './HomeScreen.css';
 
 /** Notices at the bottom of the app sit above the tab bar. */
@@ -30,7 +31,7 @@ const TABS = [
 /** The frame: app bar, drawer button, and one of the two tabs; switching disposes the other. */
 export function HomeScreen() {
   const t = useT();
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const currentIndex = useNotifier(homeTabNotifier);
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -49,7 +50,7 @@ export function HomeScreen() {
               key={tab}
               tab={tab}
               selected={index === currentIndex}
-              onClick={() => setCurrentIndex(index)}
+              onClick={() => (homeTabNotifier.value = index)}
               data-testid={`tab-${tab}`}
             >
               <IonIcon icon={icon} aria-hidden="true" />

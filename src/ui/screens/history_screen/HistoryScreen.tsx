@@ -1,0 +1,313 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonPage,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonRouter,
+  useIonToast,
+} from '@ionic/react';
+import { close, ellipsisVertical, search } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
+import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { useNotifier } from '../../../util/value_notifier';
+import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
+import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
+import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { writeAgain } from '../home/home_navigation';
+import { formatDetailsDate } from './history_logic';
+import {
+  FILTER_VALUES,
+  HistoryScreenMixin,
+  READ_TAB,
+  WRITE_TAB,
+  type ClearCategory,
+  type HistoryScreenHost,
+} from './HistoryScreenMixin';
+import './HistoryScreen.css';
+
+const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: TranslationKey }[] = [
+  { value: 'clear_read', category: 'read', labelKey: 'history.clear_read' },
+  { value: 'clear_write', category: 'write', labelKey: 'history.clear_write' },
+  { value: 'clear_all', category: 'all', labelKey: 'history.clear_all' },
+];
+
+/** Keys stay the entries' ids; a repeated id (possible in a stored list) gets its count after it. */
+function cardKeys(items: readonly NfcHistoryItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}\u0000${count}`;
+  });
+}
+
+interface ScreenUi {
+  presentAlert: ReturnType<typeof useIonAlert>[0];
+  presentToast: ReturnType<typeof useIonToast>[0];
+  router: ReturnType<typeof useIonRouter>;
+}
+
+/** The dialogs, notices and navigation the mixin asks for, through the latest render's hooks. */
+class ScreenHost implements HistoryScreenHost {
+  private ui: ScreenUi | null = null;
+
+  connect(ui: ScreenUi): void {
+    this.ui = ui;
+  }
+
+  confirmClear(): Promise<boolean> {
+    return new Promise((resolve) => {
+      if (!this.ui) return resolve(false);
+      void this.ui.presentAlert({
+        header: translate('history.confirm_clear'),
+        message: translate('history.confirm_clear_message'),
+        buttons: [
+          { text: translate('history.cancel'), role: 'cancel' },
+          { text: translate('history.clear_all'), role: 'destructive', cssClass: 'alert-button-danger' },
+        ],
+        onDidDismiss: ({ detail }) => resolve(detail.role === 'destructive'),
+      });
+    });
+  }
+
+  showSnackBar(key: TranslationKey): void {
+    void this.ui?.presentToast({ message: translate(key), duration: 4000, position: 'bottom' });
+  }
+
+  close(item: NfcHistoryItem): void {
+    const router = this.ui?.router;
+    if (!router) return;
+    if (router.canGoBack()) router.goBack();
+    else router.push('/', 'back', 'replace');
+    writeAgain(item);
+  }
+}
+
+/** The history of tags read and written, in two tabs, with search, type chips, details and clearing. */
+export default function HistoryScreen() {
+  const t = useT();
+  const router = useIonRouter();
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+  const [host] = useState(() => new ScreenHost());
+  useEffect(() => {
+    host.connect({ presentAlert, presentToast, router });
+  });
+  const [mixin] = useState(() => new HistoryScreenMixin(host));
+  useEffect(() => {
+    mixin.initState();
+    return () => mixin.dispose();
+  }, [mixin]);
+  const state = useNotifier(mixin.state);
+  const [refreshing, setRefreshing] = useState(false);
+  const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
+  const keys = cardKeys(list);
+
+  const refresh = (complete: () => void) => {
+    setRefreshing(true);
+    void mixin._loadHistory().finally(() => {
+      setRefreshing(false);
+      complete();
+    });
+  };
+
+  return (
+    <IonPage data-testid="history-screen">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" aria-label={t('a11y.back')} />
+          </IonButtons>
+          <IonTitle>{t('history.title')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              id="history-menu-trigger"
+              aria-label={t('a11y.more_actions')}
+              data-testid="history-menu"
+            >
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="history-tabs-toolbar">
+          <IonSegment
+            value={state.tabIndex === READ_TAB ? 'read' : 'write'}
+            onIonChange={({ detail }) => mixin.selectTab(detail.value === 'write' ? WRITE_TAB : READ_TAB)}
+          >
+            <IonSegmentButton value="read" layout="icon-start" data-testid="history-tab-read">
+              <IonIcon icon={nfcIcon} aria-hidden="true" />
+              <IonLabel>{t('history.read_tab')}</IonLabel>
+            </IonSegmentButton>
+            <IonSegmentButton value="write" layout="icon-start" data-testid="history-tab-write">
+              <IonIcon icon={tapAndPlayIcon} aria-hidden="true" />
+              <IonLabel>{t('history.write_tab')}</IonLabel>
+            </IonSegmentButton>
+          </IonSegment>
+        </IonToolbar>
+        <div className="history-controls">
+          <IonInput
+            className="history-search"
+            fill="outline"
+            placeholder={t('history.search')}
+            aria-label={t('history.search')}
+            value={state.searchText}
+            onIonInput={({ detail }) => mixin._searchHistory(detail.value ?? '')}
+            data-testid="history-search"
+          >
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
+            {state.searchText !== '' && (
+              <IonButton
+                slot="end"
+                fill="clear"
+                shape="round"
+                aria-label={t('a11y.clear_search')}
+                onClick={() => mixin._searchHistory('')}
+                data-testid="history-search-clear"
+              >
+                <IonIcon slot="icon-only" icon={close} />
+              </IonButton>
+            )}
+          </IonInput>
+          <div className="history-chips" data-testid="history-chips">
+            {FILTER_VALUES.map((value) => {
+              const selected = value === state.selectedFilter;
+              return (
+                <IonChip
+                  key={value}
+                  className={selected ? 'history-chip history-chip-selected' : 'history-chip'}
+                  onClick={() => mixin._filterHistory(value)}
+                  role="button"
+                  aria-pressed={selected}
+                  data-testid={`history-chip-${value}`}
+                >
+                  <IonIcon icon={filterIcons[value]} aria-hidden="true" />
+                  <IonLabel>{t(typeLabelKey(value))}</IonLabel>
+                </IonChip>
+              );
+            })}
+          </div>
+        </div>
+      </IonHeader>
+      <IonPopover trigger="history-menu-trigger" dismissOnSelect className="history-menu">
+        <IonList lines="none">
+          {MENU_ITEMS.map(({ value, category, labelKey }) => (
+            <div key={value}>
+              {category === 'all' && <hr className="history-menu-divider" />}
+              <IonItem
+                button
+                detail={false}
+                className={category === 'all' ? 'history-menu-danger' : undefined}
+                onClick={() => void mixin._clearHistory(category)}
+                data-testid={`history-menu-${value}`}
+              >
+                <IonLabel>{t(labelKey)}</IonLabel>
+              </IonItem>
+            </div>
+          ))}
+        </IonList>
+      </IonPopover>
+      <IonContent>
+        {state.isLoading && !refreshing ? (
+          <div className="history-center">
+            <IonSpinner name="circular" data-testid="history-loading" />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="history-center history-empty" data-testid="history-empty">
+            <IonIcon icon={historyIcon} aria-hidden="true" />
+            <p>{t('history.empty')}</p>
+          </div>
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={({ detail }) => refresh(() => detail.complete())}>
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="history-list" data-testid="history-list">
+              {list.map((item, index) => (
+                <HistoryItemCard
+                  key={keys[index]}
+                  item={item}
+                  onTap={() => mixin._showItemDetails(item)}
+                  onDelete={() => void mixin._deleteItem(item)}
+                  onUse={() => void mixin._useItem(item)}
+                />
+              ))}
+            </div>
+          </>
+        )}
+      </IonContent>
+      <IonModal
+        isOpen={state.detailsOpen}
+        onDidDismiss={() => mixin.closeDetails()}
+        className="history-details-dialog"
+      >
+        {state.detailsItem && (
+          <HistoryDetails
+            item={state.detailsItem}
+            onClose={() => mixin.closeDetails()}
+            onUse={(item) => {
+              mixin.closeDetails();
+              void mixin._useItem(item);
+            }}
+          />
+        )}
+      </IonModal>
+    </IonPage>
+  );
+}
+
+function HistoryDetails({
+  item,
+  onClose,
+  onUse,
+}: {
+  item: NfcHistoryItem;
+  onClose: () => void;
+  onUse: (item: NfcHistoryItem) => void;
+}) {
+  const t = useT();
+  return (
+    <div className="history-details">
+      <h2 className="history-details-title">
+        <IonIcon icon={historyTypeLook(item.type).icon} aria-hidden="true" />
+        <span dir="auto">{item.title}</span>
+      </h2>
+      <div className="history-details-body" data-testid="history-details">
+        <h3>{t('history.type')}</h3>
+        <p>{t(typeLabelKey(item.type))}</p>
+        <h3>{t('history.content')}</h3>
+        <p className="history-details-content" dir="auto">
+          {item.content}
+        </p>
+        <h3>{t('history.date')}</h3>
+        <p>{formatDetailsDate(item.timestamp)}</p>
+      </div>
+      <div className="history-details-actions">
+        <IonButton fill="clear" onClick={onClose} data-testid="history-details-close">
+          {t('history.close')}
+        </IonButton>
+        <IonButton onClick={() => onUse(item)} data-testid="history-details-use">
+          {t('history.use')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
+  IonPopover,
+  useIonAlert,
+  useIonToast,
+} from '@ionic/react';
+import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
+import { useRef, useState, type MouseEvent } from 'react';
+import { useT, type TranslationKey } from '../../core/app/i18n';
+import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
+import { clipboard } from '../../platform/clipboard';
+import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
+import { historyTypeLook } from './history_icons';
+import './history_item_card.css';
+
+export interface HistoryItemCardProps {
+  item: NfcHistoryItem;
+  onTap: () => void;
+  onDelete: () => void;
+  onUse: () => void;
+}
+
+/** The label of a history type: "history.filter." and the type, for chip types and others alike. */
+export const typeLabelKey = (type: string) => `history.filter.${type}` as TranslationKey;
+
+/** One history entry: tap for details, a menu to use, copy or delete it, a swipe from the end to delete it. */
+export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCardProps) {
+  const t = useT();
+  const [presentAlert] = useIonAlert();
+  const [presentToast] = useIonToast();
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
+  const asking = useRef(false);
+  const { icon, color } = historyTypeLook(item.type);
+  const age = formatAge(item.timestamp, new Date());
+  const isRead = item.category === 'read';
+
+  const confirmDelete = () => {
+    // The swipe and a tap on the revealed button may both ask; one dialog is enough.
+    if (asking.current) return;
+    asking.current = true;
+    void presentAlert({
+      header: t('history.confirm_delete'),
+      message: t('history.confirm_delete_message'),
+      buttons: [
+        { text: t('history.cancel'), role: 'cancel' },
+        { text: t('history.delete'), role: 'destructive', cssClass: 'alert-button-danger' },
+      ],
+      onDidDismiss: ({ detail }) => {
+        asking.current = false;
+        if (detail.role === 'destructive') onDelete();
+        else void sliding.current?.close();
+      },
+    });
+  };
+
+  const copy = async () => {
+    const copied = await clipboard().writeText(item.content);
+    void presentToast({
+      message: t(copied ? 'history.copied' : 'history.copy_failed'),
+      duration: 2000,
+      position: 'bottom',
+    });
+  };
+
+  const choose = (action: () => void) => () => {
+    setMenuEvent(null);
+    action();
+  };
+
+  const openMenu = (event: MouseEvent) => {
+    event.stopPropagation();
+    setMenuEvent(event.nativeEvent);
+  };
+
+  return (
+    <IonItemSliding ref={sliding} className="history-card-sliding" data-testid="history-card">
+      <IonItem lines="none" className="history-card-item">
+        <div className="history-card" onClick={onTap} style={{ '--history-type-color': color } as object}>
+          <div className="history-card-top">
+            <button type="button" className="history-card-main">
+              <span className="history-card-icon" aria-hidden="true">
+                <IonIcon icon={icon} />
+              </span>
+              <span className="history-card-texts">
+                <span className="history-card-title" dir="auto">
+                  {item.title}
+                </span>
+                <span className="history-card-subtitle" dir="auto">
+                  {getSubtitle(item.content)}
+                </span>
+              </span>
+            </button>
+            <IonButton
+              fill="clear"
+              shape="round"
+              className="history-card-menu-button"
+              aria-label={t('a11y.more_actions')}
+              onClick={openMenu}
+              data-testid="history-card-menu"
+            >
+              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+            </IonButton>
+          </div>
+          <div className="history-card-bottom">
+            <span className={`history-badge ${isRead ? 'history-badge-read' : 'history-badge-write'}`}>
+              {t(isRead ? 'history.read_tab' : 'history.write_tab')}
+            </span>
+            <span className="history-badge history-badge-type">{t(typeLabelKey(item.type))}</span>
+            <span className="history-card-age" data-testid="history-card-age">
+              {'date' in age ? age.date : t(age.key, 'arg' in age ? age.arg : undefined)}
+            </span>
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end" onIonSwipe={confirmDelete}>
+        <IonItemOption
+          color="danger"
+          expandable
+          onClick={confirmDelete}
+          aria-label={t('history.delete')}
+          data-testid="history-card-swipe-delete"
+        >
+          <IonIcon slot="icon-only" icon={trash} />
+        </IonItemOption>
+      </IonItemOptions>
+      {menuEvent && (
+        <IonPopover isOpen event={menuEvent} onDidDismiss={() => setMenuEvent(null)} className="history-menu">
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={choose(onUse)} data-testid="history-card-use">
+              <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+              <IonLabel>{t('history.use')}</IonLabel>
+            </IonItem>
+            <IonItem
+              button
+              detail={false}
+              onClick={choose(() => void copy())}
+              data-testid="history-card-copy"
+            >
+              <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+              <IonLabel>{t('history.copy')}</IonLabel>
+            </IonItem>
+            <hr className="history-menu-divider" />
+            <IonItem
+              button
+              detail={false}
+              className="history-menu-danger"
+              onClick={choose(onDelete)}
+              data-testid="history-card-delete"
+            >
+              <IonIcon slot="start" icon={trash} aria-hidden="true" />
+              <IonLabel>{t('history.delete')}</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonPopover>
+      )}
+    </IonItemSliding>
+  );
+}
