@@ -90,11 +90,11 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
                 <IonIcon icon={icon} />
               </span>
               <span className="history-card-texts">
-                <span className="history-card-title" dir="auto">
-                  {item.title}
+                <span className="history-card-title">
+                  <bdi>{item.title}</bdi>
                 </span>
-                <span className="history-card-subtitle" dir="auto">
-                  {getSubtitle(item.content)}
+                <span className="history-card-subtitle">
+                  <bdi>{getSubtitle(item.content)}</bdi>
                 </span>
               </span>
             </button>

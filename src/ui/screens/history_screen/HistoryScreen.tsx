@@ -288,17 +288,21 @@ function HistoryDetails({
     <div className="history-details">
       <h2 className="history-details-title">
         <IonIcon icon={historyTypeLook(item.type).icon} aria-hidden="true" />
-        <span dir="auto">{item.title}</span>
+        <span>
+          <bdi>{item.title}</bdi>
+        </span>
       </h2>
       <div className="history-details-body" data-testid="history-details">
         <h3>{t('history.type')}</h3>
         <p>{t(typeLabelKey(item.type))}</p>
         <h3>{t('history.content')}</h3>
-        <p className="history-details-content" dir="auto">
-          {item.content}
+        <p className="history-details-content">
+          <bdi>{item.content}</bdi>
         </p>
         <h3>{t('history.date')}</h3>
-        <p>{formatDetailsDate(item.timestamp)}</p>
+        <p>
+          <bdi>{formatDetailsDate(item.timestamp)}</bdi>
+        </p>
       </div>
       <div className="history-details-actions">
         <IonButton fill="clear" onClick={onClose} data-testid="history-details-close">
