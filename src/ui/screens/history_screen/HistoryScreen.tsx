@@ -196,7 +196,7 @@ export default function HistoryScreen() {
                   className={selected ? 'history-chip history-chip-selected' : 'history-chip'}
                   onClick={() => mixin._filterHistory(value)}
                   role="button"
-                  aria-pressed={selected}
+                  aria-pressed={selected ? 'true' : 'false'}
                   data-testid={`history-chip-${value}`}
                 >
                   <IonIcon icon={filterIcons[value]} aria-hidden="true" />

@@ -1,0 +1,294 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// Short NDEF records, enough for these contents.
+type Bytes = number[];
+const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
+const textRecord = (text: string) => ({
+  tnf: 1,
+  type: utf8('T'),
+  payload: [2, ...utf8('en'), ...utf8(text)],
+});
+const uriRecord = (uri: string) => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
+
+function messageHex(records: { tnf: number; type: Bytes; payload: Bytes }[]): string {
+  const bytes = records.flatMap(({ tnf, type, payload }, index) => {
+    const flags = (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | 0x10 | tnf;
+    return [flags, type.length, payload.length, ...type, ...payload];
+  });
+  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const GREETING = messageHex([textRecord('Hello')]);
+const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup of the day\nlentils')]);
+
+interface StoredEntry {
+  id: string;
+  title: string;
+  type: string;
+  content: string;
+  timestamp: string;
+  category: string;
+  metadata: null;
+}
+
+const entry = (id: string, type: string, title: string, content: string, category: string): StoredEntry => ({
+  id,
+  title,
+  type,
+  content,
+  timestamp: '2026-03-04T05:06:07.000',
+  category,
+  metadata: null,
+});
+
+const SEEDED: StoredEntry[] = [
+  entry('r1', 'url', 'example.com', 'https://example.com/menu', 'read'),
+  entry('r2', 'text', 'Soup of the day', 'Soup of the day\nlentils', 'read'),
+  entry('r3', 'sms', '+100', 'sms:+100?body=hi', 'read'),
+  entry('w1', 'text', 'Door sign', 'Back in 5 minutes', 'write'),
+  entry('w2', 'wifi', 'Home', 'WIFI:S:Home;T:WPA;P:pass;;', 'write'),
+];
+
+const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('nfc_history'));
+const storedIds = async (page: Page) =>
+  (JSON.parse((await storedText(page)) ?? '[]') as StoredEntry[]).map((item) => item.id);
+
+async function openHistory(page: Page, seed: StoredEntry[] | string = SEEDED) {
+  await page.addInitScript(
+    (text) => {
+      // Only on the first load, so that a reload shows what the app stored.
+      if (sessionStorage.getItem('seeded') === null) {
+        localStorage.setItem('nfc_history', text);
+        sessionStorage.setItem('seeded', 'yes');
+      }
+    },
+    typeof seed === 'string' ? seed : JSON.stringify(seed),
+  );
+  await page.goto('/history');
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('history-list').getByTestId('history-card');
+const titles = (page: Page) => cards(page).locator('.history-card-title');
+const chip = (page: Page, value: string) => page.getByTestId(`history-chip-${value}`);
+const alert = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function swipeToStart(page: Page, card: Locator, distance: number) {
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 20 - (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+test('tags read on the scan tab show in the read tab, newest first, one entry per record', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.nfcField !== undefined);
+  await page.evaluate((message) => window.nfcField!.present({ message }), GREETING);
+  await expect(page.getByTestId('record')).toHaveCount(1);
+  // the same tag again at once adds nothing
+  await page.evaluate((message) => window.nfcField!.present({ message }), GREETING);
+  await page.evaluate((message) => window.nfcField!.present({ message }), MENU);
+  await expect(page.getByTestId('record')).toHaveCount(2);
+  await expect.poll(() => storedIds(page).then((ids) => ids.length)).toBe(3);
+
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('nfc_history')!);
+    stored.unshift({ ...stored[0], id: 'w1', title: 'Door sign', content: 'Back in 5', category: 'write' });
+    localStorage.setItem('nfc_history', JSON.stringify(stored));
+  });
+  await page.goto('/history');
+  await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
+  await expect(cards(page).first().locator('.history-badge')).toHaveText(['Read', 'Link']);
+  await expect(cards(page).first().getByTestId('history-card-age')).toHaveText('Just now');
+
+  await page.getByTestId('history-tab-write').click();
+  await expect(titles(page)).toHaveText(['Door sign']);
+  await expect(cards(page).first().locator('.history-badge').first()).toHaveText('Written');
+});
+
+test('search ignores the chip, a chip ignores the search, and the chip stays selected', async ({ page }) => {
+  await openHistory(page);
+  const search = page.getByTestId('history-search').locator('input');
+  await expect(chip(page, 'all')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('history-search-clear')).toHaveCount(0);
+
+  await chip(page, 'url').click();
+  await expect(titles(page)).toHaveText(['example.com']);
+  await search.fill('SOUP');
+  await expect(titles(page)).toHaveText(['Soup of the day']);
+  await expect(chip(page, 'url')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 'all')).toHaveAttribute('aria-pressed', 'false');
+
+  await chip(page, 'text').click();
+  await page.getByTestId('history-tab-write').click();
+  await expect(titles(page)).toHaveText(['Door sign']);
+  await page.getByTestId('history-tab-read').click();
+  await expect(titles(page)).toHaveText(['Soup of the day']);
+  await chip(page, 'wifi').click();
+  await expect(page.getByTestId('history-empty')).toHaveText('No history yet');
+  await expect(page.locator('ion-refresher')).toHaveCount(0);
+
+  await search.fill(' soup');
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await page.getByTestId('history-search-clear').click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByTestId('history-search-clear')).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
+  await expect(chip(page, 'wifi')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('details show type, content and date; close keeps the screen', async ({ page }) => {
+  await openHistory(page);
+  await cards(page).nth(1).locator('.history-card-main').click();
+  const details = page.getByTestId('history-details');
+  await expect(details).toContainText('Type');
+  await expect(details).toContainText('Text');
+  await expect(details.locator('.history-details-content')).toHaveText('Soup of the day\nlentils');
+  await expect(details).toContainText('04/03/2026 05:06');
+  await page.getByTestId('history-details-close').click();
+  await expect(details).toBeHidden();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+});
+
+test('copy puts the content on the clipboard and says so for 2 seconds', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
+  await openHistory(page);
+  await cards(page).first().getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-copy').click();
+  await expect(toast(page)).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com/menu');
+  await page.clock.runFor(1900);
+  await expect(toast(page)).toHaveCount(1);
+  await page.clock.runFor(600);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a swipe from the end asks first: cancel keeps the entry, delete removes it', async ({ page }) => {
+  await openHistory(page);
+  await swipeToStart(page, cards(page).first(), 330);
+  await expect(alert(page)).toContainText('Delete entry?');
+  await alert(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
+  // back in its place
+  await expect(cards(page).first()).not.toHaveClass(/item-sliding-active-slide/);
+
+  // the other direction does nothing
+  const box = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 300, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(cards(page).first()).not.toHaveClass(/item-sliding-active-slide/);
+
+  await swipeToStart(page, cards(page).first(), 330);
+  await alert(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(titles(page)).toHaveText(['Soup of the day', '+100']);
+  await expect(toast(page)).toHaveText('Entry deleted');
+  expect(await storedIds(page)).toEqual(['r2', 'r3', 'w1', 'w2']);
+});
+
+test('in Arabic the swipe to delete starts from the left edge', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('locale', 'ar_SA'));
+  await openHistory(page);
+  const box = (await cards(page).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 350, y, { steps: 10 });
+  await page.mouse.up();
+  await expect(alert(page).getByRole('button')).toHaveText(['إلغاء', 'حذف']);
+});
+
+test('delete from the menu needs no confirmation', async ({ page }) => {
+  await openHistory(page);
+  await cards(page).nth(1).getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-delete').click();
+  await expect(alert(page)).toHaveCount(0);
+  await expect(titles(page)).toHaveText(['example.com', '+100']);
+  expect(await storedIds(page)).toEqual(['r1', 'r3', 'w1', 'w2']);
+});
+
+test('clearing asks first; read, write and all clear only their entries', async ({ page }) => {
+  await openHistory(page, [...SEEDED, entry('x1', 'text', 'Odd', 'odd', 'Read')]);
+  const clear = async (value: string, answer: 'Clear all' | 'Cancel' | 'outside') => {
+    await page.getByTestId('history-menu').click();
+    await page.getByTestId(`history-menu-${value}`).click();
+    await expect(alert(page)).toContainText('Clear history?');
+    await expect(alert(page).getByRole('button')).toHaveText(['Cancel', 'Clear all']);
+    if (answer === 'outside')
+      await alert(page)
+        .locator('ion-backdrop')
+        .click({ position: { x: 10, y: 10 } });
+    else await alert(page).getByRole('button', { name: answer }).click();
+    await expect(alert(page)).toHaveCount(0);
+  };
+
+  await clear('clear_read', 'outside');
+  await clear('clear_read', 'Cancel');
+  expect(await storedIds(page)).toEqual(['r1', 'r2', 'r3', 'w1', 'w2', 'x1']);
+
+  await clear('clear_read', 'Clear all');
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await expect(toast(page)).toHaveText('History cleared');
+  expect(await storedIds(page)).toEqual(['w1', 'w2', 'x1']);
+  await page.getByTestId('history-tab-write').click();
+  await expect(titles(page)).toHaveText(['Door sign', 'Home']);
+
+  await clear('clear_write', 'Clear all');
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  expect(await storedIds(page)).toEqual(['x1']);
+
+  await clear('clear_all', 'Clear all');
+  expect(await storedText(page)).toBe('[]');
+});
+
+test('pull to refresh shows what was stored meanwhile', async ({ page }) => {
+  await openHistory(page);
+  await page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('nfc_history')!);
+    stored.unshift({ ...stored[0], id: 'r0', title: 'Added meanwhile' });
+    localStorage.setItem('nfc_history', JSON.stringify(stored));
+  });
+  await expect(titles(page)).toHaveCount(3);
+  const box = (await cards(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+  await page.mouse.up();
+  await expect(titles(page)).toHaveText(['Added meanwhile', 'example.com', 'Soup of the day', '+100']);
+});
+
+test('an unreadable stored history shows the empty state and is left as it is', async ({ page }) => {
+  await openHistory(page, '{oops');
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await page.getByTestId('history-tab-write').click();
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  expect(await storedText(page)).toBe('{oops');
+});
+
+test('a delete after the stored history became unreadable changes nothing stored', async ({ page }) => {
+  await openHistory(page);
+  await page.evaluate(() => localStorage.setItem('nfc_history', '{oops'));
+  await cards(page).first().getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-delete').click();
+  await expect(page.getByTestId('history-empty')).toBeVisible();
+  expect(await storedText(page)).toBe('{oops');
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('use closes the history on the write tab', async ({ page }) => {
+  await openHistory(page);
+  await cards(page).first().locator('.history-card-main').click();
+  await page.getByTestId('history-details-use').click();
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+});
