@@ -17,6 +17,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-analytics',
       'dev-dist',
       'android',
       'node_modules',

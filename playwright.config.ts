@@ -14,6 +14,9 @@ export function findChromium(): string {
 }
 
 const port = Number(process.env.PW_PORT ?? 4174);
+// A second build whose analytics go to an address the analytics test intercepts.
+const analyticsPort = port + 1;
+const analyticsTests = '**/history_analytics.e2e.ts';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -35,9 +38,26 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-  },
+  projects: [
+    { name: 'chromium', testIgnore: analyticsTests },
+    {
+      name: 'analytics',
+      testMatch: analyticsTests,
+      use: { baseURL: `http://127.0.0.1:${analyticsPort}` },
+    },
+  ],
+  // Both previews serve the same project, so each passes Vite's one-preview lock.
+  webServer: [
+    {
+      command: `npx vite preview --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}`,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite build --outDir dist-analytics --emptyOutDir && npx vite preview --outDir dist-analytics --port ${analyticsPort} --strictPort --bypass-lock`,
+      env: { VITE_ANALYTICS_ENDPOINT: 'http://127.0.0.1:9/api/event', VITE_ANALYTICS_DOMAIN: 'tessaly.test' },
+      url: `http://127.0.0.1:${analyticsPort}`,
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

@@ -9,7 +9,6 @@ import {
   IonList,
   IonPopover,
   useIonAlert,
-  useIonToast,
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
@@ -18,6 +17,7 @@ import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
 import { historyTypeLook } from './history_icons';
+import { useSnackBar } from './snack_bar';
 import './history_item_card.css';
 
 export interface HistoryItemCardProps {
@@ -34,7 +34,7 @@ export const typeLabelKey = (type: string) => `history.filter.${type}` as Transl
 export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCardProps) {
   const t = useT();
   const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const asking = useRef(false);
@@ -63,11 +63,7 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
 
   const copy = async () => {
     const copied = await clipboard().writeText(item.content);
-    void presentToast({
-      message: t(copied ? 'history.copied' : 'history.copy_failed'),
-      duration: 2000,
-      position: 'bottom',
-    });
+    await showSnackBar(t(copied ? 'history.copied' : 'history.copy_failed'), 2000);
   };
 
   const choose = (action: () => void) => () => {

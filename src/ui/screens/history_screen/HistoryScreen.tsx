@@ -22,7 +22,6 @@ import {
   IonToolbar,
   useIonAlert,
   useIonRouter,
-  useIonToast,
 } from '@ionic/react';
 import { close, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -32,6 +31,7 @@ import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
 import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { useSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/home_navigation';
 import { formatDetailsDate } from './history_logic';
 import {
@@ -62,7 +62,7 @@ function cardKeys(items: readonly NfcHistoryItem[]): string[] {
 
 interface ScreenUi {
   presentAlert: ReturnType<typeof useIonAlert>[0];
-  presentToast: ReturnType<typeof useIonToast>[0];
+  showSnackBar: ReturnType<typeof useSnackBar>;
   router: ReturnType<typeof useIonRouter>;
 }
 
@@ -90,7 +90,7 @@ class ScreenHost implements HistoryScreenHost {
   }
 
   showSnackBar(key: TranslationKey): void {
-    void this.ui?.presentToast({ message: translate(key), duration: 4000, position: 'bottom' });
+    void this.ui?.showSnackBar(translate(key), 4000);
   }
 
   close(item: NfcHistoryItem): void {
@@ -107,10 +107,10 @@ export default function HistoryScreen() {
   const t = useT();
   const router = useIonRouter();
   const [presentAlert] = useIonAlert();
-  const [presentToast] = useIonToast();
+  const showSnackBar = useSnackBar();
   const [host] = useState(() => new ScreenHost());
   useEffect(() => {
-    host.connect({ presentAlert, presentToast, router });
+    host.connect({ presentAlert, showSnackBar, router });
   });
   const [mixin] = useState(() => new HistoryScreenMixin(host));
   useEffect(() => {

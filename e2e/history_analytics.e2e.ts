@@ -1,0 +1,107 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+
+// This build reports to ANALYTICS_ENDPOINT (see playwright.config.ts); the page is served under a
+// name that is not the loopback address, which the analytics client would otherwise ignore.
+const ANALYTICS_ENDPOINT = 'http://127.0.0.1:9/api/event';
+const APP_ORIGIN = 'http://tessaly.test';
+
+interface Reported {
+  name: string;
+  url: string;
+  props?: Record<string, string>;
+}
+
+const SEEDED = [
+  { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com', category: 'read' },
+  { id: 'r2', title: 'Note', type: 'text', content: 'note', category: 'read' },
+  { id: 'w1', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;;', category: 'write' },
+].map((item) => ({ ...item, timestamp: '2026-03-04T05:06:07.000', metadata: null }));
+
+async function start(page: Page, baseURL: string, collector: (route: Route) => Promise<void>) {
+  await page.route(`${APP_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  await page.route(ANALYTICS_ENDPOINT, collector);
+  await page.addInitScript((text) => {
+    // The client stays quiet in browsers driven by tests unless told otherwise.
+    (window as unknown as { __plausible: boolean }).__plausible = true;
+    if (sessionStorage.getItem('seeded') === null) {
+      localStorage.setItem('nfc_history', text);
+      sessionStorage.setItem('seeded', 'yes');
+    }
+  }, JSON.stringify(SEEDED));
+  await page.goto(`${APP_ORIGIN}/`);
+  await expect(page.getByTestId('tab-scan')).toBeVisible();
+}
+
+// No drawer entry yet: the same in-app navigation the drawer makes.
+async function openHistory(page: Page) {
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/history');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('history-card')).toHaveCount(2);
+}
+
+async function historyActions(page: Page) {
+  const card = (title: string) => page.getByTestId('history-card').filter({ hasText: title });
+  await card('Note').getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-delete').click();
+  await expect(page.locator('ion-toast')).toHaveText('Entry deleted');
+  await expect(page.getByTestId('history-card')).toHaveCount(1);
+
+  await page.getByTestId('history-menu').click();
+  await page.getByTestId('history-menu-clear_write').click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.locator('ion-toast')).toHaveText('History cleared');
+
+  await card('example.com').locator('.history-card-main').click();
+  await page.getByTestId('history-details-use').click();
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+}
+
+test('screen views and history events reach the collector with their names and parameters', async ({
+  page,
+  baseURL,
+}) => {
+  const reported: Reported[] = [];
+  await start(page, baseURL!, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}');
+    // Time-on-page reports and the app start are not this screen's.
+    if (body.n !== 'engagement' && body.n !== 'app_open') {
+      reported.push({ name: body.n, url: body.u, ...(body.p ? { props: body.p } : {}) });
+    }
+    await route.fulfill({ status: 202, headers: { 'access-control-allow-origin': '*' }, body: 'ok' });
+  });
+  await expect.poll(() => reported).toEqual([{ name: 'pageview', url: 'app://tessaly/' }]);
+
+  await openHistory(page);
+  await historyActions(page);
+
+  const screen = 'app://tessaly/HistoryScreen';
+  await expect
+    .poll(() => reported)
+    .toEqual([
+      { name: 'pageview', url: 'app://tessaly/' },
+      { name: 'pageview', url: screen },
+      { name: 'history_screen_opened', url: screen },
+      { name: 'history_item_deleted', url: screen, props: { type: 'text', category: 'read' } },
+      { name: 'history_cleared', url: screen, props: { category: 'write' } },
+      { name: 'history_item_used', url: screen, props: { type: 'url', category: 'read' } },
+      { name: 'pageview', url: 'app://tessaly/' },
+    ]);
+});
+
+test('an unreachable collector changes nothing on screen', async ({ page, baseURL }) => {
+  let attempts = 0;
+  await start(page, baseURL!, async (route) => {
+    attempts++;
+    await route.abort('connectionrefused');
+  });
+  await openHistory(page);
+  await historyActions(page);
+  expect(attempts).toBeGreaterThanOrEqual(6);
+});
