@@ -72,7 +72,8 @@ const cards = (page: Page) => page.getByTestId('history-list').getByTestId('hist
 const titles = (page: Page) => cards(page).locator('.history-card-title');
 const chip = (page: Page, value: string) => page.getByTestId(`history-chip-${value}`);
 const alert = (page: Page) => page.locator('ion-alert');
-const toast = (page: Page) => page.locator('ion-toast');
+// The update prompt keeps a hidden toast of its own.
+const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 async function swipeToStart(page: Page, card: Locator, distance: number) {
   const box = (await card.boundingBox())!;
@@ -84,32 +85,62 @@ async function swipeToStart(page: Page, card: Locator, distance: number) {
   await page.mouse.up();
 }
 
-test('tags read on the scan tab show in the read tab, newest first, one entry per record', async ({
-  page,
-}) => {
+async function openFromDrawer(page: Page) {
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+}
+
+async function writeOnce(page: Page, tagId: string) {
+  // a tag left lying on the phone would be written at once
+  await page.evaluate(() => window.nfcField!.remove());
+  await page.getByTestId('start-writing').click();
+  await page.evaluate((id) => window.nfcField!.present({ id, model: 'NTAG215' }), tagId);
+  const notice = page.getByTestId('bildiri-success');
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+test('reads and writes go into their tabs; a used entry is written again', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => window.nfcField !== undefined);
-  await page.evaluate((message) => window.nfcField!.present({ message }), GREETING);
+  const hold = (message: string) => page.evaluate((m) => window.nfcField!.present({ message: m }), message);
+  await hold(GREETING);
   await expect(page.getByTestId('record')).toHaveCount(1);
-  // the same tag again at once adds nothing
-  await page.evaluate((message) => window.nfcField!.present({ message }), GREETING);
-  await page.evaluate((message) => window.nfcField!.present({ message }), MENU);
+  await hold(GREETING); // the same tag again at once adds nothing
+  await hold(MENU);
   await expect(page.getByTestId('record')).toHaveCount(2);
-  await expect.poll(() => storedIds(page).then((ids) => ids.length)).toBe(3);
 
-  await page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('nfc_history')!);
-    stored.unshift({ ...stored[0], id: 'w1', title: 'Door sign', content: 'Back in 5', category: 'write' });
-    localStorage.setItem('nfc_history', JSON.stringify(stored));
-  });
-  await page.goto('/history');
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('add-record').first().click();
+  await page.getByTestId('data-type-sheet').getByTestId('data-type-url').click();
+  await page.getByTestId('dialog-url').getByTestId('field-url').locator('input').fill('example.org');
+  await page.getByTestId('dialog-url').getByTestId('dialog-add').click();
+  await writeOnce(page, 'first');
+
+  await openFromDrawer(page);
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
   await expect(cards(page).first().locator('.history-badge')).toHaveText(['Read', 'Link']);
   await expect(cards(page).first().getByTestId('history-card-age')).toHaveText('Just now');
-
   await page.getByTestId('history-tab-write').click();
-  await expect(titles(page)).toHaveText(['Door sign']);
-  await expect(cards(page).first().locator('.history-badge').first()).toHaveText('Written');
+  await expect(titles(page)).toHaveText(['www.example.org']);
+  await expect(cards(page).first().locator('.history-badge')).toHaveText(['Written', 'Link']);
+
+  await page.getByTestId('history-tab-read').click();
+  await cards(page).nth(1).getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-use').click();
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(2);
+  await writeOnce(page, 'second');
+  const written = await page.evaluate(
+    () => window.nfcField!.tags().find((tag) => tag.id === 'second')?.message,
+  );
+  expect(written).toContain(messageHex([textRecord('Soup of the day\nlentils')]).slice(6));
+
+  await openFromDrawer(page);
+  await page.getByTestId('history-tab-write').click();
+  await expect(titles(page)).toHaveText(['www.example.org', 'Soup of the day', 'www.example.org']);
 });
 
 test('search ignores the chip, a chip ignores the search, and the chip stays selected', async ({ page }) => {
@@ -283,12 +314,4 @@ test('a delete after the stored history became unreadable changes nothing stored
   await expect(page.getByTestId('history-empty')).toBeVisible();
   expect(await storedText(page)).toBe('{oops');
   await expect(toast(page)).toHaveCount(0);
-});
-
-test('use closes the history on the write tab', async ({ page }) => {
-  await openHistory(page);
-  await cards(page).first().locator('.history-card-main').click();
-  await page.getByTestId('history-details-use').click();
-  await expect(page.getByTestId('history-screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
 });

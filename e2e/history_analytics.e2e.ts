@@ -36,12 +36,9 @@ async function start(page: Page, baseURL: string, collector: (route: Route) => P
   await expect(page.getByTestId('tab-scan')).toBeVisible();
 }
 
-// No drawer entry yet: the same in-app navigation the drawer makes.
 async function openHistory(page: Page) {
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/history');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await page.locator('ion-menu-button').click();
+  await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
   await expect(page.getByTestId('history-card')).toHaveCount(2);
 }
 
@@ -49,13 +46,13 @@ async function historyActions(page: Page) {
   const card = (title: string) => page.getByTestId('history-card').filter({ hasText: title });
   await card('Note').getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
-  await expect(page.locator('ion-toast')).toHaveText('Entry deleted');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveText('Entry deleted');
   await expect(page.getByTestId('history-card')).toHaveCount(1);
 
   await page.getByTestId('history-menu').click();
   await page.getByTestId('history-menu-clear_write').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Clear all' }).click();
-  await expect(page.locator('ion-toast')).toHaveText('History cleared');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveText('History cleared');
 
   await card('example.com').locator('.history-card-main').click();
   await page.getByTestId('history-details-use').click();

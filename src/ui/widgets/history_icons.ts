@@ -1,14 +1,11 @@
 import { call, infinite, link, location, mail, wifi } from 'ionicons/icons';
 import { nfcIcon } from './icons';
 
+export { historyIcon } from './icons';
+
 // Icons that ionicons lacks, as data URIs for IonIcon's `icon`.
 const svg = (path: string) =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
-
-/** A clock face with a circling arrow. */
-export const historyIcon = svg(
-  'M13 3a9 9 0 0 0-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42A8.954 8.954 0 0 0 13 21a9 9 0 0 0 0-18zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
-);
 
 /** A letter T with lines. */
 export const textFieldsIcon = svg('M2.5 4v3h5v12h3V7h5V4h-13zm19 5h-9v3h3v7h3v-7h3V9z');

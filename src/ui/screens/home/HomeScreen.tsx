@@ -17,7 +17,7 @@ import { useNotifier } from '../../../util/value_notifier';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { WritingScreen } from '../writing_screen/WritingScreen';
-import { homeTabNotifier } from './home_navigation';
+import { homeTabNotifier, recordWrite } from './home_navigation';
 import './HomeScreen.css';
 
 /** Notices at the bottom of the app sit above the tab bar. */
@@ -42,7 +42,7 @@ export function HomeScreen() {
           <IonTitle>{t('app.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{currentIndex === 0 ? <ReadingScreen /> : <WritingScreen />}</IonContent>
+      <IonContent>{currentIndex === 0 ? <ReadingScreen /> : <WritingScreen onWritten={recordWrite} />}</IonContent>
       <IonFooter>
         <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
           {TABS.map(({ tab, icon, labelKey }, index) => (
