@@ -42,7 +42,9 @@ export function HomeScreen() {
           <IonTitle>{t('app.title')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{currentIndex === 0 ? <ReadingScreen /> : <WritingScreen onWritten={recordWrite} />}</IonContent>
+      <IonContent>
+        {currentIndex === 0 ? <ReadingScreen /> : <WritingScreen onWritten={recordWrite} />}
+      </IonContent>
       <IonFooter>
         <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
           {TABS.map(({ tab, icon, labelKey }, index) => (
