@@ -314,9 +314,10 @@ test('empty required fields and invalid hex keep the dialog open; cancel adds no
   await expect(dialog(page, 'custom')).toHaveCount(0);
   await expect(records(page)).toHaveCount(1);
 
-  // a tap beside the sheet closes it and opens nothing
-  await page.getByTestId('add-record').first().click();
+  // a double tap opens one sheet; a tap beside it closes it and opens nothing
+  await page.getByTestId('add-record').first().dblclick();
   await page.getByTestId('data-type-url').hover(); // waits until the sheet has come to rest
+  await expect(page.locator('ion-modal')).toHaveCount(1);
   await page.mouse.click(200, 40);
   await expect(page.getByTestId('data-type-sheet')).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -43,6 +43,8 @@ export class WritingScreenMixin {
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  /** The chooser or a dialog it opened is on screen. */
+  private choosing = false;
 
   constructor(
     private readonly nfc: NfcPlatform,
@@ -82,9 +84,15 @@ export class WritingScreenMixin {
     this.messageNotifier.notifyListeners();
   }
 
-  /** Opens the chooser of record kinds; its views load on first use. */
+  /** Opens the chooser of record kinds (its views load on first use); a second tap meanwhile opens nothing. */
   showDataTypeBottomSheet(): void {
-    void import('./DataTypeChooser').then(({ showDataTypeChooser }) => showDataTypeChooser(this));
+    if (this.choosing) return;
+    this.choosing = true;
+    void import('./DataTypeChooser')
+      .then(({ showDataTypeChooser }) => showDataTypeChooser(this))
+      .finally(() => {
+        this.choosing = false;
+      });
   }
 
   setTouchedIndex(index: number): void {
