@@ -315,3 +315,11 @@ test('a delete after the stored history became unreadable changes nothing stored
   expect(await storedText(page)).toBe('{oops');
   await expect(toast(page)).toHaveCount(0);
 });
+
+test('use from a history opened by its address closes it onto the write tab', async ({ page }) => {
+  await openHistory(page);
+  await cards(page).first().locator('.history-card-main').click();
+  await page.getByTestId('history-details-use').click();
+  await expect(page.getByTestId('history-screen')).toHaveCount(0);
+  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+});

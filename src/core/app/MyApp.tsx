@@ -17,7 +17,7 @@ export const APP_TITLE = 'Tessaly';
 const HistoryScreen = lazy(() => import('../../ui/screens/history_screen/HistoryScreen'));
 
 /** Only the home route has a name; pages pushed above it report no screen view. */
-export function routeName(pathname: string): string | null {
+function routeName(pathname: string): string | null {
   return pathname === '/' ? '/' : null;
 }
 

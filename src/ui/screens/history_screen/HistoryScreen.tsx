@@ -35,6 +35,7 @@ import { useSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/home_navigation';
 import { formatDetailsDate } from './history_logic';
 import {
+  cardKeys,
   FILTER_VALUES,
   HistoryScreenMixin,
   READ_TAB,
@@ -49,16 +50,6 @@ const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: Translatio
   { value: 'clear_write', category: 'write', labelKey: 'history.clear_write' },
   { value: 'clear_all', category: 'all', labelKey: 'history.clear_all' },
 ];
-
-/** Keys stay the entries' ids; a repeated id (possible in a stored list) gets its count after it. */
-function cardKeys(items: readonly NfcHistoryItem[]): string[] {
-  const seen = new Map<string, number>();
-  return items.map(({ id }) => {
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}\u0000${count}`;
-  });
-}
 
 interface ScreenUi {
   presentAlert: ReturnType<typeof useIonAlert>[0];

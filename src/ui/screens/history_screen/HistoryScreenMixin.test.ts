@@ -4,7 +4,7 @@ import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
-import { HistoryScreenMixin, type HistoryScreenHost } from './HistoryScreenMixin';
+import { cardKeys, HistoryScreenMixin, type HistoryScreenHost } from './HistoryScreenMixin';
 
 const reported: [string, string, Record<string, string> | undefined][] = [];
 const analytics: AnalyticsClient = {
@@ -253,5 +253,13 @@ describe('HistoryScreenMixin actions', () => {
     expect(shown().read).toEqual(['r1', 'r3', 'r4']);
     expect(host.showSnackBar).toHaveBeenCalledWith('history.item_deleted');
     expect(host.close).toHaveBeenCalledWith(history[0]);
+  });
+});
+
+describe('cardKeys', () => {
+  it('keeps ids as keys and tells repeated ids apart', () => {
+    const keys = cardKeys([history[0], history[1], history[0], history[0]]);
+    expect(keys.slice(0, 2)).toEqual(['r1', 'r2']);
+    expect(new Set(keys).size).toBe(4);
   });
 });

@@ -14,6 +14,16 @@ export const FILTER_VALUES = ['all', 'url', 'text', 'wifi', 'phone', 'email'] as
 
 export type ClearCategory = 'read' | 'write' | 'all';
 
+/** The cards' keys: each entry's id; a repeated id (a stored list may hold one) gets its count after it. */
+export function cardKeys(items: readonly NfcHistoryItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}\u0000${count}`;
+  });
+}
+
 /** What the screen's view does for its logic. */
 export interface HistoryScreenHost {
   /** Asks before clearing; a dialog dismissed without an answer is no. */
