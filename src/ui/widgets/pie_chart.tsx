@@ -5,6 +5,7 @@ import './pie_chart.css';
 export interface PieSection {
   value: number;
   color: string;
+  /** Thickness of the section's ring beyond the centre hole. */
   radius: number;
   title: string;
   titleSize: number;
@@ -74,7 +75,7 @@ function useAnimatedShapes(target: readonly Shape[]): readonly Shape[] {
 export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, label }: PieChartProps) {
   const drawn = sections.filter((s) => s.value > 0);
   const shapes = useAnimatedShapes(drawn);
-  const maxRadius = Math.max(60, ...drawn.map((s) => s.radius));
+  const maxRadius = centerSpaceRadius + Math.max(60, ...drawn.map((s) => s.radius));
   const half = maxRadius + MARGIN;
   const slices = pie<Shape>()
     .sort(null)
@@ -82,7 +83,7 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
     .padAngle(shapes.length > 1 ? sectionsSpace / maxRadius : 0)([...shapes]);
   const shape = arc<PieArcDatum<Shape>>()
     .innerRadius(centerSpaceRadius)
-    .outerRadius((slice) => slice.data.radius)
+    .outerRadius((slice) => centerSpaceRadius + slice.data.radius)
     .padRadius(maxRadius);
 
   const touch = (event: PointerEvent<SVGSVGElement>) => {

@@ -12,7 +12,7 @@ import { LoadingWidget } from '../../widgets/loading_widget';
 import { NfcNotAvailable } from '../../widgets/nfc_not_available';
 import { PieChart } from '../../widgets/pie_chart';
 import { RecordListItem } from '../reading_screen/RecordListItem';
-import { CENTER_SPACE_RADIUS, WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
+import { WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
 
@@ -91,7 +91,7 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
       <div className="writing-chart">
         <PieChart
           sections={mixin.showingSections()}
-          centerSpaceRadius={CENTER_SPACE_RADIUS}
+          centerSpaceRadius={40}
           sectionsSpace={1}
           onTouch={(index) => mixin.touchDrawnSection(index)}
           label={`${t('nfc.write.data_size')}: ${total} ${t('nfc.scan.byte')}`}

@@ -108,12 +108,12 @@ describe('WritingScreenMixin', () => {
     mixin.addRecord(text('b'));
     mixin.setTouchedIndex(0);
     expect(mixin.showingSections().map((s) => [s.value, s.radius, s.titleSize, s.title])).toEqual([
-      [50, 100, 25, '50'],
-      [4, 90, 16, '4'],
+      [50, 60, 25, '50'],
+      [4, 50, 16, '4'],
     ]);
     mixin.setTouchedIndex(1);
     mixin.deleteRecord(1);
-    expect(mixin.showingSections().map((s) => s.radius)).toEqual([90]);
+    expect(mixin.showingSections().map((s) => s.radius)).toEqual([50]);
   });
 
   it('maps a touch on a drawn section past an empty record to that record', () => {

@@ -9,8 +9,6 @@ import { sectionColor } from './write_builders';
 
 export const REBUILD_INTERVAL_MS = 5000;
 export const STOP_DELAY_MS = 2000;
-/** The chart's hole; each section is a ring 50 thick beyond it, 60 while touched. */
-export const CENTER_SPACE_RADIUS = 40;
 
 /** The record kinds the chooser offers, each with its input dialog. */
 export type DialogKind = 'url' | 'text' | 'contact' | 'phone' | 'email' | 'wifi' | 'custom';
@@ -107,7 +105,7 @@ export class WritingScreenMixin {
       return {
         value: length,
         color: sectionColor(length),
-        radius: CENTER_SPACE_RADIUS + (touched ? 60 : 50),
+        radius: touched ? 60 : 50,
         title: String(length),
         titleSize: touched ? 25 : 16,
         titleColor: '#FFFFFF',
