@@ -1,4 +1,5 @@
 import { Debug } from '../../util/debug';
+import { withTimeout } from '../../util/with_timeout';
 
 /** No outside service may keep the first screen from appearing for longer than this, per step. */
 export const STARTUP_STEP_LIMIT_MS = 5000;
@@ -14,8 +15,6 @@ export async function awaitStep(
   step: () => Promise<unknown>,
   limitMs: number = STARTUP_STEP_LIMIT_MS,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), limitMs)));
   const run = Promise.resolve()
     .then(step)
     .then(
@@ -25,11 +24,7 @@ export async function awaitStep(
         return 'failed' as const;
       },
     );
-  try {
-    if ((await Promise.race([run, limit])) === 'late') {
-      Debug.printLog(TAG, `${name} still running after ${limitMs} ms; going on without it`);
-    }
-  } finally {
-    clearTimeout(timer);
+  if ((await withTimeout(run, limitMs, () => 'late' as const)) === 'late') {
+    Debug.printLog(TAG, `${name} still running after ${limitMs} ms; going on without it`);
   }
 }

@@ -1,5 +1,9 @@
 import { analyticsClient, type AnalyticsClient, type AnalyticsProps } from '../../platform/analytics';
 import { Debug } from '../../util/debug';
+import { withTimeout } from '../../util/with_timeout';
+
+/** A report the service has not taken by then is given up, so no user action waits on it for long. */
+export const EVENT_LIMIT_MS = 3000;
 
 export interface EventOptions {
   readonly parameters?: AnalyticsProps;
@@ -24,7 +28,7 @@ export class AnalyticsService {
 
   async logEvent(name: string, { parameters }: EventOptions = {}): Promise<void> {
     try {
-      await this._client.event(name, parameters);
+      await withTimeout(this._client.event(name, parameters), EVENT_LIMIT_MS, () => undefined);
     } catch {
       // Swallowed, whether the client threw at once or its report failed later.
     }

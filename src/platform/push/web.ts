@@ -1,4 +1,5 @@
 import type { PushMessage, PushMessaging, PushPermission } from './push';
+import { withTimeout } from '../../util/with_timeout';
 
 /** Messages our service worker posts to its pages. */
 export const SW_MESSAGE = {
@@ -22,14 +23,6 @@ function browserEnvironment(): WebPushEnvironment {
     notification: typeof Notification === 'undefined' ? undefined : Notification,
     serviceWorker: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
   };
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number, onTimeout: () => T | Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<T>((resolve, reject) => {
-    timer = setTimeout(() => Promise.resolve().then(onTimeout).then(resolve, reject), ms);
-  });
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
 function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
