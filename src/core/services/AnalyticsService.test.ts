@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { AnalyticsService } from './AnalyticsService';
+import { AnalyticsService, EVENT_LIMIT_MS } from './AnalyticsService';
 
 function fakeClient(): AnalyticsClient & {
   event: ReturnType<typeof vi.fn>;
@@ -35,6 +35,22 @@ describe('AnalyticsService', () => {
     const service = new AnalyticsService(client);
     await expect(service.logEvent('history_cleared')).resolves.toBeUndefined();
     await expect(service.logAppOpen()).resolves.toBeUndefined();
+  });
+
+  it('gives up a report the service never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      const client = fakeClient();
+      client.event.mockImplementation(() => new Promise(() => {}));
+      let done = false;
+      void new AnalyticsService(client).logEvent('history_item_used').then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(EVENT_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaves a failed screen view to its caller', async () => {
