@@ -28,18 +28,21 @@ interface Shipped {
 
 const gzipSize = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file))).length;
 
-/** The scripts and styles a fresh load requests before its first interactive frame, as files of the build. */
+/** The scripts and styles a fresh load starts fetching before its first interactive frame, as build files. */
 async function firstScreenFiles(browser: Browser, site: Site): Promise<string[]> {
   const page = await throttledPage(browser);
-  const files = new Set<string>();
-  page.on('request', (request) => {
-    if (!['script', 'stylesheet'].includes(request.resourceType())) return;
-    files.add(new URL(request.url()).pathname.slice(new URL(site.url).pathname.length));
-  });
   try {
     await page.goto(site.url);
-    await interactiveMark(page);
-    return [...files];
+    const mark = await interactiveMark(page);
+    const urls = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < before && /\.(?:js|css)$/.test(new URL(entry.name).pathname))
+          .map((entry) => entry.name),
+      mark,
+    );
+    return urls.map((url) => new URL(url).pathname.slice(new URL(site.url).pathname.length));
   } finally {
     await page.context().close();
   }

@@ -20,6 +20,7 @@ import { appUpdates } from './platform/app_update';
 import { mountNfcFieldPanel } from './platform/nfc';
 import { registerPlugins } from './platform/plugins';
 import { preferences } from './platform/preferences';
+import { whenIdle } from './util/when_idle';
 
 /** Start-up, strictly in order; nothing is drawn until the stored theme is on the page. */
 async function main(): Promise<void> {
@@ -50,7 +51,8 @@ async function main(): Promise<void> {
       <MyApp />
     </ThemeManagerProvider>,
   );
-  void mountNfcFieldPanel();
+  // The desktop's field panel is no part of the first screen.
+  whenIdle(() => void mountNfcFieldPanel());
 }
 
 registerPlugins();

@@ -1,7 +1,6 @@
-import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
 import type enUS from '../../../public/assets/translations/en-US.json';
 import { Debug } from '../../util/debug';
+import { useNotifier, ValueNotifier } from '../../util/value_notifier';
 import type { PreferenceStore } from '../../platform/preferences';
 import {
   chooseLocale,
@@ -63,13 +62,14 @@ async function loadTranslations(locale: SupportedLocale): Promise<Map<string, st
   }
 }
 
-let translations = new Map<string, string>();
+/** The current file's texts; views re-render when they are replaced. */
+const translations = new ValueNotifier(new Map<string, string>());
 let current: SupportedLocale = FALLBACK_LOCALE;
 let store: PreferenceStore | null = null;
 
 /** A key the current file lacks shows as itself; the gap is logged, never filled from another language. */
 export function translate(key: TranslationKey, arg?: string | number): string {
-  const text = translations.get(key);
+  const text = translations.value.get(key);
   if (text === undefined) {
     Debug.printLog('i18n', `missing translation "${key}" in ${localeTag(current)}`);
     return key;
@@ -86,22 +86,15 @@ function applyToDocument(locale: SupportedLocale): void {
   document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
 }
 
-async function activate(locale: SupportedLocale, loaded: Map<string, string>): Promise<void> {
-  translations = loaded;
+function activate(locale: SupportedLocale, loaded: Map<string, string>): void {
   current = locale;
   applyToDocument(locale);
-  await i18next.changeLanguage(localeTag(locale));
+  translations.value = loaded;
 }
 
 /** Start-up: the remembered locale, else the device's; throws TranslationLoadError when the file fails. */
 export async function initLocalization(preferenceStore: PreferenceStore): Promise<SupportedLocale> {
   store = preferenceStore;
-  await i18next.use(initReactI18next).init({
-    lng: localeTag(FALLBACK_LOCALE),
-    fallbackLng: false,
-    resources: {},
-    interpolation: { escapeValue: false },
-  });
   let remembered: string | null = null;
   try {
     remembered = await preferenceStore.getString(LOCALE_PREFERENCE_KEY);
@@ -110,25 +103,24 @@ export async function initLocalization(preferenceStore: PreferenceStore): Promis
   }
   const device = navigator.languages?.[0] ?? navigator.language ?? null;
   const locale = chooseLocale(remembered, device);
-  await activate(locale, await loadTranslations(locale));
+  activate(locale, await loadTranslations(locale));
   return locale;
 }
 
 /** Loads the locale's file, switches every text, then remembers the choice. The current locale: nothing. */
 export async function setLocale(locale: SupportedLocale): Promise<void> {
   if (localeTag(locale) === localeTag(current)) return;
-  await activate(locale, await loadTranslations(locale));
+  activate(locale, await loadTranslations(locale));
   await store?.setString(LOCALE_PREFERENCE_KEY, storedLocaleText(locale));
 }
 
 /** The translator for views; they re-render when the language changes. */
 export function useT(): typeof translate {
-  useTranslation();
+  useNotifier(translations);
   return translate;
 }
 
 /** For tests: put a file's contents in place without fetching it. */
 export async function activateForTesting(tag: string, tree: unknown): Promise<void> {
-  if (!i18next.isInitialized) await i18next.use(initReactI18next).init({ lng: tag, resources: {} });
-  await activate(findSupportedLocale(tag) ?? FALLBACK_LOCALE, flattenTranslations(tree));
+  activate(findSupportedLocale(tag) ?? FALLBACK_LOCALE, flattenTranslations(tree));
 }

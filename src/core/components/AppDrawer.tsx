@@ -1,6 +1,7 @@
 import { IonMenu } from '@ionic/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { whenIdle } from '../../util/when_idle';
 import { DRAWER_MENU_ID } from './drawer_actions';
 const HOME_PATH = '/';
 
@@ -12,6 +13,9 @@ export function AppDrawer() {
   const { pathname } = useLocation();
   // A fresh content each time the drawer has closed, so its groups open collapsed.
   const [opening, setOpening] = useState(0);
+  // Fetched once the first screen is up, or as soon as the drawer starts to open, whichever comes first.
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => setWanted(true)), []);
   return (
     <IonMenu
       menuId={DRAWER_MENU_ID}
@@ -20,12 +24,15 @@ export function AppDrawer() {
       contentId="main"
       swipeGesture
       disabled={pathname !== HOME_PATH}
+      onIonWillOpen={() => setWanted(true)}
       onIonDidClose={() => setOpening((count) => count + 1)}
       data-testid="app-drawer"
     >
-      <Suspense fallback={null}>
-        <DrawerContent key={opening} />
-      </Suspense>
+      {wanted && (
+        <Suspense fallback={null}>
+          <DrawerContent key={opening} />
+        </Suspense>
+      )}
     </IonMenu>
   );
 }

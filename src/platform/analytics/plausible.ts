@@ -1,4 +1,4 @@
-import { init, track, type PlausibleConfig, type PlausibleEventOptions } from '@plausible-analytics/tracker';
+import type { PlausibleConfig, PlausibleEventOptions } from '@plausible-analytics/tracker';
 import type { AnalyticsClient, AnalyticsProps } from './analytics';
 
 export interface PlausibleSettings {
@@ -20,13 +20,13 @@ export function screenUrl(screenName: string): string {
 
 /** Plausible's event API; the shell serves from https://localhost, which the tracker would otherwise ignore. */
 export class PlausibleAnalyticsClient implements AnalyticsClient {
-  private started = false;
+  private started: Promise<PlausibleTracker> | null = null;
   private currentScreenUrl = SCREEN_URL_BASE;
 
   constructor(
     private readonly settings: PlausibleSettings,
     private readonly captureOnLocalhost: boolean,
-    private readonly tracker: PlausibleTracker = { init, track },
+    private readonly tracker?: PlausibleTracker,
   ) {}
 
   event(name: string, props?: AnalyticsProps): Promise<void> {
@@ -38,10 +38,10 @@ export class PlausibleAnalyticsClient implements AnalyticsClient {
     return this.send('pageview', { url: this.currentScreenUrl });
   }
 
-  private send(name: string, options: PlausibleEventOptions): Promise<void> {
+  private async send(name: string, options: PlausibleEventOptions): Promise<void> {
+    const tracker = await this.start();
     return new Promise((resolve, reject) => {
-      this.start();
-      this.tracker.track(name, {
+      tracker.track(name, {
         ...options,
         callback: (result) => {
           if (result && 'error' in result) reject(result.error);
@@ -52,16 +52,27 @@ export class PlausibleAnalyticsClient implements AnalyticsClient {
     });
   }
 
-  private start(): void {
-    if (this.started) return;
-    this.tracker.init({
-      domain: this.settings.domain,
-      endpoint: this.settings.endpoint,
-      autoCapturePageviews: false,
-      captureOnLocalhost: this.captureOnLocalhost,
-      bindToWindow: false,
-      logging: false,
-    });
-    this.started = true;
+  /** The tracker's code is fetched only where analytics is configured, on the first report. */
+  private start(): Promise<PlausibleTracker> {
+    this.started ??= (
+      this.tracker ? Promise.resolve(this.tracker) : import('@plausible-analytics/tracker')
+    ).then(
+      (tracker) => {
+        tracker.init({
+          domain: this.settings.domain,
+          endpoint: this.settings.endpoint,
+          autoCapturePageviews: false,
+          captureOnLocalhost: this.captureOnLocalhost,
+          bindToWindow: false,
+          logging: false,
+        });
+        return tracker;
+      },
+      (error: unknown) => {
+        this.started = null;
+        throw error;
+      },
+    );
+    return this.started;
   }
 }

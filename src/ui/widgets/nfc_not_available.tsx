@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
 import { useT } from '../../core/app/i18n';
 import { textTheme } from '../../util/context_extensions';
+import { alertCircleIcon } from './icons';
 import './nfc_not_available.css';
 
 /** Shown in place of a tab's content while NFC is off, missing, or not yet confirmed. */
@@ -9,7 +9,7 @@ export function NfcNotAvailable() {
   const t = useT();
   return (
     <div className="nfc-not-available" role="status">
-      <IonIcon icon={alertCircle} aria-hidden="true" />
+      <IonIcon icon={alertCircleIcon} aria-hidden="true" />
       <p className={textTheme.titleLarge}>{t('nfc.not_available')}</p>
     </div>
   );

@@ -12,16 +12,23 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useT } from '../../../core/app/i18n';
 import { useNotifier } from '../../../util/value_notifier';
+import { whenIdle } from '../../../util/when_idle';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
-import { WritingScreen } from '../writing_screen/WritingScreen';
 import { homeTabNotifier, recordWrite } from './home_navigation';
 import './HomeScreen.css';
 
 /** Notices at the bottom of the app sit above the tab bar. */
 export const HOME_TAB_BAR_ID = 'home-tab-bar';
+
+// The write tab is not part of the first screen: it loads once the scan tab is up.
+const loadWritingScreen = () => import('../writing_screen/WritingScreen');
+const WritingScreen = lazy(() =>
+  loadWritingScreen().then(({ WritingScreen }) => ({ default: WritingScreen })),
+);
 
 const TABS = [
   { tab: 'scan', icon: nfcIcon, labelKey: 'home.tabs.scan' },
@@ -32,6 +39,7 @@ const TABS = [
 export function HomeScreen() {
   const t = useT();
   const currentIndex = useNotifier(homeTabNotifier);
+  useEffect(() => whenIdle(() => void loadWritingScreen()), []);
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
@@ -43,7 +51,13 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {currentIndex === 0 ? <ReadingScreen /> : <WritingScreen onWritten={recordWrite} />}
+        {currentIndex === 0 ? (
+          <ReadingScreen />
+        ) : (
+          <Suspense fallback={null}>
+            <WritingScreen onWritten={recordWrite} />
+          </Suspense>
+        )}
       </IonContent>
       <IonFooter>
         <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>

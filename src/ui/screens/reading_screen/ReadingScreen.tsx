@@ -1,16 +1,15 @@
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
-import { nfc, UNKNOWN, type NdefTagView } from '../../../platform/nfc';
-import { useContextExtensions } from '../../../util/context_extensions';
+import { nfc } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
-import { Indicator } from '../../widgets/indicator';
 import { NfcNotAvailable } from '../../widgets/nfc_not_available';
-import { PieChart } from '../../widgets/pie_chart';
-import { RecordListItem } from './RecordListItem';
-import { memoryFigures, ReadingScreenMixin } from './ReadingScreenMixin';
+import { ReadingScreenMixin } from './ReadingScreenMixin';
 import './ReadingScreen.css';
+
+// The first screen only waits for a tag: the tag view with its chart and cards loads after the first frame.
+const loadTagView = () => import('./TagView');
+const TagView = lazy(() => loadTagView().then(({ TagView }) => ({ default: TagView })));
 
 /** The scan tab: one read session for as long as the tab lives; every tag replaces the one shown. */
 export function ReadingScreen() {
@@ -19,15 +18,27 @@ export function ReadingScreen() {
     mixin.initState();
     return () => mixin.dispose();
   }, [mixin]);
-  // The benchmarks' first interactive frame: the one that paints the scan tab's first commit.
-  useEffect(() => void requestAnimationFrame(() => performance.mark('tessaly-interactive')), []);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // The benchmarks' first interactive frame: the one that paints the scan tab's first commit.
+      performance.mark('tessaly-interactive');
+      void loadTagView();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const available = useNotifier(mixin.available);
   const needsGesture = useNotifier(mixin.needsGesture);
   const view = useNotifier(mixin.tagNotifier);
 
   if (!available) return <NfcNotAvailable />;
-  if (view) return <TagView mixin={mixin} view={view} />;
-  return <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} />;
+  const waiting = <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} />;
+  if (!view) return waiting;
+  // A tag held before the tag view has arrived keeps the scanning image up for that moment.
+  return (
+    <Suspense fallback={waiting}>
+      <TagView mixin={mixin} view={view} />
+    </Suspense>
+  );
 }
 
 function Waiting({ needsGesture, onStart }: { needsGesture: boolean; onStart: () => void }) {
@@ -44,86 +55,6 @@ function Waiting({ needsGesture, onStart }: { needsGesture: boolean; onStart: ()
           {t('nfc.scan.start')}
         </IonButton>
       )}
-    </div>
-  );
-}
-
-function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: NdefTagView }) {
-  const t = useT();
-  const { height, textTheme } = useContextExtensions();
-  useNotifier(mixin.touchedIndex);
-  const { total, used, free } = memoryFigures(view);
-  const records = view.cachedMessage?.records ?? [];
-  const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
-
-  return (
-    <div className="reading-tag" data-testid="tag-view">
-      <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
-        <h2 id="memory-title" className={textTheme.titleLarge}>
-          {t('nfc.scan.memory_status')}
-        </h2>
-        <hr />
-        {view.maxSize === UNKNOWN ? (
-          <div className="memory-unknown" data-testid="memory-unknown">
-            <Indicator
-              color="var(--tessaly-legend-used)"
-              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-            />
-            <p>{t('nfc.scan.capacity_unknown')}</p>
-          </div>
-        ) : (
-          <div className="memory-body">
-            <div className="memory-chart">
-              <PieChart
-                sections={mixin.showingSections()}
-                centerSpaceRadius={20}
-                sectionsSpace={2}
-                onTouch={(index) => mixin.setTouchedIndex(index)}
-                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-              />
-            </div>
-            <div className="memory-legend" data-testid="legend">
-              <Indicator
-                color="var(--tessaly-legend-free)"
-                text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
-              />
-              <Indicator
-                color="var(--tessaly-legend-used)"
-                text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-              />
-              <Indicator
-                color="var(--tessaly-legend-total)"
-                text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
-              />
-            </div>
-          </div>
-        )}
-      </section>
-
-      {view.isWritable !== UNKNOWN && (
-        <IonItem className="writable-row" lines="none" data-testid="writable-row">
-          <IonIcon
-            slot="start"
-            icon={view.isWritable ? checkmark : close}
-            className={view.isWritable ? 'writable-yes' : 'writable-no'}
-            aria-hidden="true"
-          />
-          <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
-        </IonItem>
-      )}
-
-      <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
-      <hr />
-      {view.decodeError !== undefined && (
-        <p className="reading-malformed" role="note">
-          {t('nfc.scan.malformed')}
-        </p>
-      )}
-      <div className="record-list" data-testid="record-list">
-        {records.map((record, index) => (
-          <RecordListItem key={index} record={record} />
-        ))}
-      </div>
     </div>
   );
 }

@@ -1,0 +1,9 @@
+import { describe, expect, it } from 'vitest';
+import { themeVariables } from './theme_palette';
+import painted from './theme_variables.json';
+
+describe('theme palette', () => {
+  it('is the scheme the app paints (else run `npx tsx scripts/make_themes.ts`)', () => {
+    expect(painted).toEqual(themeVariables());
+  });
+});

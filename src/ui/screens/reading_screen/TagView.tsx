@@ -1,0 +1,91 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { useT } from '../../../core/app/i18n';
+import { UNKNOWN, type NdefTagView } from '../../../platform/nfc';
+import { useContextExtensions } from '../../../util/context_extensions';
+import { useNotifier } from '../../../util/value_notifier';
+import { Indicator } from '../../widgets/indicator';
+import { PieChart } from '../../widgets/pie_chart';
+import { RecordListItem } from './RecordListItem';
+import { memoryFigures, type ReadingScreenMixin } from './ReadingScreenMixin';
+
+/** The tag held last: its memory chart and legend, whether it is writable, and its records as cards. */
+export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: NdefTagView }) {
+  const t = useT();
+  const { height, textTheme } = useContextExtensions();
+  useNotifier(mixin.touchedIndex);
+  const { total, used, free } = memoryFigures(view);
+  const records = view.cachedMessage?.records ?? [];
+  const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
+
+  return (
+    <div className="reading-tag" data-testid="tag-view">
+      <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
+        <h2 id="memory-title" className={textTheme.titleLarge}>
+          {t('nfc.scan.memory_status')}
+        </h2>
+        <hr />
+        {view.maxSize === UNKNOWN ? (
+          <div className="memory-unknown" data-testid="memory-unknown">
+            <Indicator
+              color="var(--tessaly-legend-used)"
+              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+            />
+            <p>{t('nfc.scan.capacity_unknown')}</p>
+          </div>
+        ) : (
+          <div className="memory-body">
+            <div className="memory-chart">
+              <PieChart
+                sections={mixin.showingSections()}
+                centerSpaceRadius={20}
+                sectionsSpace={2}
+                onTouch={(index) => mixin.setTouchedIndex(index)}
+                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
+              />
+            </div>
+            <div className="memory-legend" data-testid="legend">
+              <Indicator
+                color="var(--tessaly-legend-free)"
+                text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
+              />
+              <Indicator
+                color="var(--tessaly-legend-used)"
+                text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+              />
+              <Indicator
+                color="var(--tessaly-legend-total)"
+                text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
+              />
+            </div>
+          </div>
+        )}
+      </section>
+
+      {view.isWritable !== UNKNOWN && (
+        <IonItem className="writable-row" lines="none" data-testid="writable-row">
+          <IonIcon
+            slot="start"
+            icon={view.isWritable ? checkmark : close}
+            className={view.isWritable ? 'writable-yes' : 'writable-no'}
+            aria-hidden="true"
+          />
+          <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
+        </IonItem>
+      )}
+
+      <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
+      <hr />
+      {view.decodeError !== undefined && (
+        <p className="reading-malformed" role="note">
+          {t('nfc.scan.malformed')}
+        </p>
+      )}
+      <div className="record-list" data-testid="record-list">
+        {records.map((record, index) => (
+          <RecordListItem key={index} record={record} />
+        ))}
+      </div>
+    </div>
+  );
+}
