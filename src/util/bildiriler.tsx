@@ -46,7 +46,7 @@ export function bildiri(message: string, type: BildiriType): Promise<void> {
       cssClass: ['bildiri', `bildiri-${type.name}`],
       backdropDismiss: closable,
       canDismiss: closable,
-      htmlAttributes: { 'data-testid': `bildiri-${type.name}` },
+      htmlAttributes: { 'data-testid': `bildiri-${type.name}`, 'aria-label': type.localizedTitle },
     },
     (modal) =>
       closable ? (

@@ -79,15 +79,18 @@ export default function DrawerContent() {
           <IonIcon icon={nfcIcon} className="drawer-header-icon" aria-hidden="true" />
           <div className="drawer-header-title">{t('app.title')}</div>
         </div>
-        <IonList lines="none" className="drawer-list">
-          <IonItem button detail={false} onClick={() => void closeDrawer()}>
-            <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
-            <IonLabel>{t('drawer.home')}</IonLabel>
-          </IonItem>
-          <IonItem button detail={false} onClick={() => void openHistory()}>
-            <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
-            <IonLabel>{t('drawer.history')}</IonLabel>
-          </IonItem>
+        {/* One list of entries; the groups and the last two entries sit outside it, as a list holds only items. */}
+        <div className="drawer-list">
+          <IonList lines="none">
+            <IonItem button detail={false} onClick={() => void closeDrawer()}>
+              <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+              <IonLabel>{t('drawer.home')}</IonLabel>
+            </IonItem>
+            <IonItem button detail={false} onClick={() => void openHistory()}>
+              <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
+              <IonLabel>{t('drawer.history')}</IonLabel>
+            </IonItem>
+          </IonList>
           <hr className="drawer-divider" />
           <IonAccordionGroup multiple>
             <IonAccordion value="language" toggleIconSlot="end">
@@ -101,7 +104,7 @@ export default function DrawerContent() {
                 onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
               >
                 {LANGUAGES.map(({ tag, flag, nameKey }) => (
-                  <IonItem key={tag} className="drawer-choice">
+                  <IonItem key={tag} className="drawer-choice" lines="none">
                     <IonRadio value={tag} labelPlacement="end" justify="start">
                       {flag + t(nameKey)}
                     </IonRadio>
@@ -122,7 +125,7 @@ export default function DrawerContent() {
                 }}
               >
                 {THEME_ENTRIES.map(({ mode, labelKey }) => (
-                  <IonItem key={mode} className="drawer-choice">
+                  <IonItem key={mode} className="drawer-choice" lines="none">
                     <IonRadio value={mode} labelPlacement="end" justify="start">
                       {t(labelKey)}
                     </IonRadio>
@@ -132,15 +135,20 @@ export default function DrawerContent() {
             </IonAccordion>
           </IonAccordionGroup>
           <hr className="drawer-divider" />
-          <IonItem button detail={false} onClick={() => void rateApp()}>
+          <IonItem button detail={false} lines="none" onClick={() => void rateApp()}>
             <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
             <IonLabel>{t('drawer.rate_app')}</IonLabel>
           </IonItem>
-          <IonItem button detail={false} onClick={() => void writeToSupport(t('email.subject'), closeDrawer)}>
+          <IonItem
+            button
+            detail={false}
+            lines="none"
+            onClick={() => void writeToSupport(t('email.subject'), closeDrawer)}
+          >
             <IonIcon slot="start" icon={helpBuoyOutline} aria-hidden="true" />
             <IonLabel>{t('drawer.support')}</IonLabel>
           </IonItem>
-        </IonList>
+        </div>
       </IonContent>
       <IonFooter className="ion-no-border">
         <AppFooter />

@@ -102,7 +102,7 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
               onClick={openMenu}
               data-testid="history-card-menu"
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </div>
           <div className="history-card-bottom">
@@ -124,11 +124,18 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
           aria-label={t('history.delete')}
           data-testid="history-card-swipe-delete"
         >
-          <IonIcon slot="icon-only" icon={trash} />
+          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
       {menuEvent && (
-        <IonPopover isOpen event={menuEvent} onDidDismiss={() => setMenuEvent(null)} className="history-menu">
+        <IonPopover
+          isOpen
+          event={menuEvent}
+          onDidDismiss={() => setMenuEvent(null)}
+          className="history-menu"
+          role="dialog"
+          aria-label={t('a11y.more_actions')}
+        >
           <IonList lines="none">
             <IonItem button detail={false} onClick={choose(onUse)} data-testid="history-card-use">
               <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
@@ -143,11 +150,10 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
               <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
               <IonLabel>{t('history.copy')}</IonLabel>
             </IonItem>
-            <hr className="history-menu-divider" />
             <IonItem
               button
               detail={false}
-              className="history-menu-danger"
+              className="history-menu-danger history-menu-divided"
               onClick={choose(onDelete)}
               data-testid="history-card-delete"
             >

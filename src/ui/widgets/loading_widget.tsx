@@ -38,7 +38,7 @@ export function LoadingWidget({
         <div className="loading-circle shimmer">
           <IonIcon icon={nfcIcon} aria-hidden="true" />
         </div>
-        <IonProgressBar type="indeterminate" className="loading-progress" />
+        <IonProgressBar type="indeterminate" className="loading-progress" aria-label={message} />
         <p className="loading-message shimmer-text">{message}</p>
         <IonButton fill="clear" className="loading-cancel" onClick={onCancel}>
           {cancelLabel}

@@ -135,7 +135,7 @@ export default function HistoryScreen() {
               aria-label={t('a11y.more_actions')}
               data-testid="history-menu"
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} />
+              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -174,7 +174,7 @@ export default function HistoryScreen() {
                 onClick={() => mixin._searchHistory('')}
                 data-testid="history-search-clear"
               >
-                <IonIcon slot="icon-only" icon={close} />
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
               </IonButton>
             )}
           </IonInput>
@@ -186,7 +186,13 @@ export default function HistoryScreen() {
                   key={value}
                   className={selected ? 'history-chip history-chip-selected' : 'history-chip'}
                   onClick={() => mixin._filterHistory(value)}
+                  onKeyDown={(event) => {
+                    if (event.key !== 'Enter' && event.key !== ' ') return;
+                    event.preventDefault();
+                    mixin._filterHistory(value);
+                  }}
                   role="button"
+                  tabIndex={0}
                   aria-pressed={selected ? 'true' : 'false'}
                   data-testid={`history-chip-${value}`}
                 >
@@ -198,21 +204,25 @@ export default function HistoryScreen() {
           </div>
         </div>
       </IonHeader>
-      <IonPopover trigger="history-menu-trigger" dismissOnSelect className="history-menu">
+      <IonPopover
+        trigger="history-menu-trigger"
+        dismissOnSelect
+        className="history-menu"
+        role="dialog"
+        aria-label={t('a11y.more_actions')}
+      >
         <IonList lines="none">
           {MENU_ITEMS.map(({ value, category, labelKey }) => (
-            <div key={value}>
-              {category === 'all' && <hr className="history-menu-divider" />}
-              <IonItem
-                button
-                detail={false}
-                className={category === 'all' ? 'history-menu-danger' : undefined}
-                onClick={() => void mixin._clearHistory(category)}
-                data-testid={`history-menu-${value}`}
-              >
-                <IonLabel>{t(labelKey)}</IonLabel>
-              </IonItem>
-            </div>
+            <IonItem
+              key={value}
+              button
+              detail={false}
+              className={category === 'all' ? 'history-menu-danger history-menu-divided' : undefined}
+              onClick={() => void mixin._clearHistory(category)}
+              data-testid={`history-menu-${value}`}
+            >
+              <IonLabel>{t(labelKey)}</IonLabel>
+            </IonItem>
           ))}
         </IonList>
       </IonPopover>
@@ -249,6 +259,7 @@ export default function HistoryScreen() {
         isOpen={state.detailsOpen}
         onDidDismiss={() => mixin.closeDetails()}
         className="history-details-dialog"
+        aria-label={t('history.title')}
       >
         {state.detailsItem && (
           <HistoryDetails

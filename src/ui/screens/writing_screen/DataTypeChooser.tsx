@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, call, codeSlash, idCard, link, mail, text, wifi } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { useT, type TranslationKey } from '../../../core/app/i18n';
+import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import { presentModal } from '../../../util/present_modal';
 import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
 import './DataTypeChooser.css';
@@ -46,7 +46,7 @@ export async function showDataTypeChooser(mixin: WritingScreenMixin): Promise<vo
       breakpoints: [0, 0.4, 0.6, 0.9],
       initialBreakpoint: 0.6,
       handle: true,
-      htmlAttributes: { 'data-testid': 'data-type-sheet' },
+      htmlAttributes: { 'data-testid': 'data-type-sheet', 'aria-label': translate('nfc.write.add_data') },
     },
     (modal) => (
       <DataTypeChooser

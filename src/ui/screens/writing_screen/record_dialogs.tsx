@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { codeSlash } from 'ionicons/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { currentLocale, useT } from '../../../core/app/i18n';
+import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { encodePayloadText } from '../../../data/model/payload_text';
 import { NfcService } from '../../../data/services/nfc_service';
@@ -30,7 +30,10 @@ const service = () => NfcService.instance;
 export function showRecordDialog(kind: DialogKind, mixin: WritingScreenMixin): Promise<void> {
   const Dialog = DIALOGS[kind];
   return presentModal(
-    { cssClass: 'record-dialog', htmlAttributes: { 'data-testid': `dialog-${kind}` } },
+    {
+      cssClass: 'record-dialog',
+      htmlAttributes: { 'data-testid': `dialog-${kind}`, 'aria-label': translate(DIALOG_TITLES[kind]) },
+    },
     (modal) => <Dialog mixin={mixin} modal={modal} />,
   );
 }
@@ -400,6 +403,17 @@ function CustomDataDialog(dialog: DialogProps) {
     </DialogFrame>
   );
 }
+
+// Names the dialog Ionic wraps around each one, as its heading does.
+const DIALOG_TITLES: Record<DialogKind, TranslationKey> = {
+  url: 'nfc.write.add_url',
+  text: 'nfc.write.text',
+  contact: 'nfc.scan.add_contact',
+  phone: 'nfc.scan.phone',
+  email: 'nfc.scan.email',
+  wifi: 'nfc.write.wifi',
+  custom: 'nfc.write.custom_data',
+};
 
 const DIALOGS: Record<DialogKind, (props: DialogProps) => ReactNode> = {
   url: UrlDialog,

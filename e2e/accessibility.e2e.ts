@@ -1,0 +1,329 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+
+// Every screen and dialog is checked with axe and for touch targets, in light, dark and Arabic.
+type Bytes = number[];
+const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
+const record = (tnf: number, type: string, payload: Bytes) => ({ tnf, type: utf8(type), payload });
+const uri = (text: string) => record(1, 'U', [0, ...utf8(text)]);
+const ALL_CARDS = [
+  record(1, 'T', [2, ...utf8('en'), ...utf8('Hello')]),
+  uri('https://example.com/'),
+  uri('tel:+905551234567'),
+  uri('mailto:ada@example.com'),
+  uri('sms:+905551234?body=Hi'),
+  uri('geo:41.0082,28.9784'),
+  record(
+    2,
+    'text/x-vcard',
+    utf8(
+      'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+44\nEMAIL:a@b.c\nADR;TYPE=HOME:;;Main St\nEND:VCARD',
+    ),
+  ),
+  record(2, 'application/vnd.wfa.wsc', utf8('WIFI:S:Home;T:WPA;P:pw;H:false;')),
+  record(2, 'application/json', utf8('{"id":7}')),
+  record(1, 'Sp', [0, ...utf8('https://poster.example')]),
+];
+function messageHex(records: { tnf: number; type: Bytes; payload: Bytes }[]): string {
+  const bytes = records.flatMap(({ tnf, type, payload }, i) => [
+    (i === 0 ? 0x80 : 0) | (i === records.length - 1 ? 0x40 : 0) | 0x10 | tnf,
+    type.length,
+    payload.length,
+    ...type,
+    ...payload,
+  ]);
+  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+const HISTORY = [
+  { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com/', category: 'read' },
+  { id: 'r2', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;T:WPA;P:pw;;', category: 'read' },
+].map((entry) => ({ ...entry, timestamp: '2026-03-04T05:06:07.000', metadata: null }));
+
+const VARIANTS = [
+  { name: 'light', storage: {} },
+  { name: 'dark', storage: { theme_mode: 'dark' } },
+  { name: 'Arabic', storage: { locale: 'ar_SA' } },
+] as const;
+
+/** Serious and critical axe findings, one line each, so a failure says what and where. */
+async function expectNoSeriousViolations(page: Page, screen: string) {
+  // Let transitions settle, so colours are measured as they end up.
+  await page.waitForTimeout(350);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary?.replace(/\s+/g, ' ')}`,
+      ),
+    );
+  expect.soft(findings, `axe on ${screen}`).toEqual([]);
+}
+
+const TARGETS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  'ion-button',
+  'ion-tab-button',
+  'ion-menu-button',
+  'ion-back-button',
+  'ion-radio',
+  'ion-checkbox',
+  'ion-toggle',
+  'ion-select',
+  'ion-segment-button',
+  'ion-chip',
+  'ion-item[button]',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+].join(', ');
+// A native control inside one of these is measured as its Ionic host.
+const HOSTS = TARGETS.split(', ')
+  .filter((selector) => selector.startsWith('ion-'))
+  .join(', ');
+
+/** Every visible control at least 48 by 48 CSS pixels (inline links in running text excepted). */
+async function expectTouchTargets(page: Page, screen: string) {
+  const small = await page.evaluate(
+    ({ targets, hosts }) => {
+      const found: string[] = [];
+      const seen = new Set<Element>();
+      const visit = (root: Document | ShadowRoot) => {
+        // Inside an Ionic control's shadow root, the control itself is what is measured.
+        const shadowHost = root instanceof ShadowRoot ? root.host : null;
+        if (shadowHost?.matches(hosts)) return;
+        for (const element of root.querySelectorAll(targets)) {
+          const host = element.parentElement?.closest(hosts) ?? null;
+          const target = host && !element.matches(hosts) ? host : element;
+          // Ionic's sheet handle is a 40 by 5 px grip; the whole sheet can be dragged, not only the grip.
+          if (target.matches('.modal-handle')) continue;
+          if (seen.has(target)) continue;
+          seen.add(target);
+          if (!target.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+          if (target.closest('[aria-hidden="true"], .ion-page-hidden, [inert]')) continue;
+          // Running text links are sized by the text around them.
+          if (target.matches('a') && target.closest('p')) continue;
+          const { width, height } = target.getBoundingClientRect();
+          if (width < 47.5 || height < 47.5) {
+            const label = target.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30);
+            found.push(
+              `${target.tagName.toLowerCase()}.${target.className} "${label}" ${Math.round(width)}x${Math.round(height)}`,
+            );
+          }
+        }
+        for (const element of root.querySelectorAll('*')) if (element.shadowRoot) visit(element.shadowRoot);
+      };
+      visit(document);
+      return found;
+    },
+    { targets: TARGETS, hosts: HOSTS },
+  );
+  expect.soft(small, `touch targets on ${screen}`).toEqual([]);
+}
+
+async function checkScreen(page: Page, screen: string) {
+  await expectNoSeriousViolations(page, screen);
+  await expectTouchTargets(page, screen);
+}
+
+async function open(page: Page, storage: Record<string, string>, path = '/') {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(path);
+  await page.waitForFunction(() => window.nfcField !== undefined);
+}
+
+const DIALOGS: { kind: string; fill: Record<string, string> }[] = [
+  { kind: 'url', fill: { url: 'example.com' } },
+  { kind: 'text', fill: { text: 'Hello' } },
+  { kind: 'contact', fill: { name: 'Ada', phone: '+44 1' } },
+  { kind: 'phone', fill: { phone: '+90 555' } },
+  { kind: 'email', fill: { email: 'a@b.c' } },
+  { kind: 'wifi', fill: { ssid: 'Home', password: 'pw' } },
+  { kind: 'custom', fill: { mime: 'text/plain', data: 'abc' } },
+];
+
+async function openChooser(page: Page) {
+  await page.getByTestId('add-record').first().click();
+  const sheet = page.getByTestId('data-type-sheet');
+  await expect(sheet).toBeVisible();
+  // Drawn up fully, so every row can be checked.
+  const handle = sheet.locator('.modal-handle');
+  await handle.hover();
+  const box = (await handle.boundingBox())!;
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 400, { steps: 10 });
+  await page.mouse.up();
+  return sheet;
+}
+
+for (const { name, storage } of VARIANTS) {
+  test.describe(name, () => {
+    test('scan tab: waiting and a tag with every card', async ({ page }) => {
+      await open(page, storage);
+      await expect(page.getByTestId('scanning')).toBeVisible();
+      await checkScreen(page, 'scan tab, waiting');
+      await page.evaluate(
+        (hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }),
+        messageHex(ALL_CARDS),
+      );
+      await expect(page.getByTestId('record')).toHaveCount(ALL_CARDS.length);
+      await checkScreen(page, 'scan tab with a tag');
+    });
+
+    test('write tab: empty, chooser, every dialog, the list and the notices', async ({ page }) => {
+      test.setTimeout(120_000);
+      await open(page, storage);
+      await page.getByTestId('tab-write').click();
+      await expect(page.getByTestId('write-empty')).toBeVisible();
+      await checkScreen(page, 'write tab, empty');
+
+      for (const { kind, fill } of DIALOGS) {
+        const sheet = await openChooser(page);
+        if (kind === DIALOGS[0].kind) await checkScreen(page, 'data-type chooser');
+        await sheet.getByTestId(`data-type-${kind}`).click();
+        const dialog = page.getByTestId(`dialog-${kind}`);
+        await expect(dialog).toBeVisible();
+        await checkScreen(page, `${kind} dialog`);
+        for (const [field, value] of Object.entries(fill)) {
+          await dialog.getByTestId(`field-${field}`).locator('input, textarea').fill(value);
+        }
+        await dialog.getByTestId('dialog-add').click();
+        await expect(dialog).toHaveCount(0);
+      }
+      await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(DIALOGS.length);
+      await checkScreen(page, 'write tab with records');
+
+      await page.evaluate(() => window.nfcField!.remove());
+      await page.getByTestId('start-writing').click();
+      await expect(page.getByTestId('loading-widget')).toBeVisible();
+      await checkScreen(page, 'writing overlay');
+      await page.evaluate(() => window.nfcField!.present({ model: 'NTAG216', message: null }));
+      const success = page.getByTestId('bildiri-success');
+      await expect(success).toBeVisible();
+      await checkScreen(page, 'success notice');
+      await success.getByRole('button').click();
+      await expect(success).toHaveCount(0);
+
+      await page.evaluate(() => window.nfcField!.remove());
+      await page.getByTestId('start-writing').click();
+      await page.evaluate(() =>
+        window.nfcField!.present({ model: 'NTAG216', readOnly: true, message: null }),
+      );
+      await expect(page.getByTestId('bildiri-warning')).toBeVisible();
+      await checkScreen(page, 'warning notice');
+      await page.getByTestId('bildiri-warning').getByRole('button').click();
+
+      await page.evaluate(() => window.nfcField!.remove());
+      await page.getByTestId('start-writing').click();
+      await page.evaluate(() => window.nfcField!.present({ model: 'Ultralight', message: null }));
+      await expect(page.getByTestId('bildiri-error')).toBeVisible();
+      await checkScreen(page, 'error notice');
+    });
+
+    test('drawer with its groups open', async ({ page }) => {
+      await open(page, storage);
+      await page.locator('ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      for (const group of ['language', 'theme']) {
+        await page.locator(`ion-accordion[value="${group}"] ion-item[slot="header"]`).click();
+        await expect(page.locator(`ion-accordion[value="${group}"]`)).toHaveClass(/accordion-expanded/);
+      }
+      await checkScreen(page, 'drawer');
+    });
+
+    test('history: empty, with entries, details, menus and the clear question', async ({ page }) => {
+      await open(page, storage, '/history');
+      await expect(page.getByTestId('history-empty')).toBeVisible();
+      await checkScreen(page, 'history, empty');
+
+      await page.evaluate((text) => localStorage.setItem('nfc_history', text), JSON.stringify(HISTORY));
+      await page.reload();
+      const cards = page.getByTestId('history-list').getByTestId('history-card');
+      await expect(cards).toHaveCount(2);
+      await checkScreen(page, 'history with entries');
+
+      await cards.first().locator('.history-card-main').click();
+      const details = page.getByTestId('history-details');
+      await expect(details).toBeVisible();
+      await checkScreen(page, 'history details');
+      await page.getByTestId('history-details-close').click();
+      await expect(details).toHaveCount(0);
+
+      await cards.first().getByTestId('history-card-menu').click();
+      await expect(page.getByTestId('history-card-delete')).toBeVisible();
+      await checkScreen(page, 'history card menu');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('history-card-delete')).toHaveCount(0);
+
+      await page.getByTestId('history-menu').click();
+      await expect(page.getByTestId('history-menu-clear_all')).toBeVisible();
+      await checkScreen(page, 'history menu');
+      await page.getByTestId('history-menu-clear_all').click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      await checkScreen(page, 'clear question');
+    });
+  });
+}
+
+/** The names of every icon-only button shown, as the inner native button carries them. */
+const iconButtonLabels = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('ion-button, ion-menu-button, ion-back-button, ion-item-option')]
+      .filter((button) => button.querySelector('ion-icon[slot="icon-only"]') || !button.matches('ion-button'))
+      .filter((button) => button.checkVisibility())
+      .map(
+        (button) =>
+          button.getAttribute('aria-label') ??
+          button.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
+          null,
+      ),
+  );
+
+test('every icon-only button has a translated label', async ({ page }) => {
+  await open(page, { locale: 'ar_SA', nfc_history: JSON.stringify(HISTORY) });
+  const english = new Set(Object.values(en.a11y));
+  const expectTranslated = async (screen: string, atLeast: number) => {
+    const labels = await iconButtonLabels(page);
+    expect(labels.length, screen).toBeGreaterThanOrEqual(atLeast);
+    for (const label of labels) {
+      expect(label, screen).toBeTruthy();
+      expect(english.has(label!), `${screen}: ${label}`).toBe(false);
+    }
+  };
+  await page.evaluate(
+    (hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }),
+    messageHex(ALL_CARDS),
+  );
+  await expect(page.getByTestId('record')).toHaveCount(ALL_CARDS.length);
+  // The menu button, the contact's three row buttons and the poster's two.
+  await expectTranslated('scan tab', 6);
+
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('add-record').first().click();
+  await page.getByTestId('data-type-sheet').getByTestId('data-type-text').click();
+  await page.getByTestId('dialog-text').getByTestId('field-text').locator('input, textarea').fill('Hi');
+  await page.getByTestId('dialog-text').getByTestId('dialog-add').click();
+  await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(1);
+  await expectTranslated('write tab', 2);
+
+  await page.goto('/history');
+  await expect(page.getByTestId('history-list').getByTestId('history-card')).toHaveCount(HISTORY.length);
+  await page.getByTestId('history-search').locator('input').fill('e');
+  await expect(page.getByTestId('history-search-clear')).toBeVisible();
+  // Back, the page menu, the search clear button and each card's menu.
+  await expectTranslated('history', 3 + HISTORY.length);
+});
