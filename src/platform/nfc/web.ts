@@ -1,50 +1,11 @@
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
+import { URI_PREFIXES } from '../../data/model/uri_prefixes';
 import { UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 
 /** Web NFC writes to whatever tag comes next; one that never comes must not hang the write. */
 export const WRITE_TIMEOUT_MS = 5000;
-
-/** NFC Forum URI identifier codes; Web NFC takes and gives whole URLs. */
-const URI_PREFIXES = [
-  '',
-  'http://www.',
-  'https://www.',
-  'http://',
-  'https://',
-  'tel:',
-  'mailto:',
-  'ftp://anonymous:anonymous@',
-  'ftp://ftp.',
-  'ftps://',
-  'sftp://',
-  'smb://',
-  'nfs://',
-  'ftp://',
-  'dav://',
-  'news:',
-  'telnet://',
-  'imap:',
-  'rtsp://',
-  'urn:',
-  'pop:',
-  'sip:',
-  'sips:',
-  'tftp:',
-  'btspp://',
-  'btl2cap://',
-  'btgoep://',
-  'tcpobex://',
-  'irdaobex://',
-  'file://',
-  'urn:epc:id:',
-  'urn:epc:tag:',
-  'urn:epc:pat:',
-  'urn:epc:raw:',
-  'urn:epc:',
-  'urn:nfc:',
-];
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -227,6 +188,7 @@ function wellKnownToWeb(type: string, payload: Uint8Array, nested: boolean): NDE
       };
     }
     case 'U': {
+      // Web NFC takes whole URLs
       const prefix = URI_PREFIXES[payload[0] ?? -1];
       if (prefix === undefined) throw unwritable('a URI record with an unknown identifier code');
       return { recordType: 'url', data: prefix + utf8Text(payload.subarray(1)) };

@@ -1,5 +1,6 @@
 import { type NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
 import { decodeBytePerCharacter, decodePayloadText } from '../../../data/model/payload_text';
+import { URI_PREFIXES } from '../../../data/model/uri_prefixes';
 
 export type RecordKind =
   | 'text'
@@ -23,46 +24,6 @@ export interface RecordView {
   title?: string;
   subtitle?: string;
 }
-
-// NFC Forum URI record identifier codes 0x00 to 0x23.
-const URI_PREFIXES = [
-  '',
-  'http://www.',
-  'https://www.',
-  'http://',
-  'https://',
-  'tel:',
-  'mailto:',
-  'ftp://anonymous:anonymous@',
-  'ftp://ftp.',
-  'ftps://',
-  'sftp://',
-  'smb://',
-  'nfs://',
-  'ftp://',
-  'dav://',
-  'news:',
-  'telnet://',
-  'imap:',
-  'rtsp://',
-  'urn:',
-  'pop:',
-  'sip:',
-  'sips:',
-  'tftp:',
-  'btspp://',
-  'btl2cap://',
-  'btgoep://',
-  'tcpobex://',
-  'irdaobex://',
-  'file://',
-  'urn:epc:id:',
-  'urn:epc:tag:',
-  'urn:epc:pat:',
-  'urn:epc:raw:',
-  'urn:epc:',
-  'urn:nfc:',
-];
 
 // Invalid bytes become U+FFFD rather than failing the whole list.
 const lenientUtf8 = new TextDecoder('utf-8', { ignoreBOM: true });
