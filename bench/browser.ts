@@ -1,4 +1,4 @@
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { findChromium } from '../playwright.config';
 
 /** A phone's CPU is taken as four times slower than this machine's. */
@@ -19,10 +19,24 @@ export function launchChromium(): Promise<Browser> {
 /** A fresh phone-sized page (empty cache and storage) with the CPU slowed down. */
 export async function throttledPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
+  // tsx names functions through a helper of its own; functions handed to the page need it there too.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await setCpuSlowdown(page, CPU_SLOWDOWN);
   return page;
+}
+
+// Throttling lasts only as long as the DevTools session that asked for it: one per page, kept open.
+const sessions = new WeakMap<Page, CDPSession>();
+
+/** Slows the page's CPU down by `rate` (1: full speed). */
+export async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = await page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Milliseconds from navigation start to the page's first interactive frame (its "tessaly-interactive" mark). */

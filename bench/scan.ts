@@ -27,30 +27,60 @@ const EMPTY: Case = {
 /** Shown between measurements, so that each measured scan changes the legend and the list. */
 const RESET: Case = { name: 'empty formatted NTAG213', model: 'NTAG213', message: null, records: 0 };
 
+interface ScanTiming {
+  /** Until the frame is drawn in which the screen is full of records (or all of them are shown). */
+  screenful: number;
+  /** Until the frame is drawn that shows every record. */
+  all: number;
+}
+
 /**
- * Holds a tag to the phone and times until the frame showing it has been drawn: the legend shows the tag's
- * capacity and the record list its count, then one animation frame, then a task (run once that frame is
- * rendered).
+ * Holds a tag to the phone and times until frames showing it have been drawn. Shown means: the legend has
+ * the tag's capacity, and the record list's cards are rendered down to their toolkit parts (every Ionic
+ * element inside has hydrated). Timed twice: once those cards reach the bottom of the visible page (or are
+ * all there), and once all are there; each time up to the end of the next drawn frame (one animation frame,
+ * then a task).
  */
-function scan(page: Page, id: string, { model, records }: Case): Promise<number> {
-  // No named functions inside: the page lacks the helper that tsx adds for their names.
+function scan(page: Page, id: string, { model, records }: Case): Promise<ScanTiming> {
   return page.evaluate(
     ({ id, capacity, records }) =>
-      new Promise<number>((done) => {
+      new Promise<ScanTiming>((done) => {
         let start = 0;
-        const observer = new MutationObserver(() => {
-          const legend = document.querySelector('[data-testid="legend"]');
-          const list = document.querySelector('[data-testid="record-list"]');
-          if (!legend?.textContent?.includes(`: ${capacity} `)) return;
-          if (list?.querySelectorAll(':scope > [data-testid="record"]').length !== records) return;
-          observer.disconnect();
+        const times: Partial<ScanTiming> = {};
+        const afterFrame = (name: keyof ScanTiming) =>
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(performance.now() - start);
+            channel.port1.onmessage = () => {
+              times[name] = performance.now() - start;
+              if (times.screenful !== undefined && times.all !== undefined) done(times as ScanTiming);
+            };
             channel.port2.postMessage(null);
           });
+        const observer = new MutationObserver(() => {
+          const legend = document.querySelector('[data-testid="legend"]');
+          if (!legend?.textContent?.includes(`: ${capacity} `)) return;
+          const list = document.querySelector('[data-testid="record-list"]')!;
+          const shown = list.querySelectorAll(':scope > [data-testid="record"]');
+          const parts = [...list.querySelectorAll('*')].filter((e) => e.localName.startsWith('ion-'));
+          if (parts.some((part) => !part.classList.contains('hydrated'))) return;
+          const complete = shown.length === records;
+          // The visible part of the page ends above the tab bar.
+          const bottom = list.closest('ion-content')?.getBoundingClientRect().bottom ?? innerHeight;
+          const full = shown.length > 0 && shown[shown.length - 1].getBoundingClientRect().bottom >= bottom;
+          if (!('screenful' in times) && (complete || full)) {
+            times.screenful = -1;
+            afterFrame('screenful');
+          }
+          if (!complete) return;
+          observer.disconnect();
+          afterFrame('all');
         });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          characterData: true,
+          attributeFilter: ['class'],
+        });
         window.nfcField!.remove();
         start = performance.now();
         window.nfcField!.present(id);
@@ -77,7 +107,7 @@ export const scanSection: BenchSection = {
         records: 40,
       },
     ];
-    const times = new Map<Case, number[]>([EMPTY, ...cases].map((c) => [c, []]));
+    const times = new Map<Case, ScanTiming[]>([EMPTY, ...cases].map((c) => [c, []]));
     const browser = await launchChromium();
     try {
       const page = await throttledPage(browser);
@@ -103,19 +133,31 @@ export const scanSection: BenchSection = {
     } finally {
       await browser.close();
     }
-    const floor = spread(times.get(EMPTY)!);
-    const rows = cases.map((c) => {
-      const figures = spread(times.get(c)!);
-      return { tag: c.name, ...figures, ratio: Math.round((figures.median / floor.median) * 100) / 100 };
-    });
-    const figures: Figure[] = rows.map((r) => ({
-      figure: `scan to screen, ${r.tag}, ${CPU_SLOWDOWN}x CPU slowdown`,
-      app: formatSpread(r),
-      baseline: `${formatSpread(floor)} empty tag`,
-      ratio: `${r.ratio}x`,
-      budget: `≤ ${SCAN_BUDGET_MS} ms`,
-      met: r.median <= SCAN_BUDGET_MS ? 'yes' : 'NO',
+    const floor = spread(times.get(EMPTY)!.map((t) => t.all));
+    const ratio = (median: number) => `${Math.round((median / floor.median) * 100) / 100}x`;
+    const rows = cases.map((c) => ({
+      tag: c.name,
+      screenful: spread(times.get(c)!.map((t) => t.screenful)),
+      all: spread(times.get(c)!.map((t) => t.all)),
     }));
+    const figures: Figure[] = rows.flatMap((r) => [
+      {
+        figure: `scan to screen, ${r.tag}: screen full of records, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatSpread(r.screenful),
+        baseline: `${formatSpread(floor)} empty tag`,
+        ratio: ratio(r.screenful.median),
+        budget: `≤ ${SCAN_BUDGET_MS} ms`,
+        met: r.screenful.median <= SCAN_BUDGET_MS ? ('yes' as const) : ('NO' as const),
+      },
+      {
+        figure: `scan to screen, ${r.tag}: every record, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatSpread(r.all),
+        baseline: `${formatSpread(floor)} empty tag`,
+        ratio: ratio(r.all.median),
+        budget: '',
+        met: '' as const,
+      },
+    ]);
     printFigures(figures);
     return {
       figures,

@@ -1,6 +1,8 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useT } from '../../../core/app/i18n';
+import type { NdefRecord } from '../../../data/model/ndef';
 import { UNKNOWN, type NdefTagView } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';
@@ -9,13 +11,18 @@ import { PieChart } from '../../widgets/pie_chart';
 import { RecordListItem } from './RecordListItem';
 import { memoryFigures, type ReadingScreenMixin } from './ReadingScreenMixin';
 
+/** About as many cards as a phone shows below the chart; the rest follow a few per frame. */
+const FIRST_CARDS = 2;
+const CARDS_PER_FRAME = 4;
+const NO_RECORDS: readonly NdefRecord[] = [];
+
 /** The tag held last: its memory chart and legend, whether it is writable, and its records as cards. */
 export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: NdefTagView }) {
   const t = useT();
   const { height, textTheme } = useContextExtensions();
   useNotifier(mixin.touchedIndex);
   const { total, used, free } = memoryFigures(view);
-  const records = view.cachedMessage?.records ?? [];
+  const records = view.cachedMessage?.records ?? NO_RECORDS;
   const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
 
   return (
@@ -81,11 +88,37 @@ export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: Ndef
           {t('nfc.scan.malformed')}
         </p>
       )}
-      <div className="record-list" data-testid="record-list">
-        {records.map((record, index) => (
-          <RecordListItem key={index} record={record} />
-        ))}
-      </div>
+      <RecordList records={records} />
+    </div>
+  );
+}
+
+/** A tag with many records shows its first cards at once instead of waiting for all of them. */
+export function RecordList({ records }: { records: readonly NdefRecord[] }) {
+  const [progress, setProgress] = useState({ records, shown: FIRST_CARDS });
+  const shown = progress.records === records ? progress.shown : FIRST_CARDS;
+  if (progress.records !== records) setProgress({ records, shown });
+  useEffect(() => {
+    if (shown >= records.length) return;
+    // The next cards come once the current ones are on screen, so no frame waits for them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() =>
+        setProgress((current) =>
+          current.records === records ? { records, shown: current.shown + CARDS_PER_FRAME } : current,
+        ),
+      );
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [records, shown]);
+  return (
+    <div className="record-list" data-testid="record-list">
+      {records.slice(0, shown).map((record, index) => (
+        <RecordListItem key={index} record={record} />
+      ))}
     </div>
   );
 }
