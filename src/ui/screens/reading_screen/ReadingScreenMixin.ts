@@ -3,8 +3,7 @@ import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from
 import { ValueNotifier } from '../../../util/value_notifier';
 import { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/pie_chart';
-
-export const REBUILD_INTERVAL_MS = 5000;
+import { NfcAvailability } from '../nfc_availability';
 
 export const SECTION_COLORS = { free: '#4CAF50', used: '#9E9E9E' } as const;
 
@@ -25,23 +24,25 @@ export function memoryFigures(view: NdefTagView | null): MemoryFigures {
 export class ReadingScreenMixin {
   readonly tagNotifier = new ValueNotifier<NdefTagView | null>(null);
   readonly touchedIndex = new ValueNotifier(-1);
+  private readonly availability: NfcAvailability;
   /** The latest availability answer; false until the first arrives. */
-  readonly available = new ValueNotifier(false);
+  readonly available: ValueNotifier<boolean>;
   /** Web NFC asks for its permission only after a tap. */
   readonly needsGesture = new ValueNotifier(false);
-  private timer: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
 
   constructor(
     private readonly nfc: NfcPlatform,
     private readonly translate: (key: TranslationKey) => string,
     private readonly history: HistoryRecorder = HistoryRecorder.instance,
-  ) {}
+  ) {
+    this.availability = new NfcAvailability(nfc);
+    this.available = this.availability.available;
+  }
 
   initState(): void {
     this.disposed = false;
-    this.checkAvailability();
-    this.timer = setInterval(() => this.checkAvailability(), REBUILD_INTERVAL_MS);
+    this.availability.start();
     void this.tagRead();
   }
 
@@ -77,20 +78,9 @@ export class ReadingScreenMixin {
         if (this.disposed) return;
         this.tagNotifier.value = tag.ndef;
         void this.history.recordRead(tag.ndef);
-        this.checkAvailability();
+        this.availability.check();
       },
     });
-  }
-
-  checkAvailability(): void {
-    this.nfc.isAvailable().then(
-      (available) => {
-        if (!this.disposed) this.available.value = available;
-      },
-      () => {
-        if (!this.disposed) this.available.value = false;
-      },
-    );
   }
 
   setTouchedIndex(index: number): void {
@@ -99,7 +89,7 @@ export class ReadingScreenMixin {
 
   dispose(): void {
     this.disposed = true;
-    clearInterval(this.timer);
+    this.availability.stop();
     this.nfc.stopSession().catch(() => {});
   }
 

@@ -6,8 +6,8 @@ import { BildiriType } from '../../../util/bildiriler';
 import { ValueNotifier } from '../../../util/value_notifier';
 import type { PieSection } from '../../widgets/pie_chart';
 import { sectionColor } from './write_builders';
+import { NfcAvailability } from '../nfc_availability';
 
-export const REBUILD_INTERVAL_MS = 5000;
 export const STOP_DELAY_MS = 2000;
 
 /** The record kinds the chooser offers, each with its input dialog. */
@@ -36,33 +36,35 @@ export class WritingScreenMixin {
   readonly messageNotifier = new ValueNotifier(new NdefMessage());
   readonly touchedIndex = new ValueNotifier(-1);
   readonly isWriting = new ValueNotifier(false);
+  private readonly availability: NfcAvailability;
   /** The latest availability answer; false until the first arrives. */
-  readonly available = new ValueNotifier(false);
-  private timer: ReturnType<typeof setInterval> | undefined;
+  readonly available: ValueNotifier<boolean>;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
 
   constructor(
-    private readonly nfc: NfcPlatform,
+    nfc: NfcPlatform,
     private readonly service: NfcService,
     private readonly translate: (key: TranslationKey) => string,
     private readonly notify: Notify,
     private readonly options: WritingScreenOptions = {},
-  ) {}
+  ) {
+    this.availability = new NfcAvailability(nfc);
+    this.available = this.availability.available;
+  }
 
   initState(): void {
     this.disposed = false;
-    this.checkAvailability();
-    this.timer = setInterval(() => this.checkAvailability(), REBUILD_INTERVAL_MS);
+    this.availability.start();
     pendingConsumer = this.takePendingRecords;
     this.takePendingRecords();
   }
 
   dispose(): void {
     this.disposed = true;
-    clearInterval(this.timer);
+    this.availability.stop();
     if (pendingConsumer === this.takePendingRecords) pendingConsumer = null;
     // a session of this tab must not outlive it: its handler would have nobody to report to
     if (this.isWriting.value || this.stopTimer !== undefined) this.stopNow();
@@ -118,17 +120,6 @@ export class WritingScreenMixin {
   touchDrawnSection(drawnIndex: number): void {
     const drawn = this.records.flatMap((record, index) => (record.payload.length > 0 ? [index] : []));
     this.setTouchedIndex(drawn[drawnIndex] ?? -1);
-  }
-
-  checkAvailability(): void {
-    this.nfc.isAvailable().then(
-      (available) => {
-        if (!this.disposed) this.available.value = available;
-      },
-      () => {
-        if (!this.disposed) this.available.value = false;
-      },
-    );
   }
 
   /** Shows the overlay and waits for a tag; the list is written to every tag handed over until the stop. */
