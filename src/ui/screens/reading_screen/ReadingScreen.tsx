@@ -47,6 +47,7 @@ function Waiting({ needsGesture, onStart }: { needsGesture: boolean; onStart: ()
     <div className="reading-waiting" data-testid="scanning">
       <img
         src={`${import.meta.env.BASE_URL}assets/gif/scaning.gif`}
+        width={150}
         height={150}
         alt={t('nfc.scan.ios_alert')}
       />
