@@ -113,6 +113,23 @@ test('markup and script in every field of a tag are shown as text and never run'
   // An image that failed to load would have fired by now.
   await page.waitForTimeout(200);
   await expectUnharmed(page);
+
+  // The read went into the history: its cards and details show the same texts inertly.
+  await page.goto('/history');
+  const cards = page.getByTestId('history-list').getByTestId('history-card');
+  await expect(cards.filter({ hasText: SCRIPT }).first()).toBeVisible();
+  await cards.filter({ hasText: IMG }).first().locator('.history-card-main').click();
+  await expect(page.getByTestId('history-details')).toContainText(IMG);
+  await page.waitForTimeout(200);
+  expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
+  expect(
+    await page.evaluate(
+      () =>
+        [...document.querySelectorAll('img, script, svg, iframe')].filter((e) =>
+          e.outerHTML.includes('__pwned'),
+        ).length,
+    ),
+  ).toBe(0);
 });
 
 test('a 20,000-character text wraps inside the screen and the page still scrolls', async ({ page }) => {
@@ -143,6 +160,17 @@ test('a 20,000-character text wraps inside the screen and the page still scrolls
     .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
   expect(scrolled).toBeGreaterThan(1000);
   await expectUnharmed(page);
+
+  // Its history card stays within the screen too.
+  await page.goto('/history');
+  const historyCard = page
+    .getByTestId('history-list')
+    .getByTestId('history-card')
+    .filter({ hasText: 'WWWW' });
+  await expect(historyCard).toHaveCount(1);
+  const cardBox = (await historyCard.boundingBox())!;
+  expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(width);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
 });
 
 // Smart posters hold a whole NDEF message as their payload.
