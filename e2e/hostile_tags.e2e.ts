@@ -237,6 +237,8 @@ test('control and right-to-left override characters stay inside their own value'
   );
   const contact = page.getByTestId('record-card-contact');
   await expect(contact).toContainText('gnp.exe');
+  // Cards past the first screenful arrive over the next frames.
+  await expect(page.getByTestId('record-list').getByTestId('record')).toHaveCount(3);
 
   // Each value containing the override sits in an isolating element, so it cannot reorder its label.
   const unisolated = await page.evaluate((rlo) => {

@@ -32,7 +32,7 @@ import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history
 import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { useSnackBar } from '../../widgets/snack_bar';
-import { writeAgain } from '../home/home_navigation';
+import { writeAgain } from '../home/write_again';
 import { formatDetailsDate } from './history_logic';
 import {
   cardKeys,

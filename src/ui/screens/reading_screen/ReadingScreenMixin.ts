@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
-import { HistoryRecorder } from '../../../data/services/history_recorder';
+import type { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/pie_chart';
 import { NfcAvailability } from '../nfc_availability';
 
@@ -20,6 +20,16 @@ export function memoryFigures(view: NdefTagView | null): MemoryFigures {
   return { total, used, free: Math.max(0, total - used) };
 }
 
+type ReadHistory = Pick<HistoryRecorder, 'recordRead'>;
+
+/** The history's code loads with the first tag read, not with the first screen. */
+const loadedOnFirstRead: ReadHistory = {
+  recordRead: (view) =>
+    import('../../../data/services/history_recorder').then(({ HistoryRecorder }) =>
+      HistoryRecorder.instance.recordRead(view),
+    ),
+};
+
 /** The scan tab's state and session: the view creates it once and calls initState and dispose. */
 export class ReadingScreenMixin {
   readonly tagNotifier = new ValueNotifier<NdefTagView | null>(null);
@@ -34,7 +44,7 @@ export class ReadingScreenMixin {
   constructor(
     private readonly nfc: NfcPlatform,
     private readonly translate: (key: TranslationKey) => string,
-    private readonly history: HistoryRecorder = HistoryRecorder.instance,
+    private readonly history: ReadHistory = loadedOnFirstRead,
   ) {
     this.availability = new NfcAvailability(nfc);
     this.available = this.availability.available;

@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, addOutline, list, pieChartOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
+import type { NdefRecord } from '../../../data/model/ndef';
 import { nfc } from '../../../platform/nfc';
 import { bildiri } from '../../../util/bildiriler';
 import { useContextExtensions } from '../../../util/context_extensions';
@@ -115,9 +116,27 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
   );
 }
 
+/**
+ * Each record keeps its key and its delete action from render to render, so a delete re-renders only the
+ * list, not every card after the one removed.
+ */
+function useRecordItems(mixin: WritingScreenMixin) {
+  const items = useRef(new WeakMap<NdefRecord, { key: number; onDelete: () => void }>());
+  const nextKey = useRef(0);
+  return (record: NdefRecord) => {
+    let item = items.current.get(record);
+    if (!item) {
+      item = { key: nextKey.current++, onDelete: () => mixin.deleteRecord(mixin.records.indexOf(record)) };
+      items.current.set(record, item);
+    }
+    return item;
+  };
+}
+
 function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
   const records = mixin.records;
+  const itemOf = useRecordItems(mixin);
   return (
     <section className="writing-records" aria-labelledby="write-records-title">
       <div className="writing-header">
@@ -128,9 +147,10 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
         </span>
       </div>
       <div data-testid="write-records">
-        {records.map((record, index) => (
-          <RecordListItem key={index} record={record} onDelete={() => mixin.deleteRecord(index)} />
-        ))}
+        {records.map((record) => {
+          const { key, onDelete } = itemOf(record);
+          return <RecordListItem key={key} record={record} onDelete={onDelete} />;
+        })}
       </div>
     </section>
   );

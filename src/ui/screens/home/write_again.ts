@@ -1,0 +1,13 @@
+import { recordFromHistoryItem } from '../../../data/model/history_recording';
+import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { queueRecordForWriting } from '../writing_screen/WritingScreenMixin';
+import { homeTabNotifier, WRITE_TAB } from './home_navigation';
+
+// Apart from home_navigation, so the first screen does not load the write tab's logic with it.
+/** Opens the write tab with the entry's record appended, ready to be written again. */
+export function writeAgain(item: NfcHistoryItem): void {
+  const record = recordFromHistoryItem(item);
+  // An entry stored without its record (by an older version or by hand) only opens the tab.
+  if (record !== null) queueRecordForWriting(record);
+  homeTabNotifier.value = WRITE_TAB;
+}
