@@ -1,12 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
 
 // Every screen and dialog is checked with axe and for touch targets, in light, dark and Arabic.
-type Bytes = number[];
-const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
-const record = (tnf: number, type: string, payload: Bytes) => ({ tnf, type: utf8(type), payload });
-const uri = (text: string) => record(1, 'U', [0, ...utf8(text)]);
+const uri = uriRecord;
 const ALL_CARDS = [
   record(1, 'T', [2, ...utf8('en'), ...utf8('Hello')]),
   uri('https://example.com/'),
@@ -25,17 +23,6 @@ const ALL_CARDS = [
   record(2, 'application/json', utf8('{"id":7}')),
   record(1, 'Sp', [0, ...utf8('https://poster.example')]),
 ];
-function messageHex(records: { tnf: number; type: Bytes; payload: Bytes }[]): string {
-  const bytes = records.flatMap(({ tnf, type, payload }, i) => [
-    (i === 0 ? 0x80 : 0) | (i === records.length - 1 ? 0x40 : 0) | 0x10 | tnf,
-    type.length,
-    payload.length,
-    ...type,
-    ...payload,
-  ]);
-  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 const HISTORY = [
   { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com/', category: 'read' },
   { id: 'r2', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;T:WPA;P:pw;;', category: 'read' },

@@ -1,22 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-
-// Short NDEF records, enough for these contents.
-type Bytes = number[];
-const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
-const textRecord = (text: string) => ({
-  tnf: 1,
-  type: utf8('T'),
-  payload: [2, ...utf8('en'), ...utf8(text)],
-});
-const uriRecord = (uri: string) => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
-
-function messageHex(records: { tnf: number; type: Bytes; payload: Bytes }[]): string {
-  const bytes = records.flatMap(({ tnf, type, payload }, index) => {
-    const flags = (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | 0x10 | tnf;
-    return [flags, type.length, payload.length, ...type, ...payload];
-  });
-  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+import { messageHex, textRecord, uriRecord } from './ndef_hex';
 
 const GREETING = messageHex([textRecord('Hello')]);
 const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup of the day\nlentils')]);

@@ -1,37 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
-
-// A tiny NDEF writer: short records, and the long form for payloads over 255 bytes.
-type Bytes = number[];
-const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
-const latin1 = (text: string): Bytes => [...text].map((char) => char.charCodeAt(0) & 0xff);
-
-interface RawRecord {
-  tnf: number;
-  type: Bytes;
-  payload: Bytes;
-}
-
-const textRecord = (text: string): RawRecord => ({
-  tnf: 1,
-  type: utf8('T'),
-  payload: [2, ...utf8('en'), ...utf8(text)],
-});
-const uriRecord = (uri: string): RawRecord => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
-const mediaRecord = (type: string, payload: Bytes): RawRecord => ({ tnf: 2, type: latin1(type), payload });
-
-function messageBytes(records: RawRecord[]): Bytes {
-  return records.flatMap(({ tnf, type, payload }, index) => {
-    const short = payload.length <= 255;
-    const n = payload.length;
-    const flags =
-      (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | (short ? 0x10 : 0) | tnf;
-    const length = short ? [n] : [n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-    return [flags, type.length, ...length, ...type, ...payload];
-  });
-}
-const hex = (bytes: Bytes) => bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
-const messageHex = (records: RawRecord[]) => hex(messageBytes(records));
+import {
+  messageBytes,
+  messageHex,
+  mediaRecord,
+  textRecord,
+  uriRecord,
+  utf8,
+  type Bytes,
+  type RawRecord,
+} from './ndef_hex';
 
 declare global {
   interface Window {

@@ -1,37 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
-
-// A tiny NDEF writer: short records only, which is all these payloads need.
-type Bytes = number[];
-const utf8 = (text: string): Bytes => [...new TextEncoder().encode(text)];
-const latin1 = (text: string): Bytes => [...text].map((char) => char.charCodeAt(0) & 0xff);
-
-interface RawRecord {
-  tnf: number;
-  type: Bytes;
-  payload: Bytes;
-}
-
-const textRecord = (text: string): RawRecord => ({
-  tnf: 1,
-  type: utf8('T'),
-  payload: [2, ...utf8('en'), ...utf8(text)],
-});
-const uriRecord = (uri: string): RawRecord => ({ tnf: 1, type: utf8('U'), payload: [0, ...utf8(uri)] });
-const mediaRecord = (type: string, text: string): RawRecord => ({
-  tnf: 2,
-  type: latin1(type),
-  payload: latin1(text),
-});
-
-function messageHex(records: RawRecord[]): string {
-  const bytes = records.flatMap(({ tnf, type, payload }, index) => {
-    if (payload.length > 255) throw new Error('short records only');
-    const flags = (index === 0 ? 0x80 : 0) | (index === records.length - 1 ? 0x40 : 0) | 0x10 | tnf;
-    return [flags, type.length, payload.length, ...type, ...payload];
-  });
-  return bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+import { messageHex, mediaRecord, textRecord, uriRecord, utf8, type RawRecord } from './ndef_hex';
 
 const VCARD =
   'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEMAIL:ada@example.com\nADR;TYPE=HOME:;;12 Baker St & Sons\nEND:VCARD';

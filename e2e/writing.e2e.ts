@@ -1,44 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
+import { messageHex, mediaRecord, textRecord, uriRecord, type RawRecord } from './ndef_hex';
 
-// Expected tag bytes, built here independently of the app: short records, no identifiers.
-const utf8 = new TextEncoder();
-const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-const cat = (...parts: (string | Uint8Array)[]) =>
-  Uint8Array.from(parts.flatMap((part) => [...(typeof part === 'string' ? utf8.encode(part) : part)]));
-
-interface ExpectedRecord {
-  tnf: number;
-  type: string;
-  payload: Uint8Array;
-}
-const uri = (text: string): ExpectedRecord => ({ tnf: 1, type: 'U', payload: cat(Uint8Array.of(0), text) });
-const textRecord = (lang: string, text: string): ExpectedRecord => ({
-  tnf: 1,
-  type: 'T',
-  payload: cat(Uint8Array.of(lang.length), lang, text),
-});
-const media = (type: string, payload: Uint8Array): ExpectedRecord => ({ tnf: 2, type, payload });
-
-function messageHex(records: ExpectedRecord[]): string {
-  return hex(
-    cat(
-      ...records.map((record, i) => {
-        const flags = (i === 0 ? 0x80 : 0) | (i === records.length - 1 ? 0x40 : 0) | 0x10 | record.tnf;
-        const type = utf8.encode(record.type);
-        return cat(Uint8Array.of(flags, type.length, record.payload.length), type, record.payload);
-      }),
-    ),
-  );
-}
-
-const ALL_KINDS: ExpectedRecord[] = [
-  uri('https://www.example.com'),
-  textRecord('en', 'Héllo'),
-  media('text/x-vcard', cat('BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+44 1\nEND:VCARD')),
-  uri('tel:+90 555 123 4567'),
-  uri('mailto:a@b.c?subject=Hi%20there'),
-  media('application/vnd.wfa.wsc', cat('WIFI:S:Café;T:WPA;P:pw;H:true;')),
-  media('text/plain', Uint8Array.of(0x48, 0x65, 0x6c)),
+// Expected tag bytes, built apart from the app.
+const ALL_KINDS: RawRecord[] = [
+  uriRecord('https://www.example.com'),
+  textRecord('Héllo'),
+  mediaRecord('text/x-vcard', 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+44 1\nEND:VCARD'),
+  uriRecord('tel:+90 555 123 4567'),
+  uriRecord('mailto:a@b.c?subject=Hi%20there'),
+  mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Café;T:WPA;P:pw;H:true;'),
+  mediaRecord('text/plain', [0x48, 0x65, 0x6c]),
 ];
 const ALL_KINDS_HEX = messageHex(ALL_KINDS);
 const ALL_KINDS_PAYLOAD = ALL_KINDS.reduce((sum, record) => sum + record.payload.length, 0);
@@ -226,7 +197,7 @@ test('the session stays open 2 s after a write, then stops; a new write cancels 
   await page.clock.runFor(1000);
   await present(page, { id: 'two', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
-  expect(await tagMessage(page, 'two')).toBe(messageHex([uri('https://www.example.com')]));
+  expect(await tagMessage(page, 'two')).toBe(messageHex([uriRecord('https://www.example.com')]));
 
   await page.clock.runFor(2100);
   await present(page, { id: 'three', model: 'NTAG215' });
@@ -353,5 +324,5 @@ test('a text record carries the language of the interface', async ({ page }) => 
   await startWriting(page);
   await present(page, { id: 'arabic', model: 'NTAG215' });
   await expect(page.getByTestId('bildiri-success')).toBeVisible();
-  expect(await tagMessage(page, 'arabic')).toBe(messageHex([textRecord('ar', 'مرحبا')]));
+  expect(await tagMessage(page, 'arabic')).toBe(messageHex([textRecord('مرحبا', 'ar')]));
 });
