@@ -4,38 +4,14 @@ import { NfcHistoryItem } from '../model/nfc_history_item';
 import { setPreferenceStoreForTesting } from '../../platform/preferences';
 import { WebPreferenceStore } from '../../platform/preferences/web';
 import { NfcHistoryRepository } from './nfc_history_repository';
+import { LimitedStorage } from '../../test/limited_storage';
 
-/** localStorage that can be made full, throwing as a browser store at its quota does. */
-class QuotaStorage implements Storage {
-  private readonly values = new Map<string, string>();
-  full = false;
-  get length() {
-    return this.values.size;
-  }
-  clear() {
-    this.values.clear();
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    this.values.set(key, value);
-  }
-}
-
-let storage: QuotaStorage;
+let storage: LimitedStorage;
 const repository = new NfcHistoryRepository();
 const storedText = () => storage.getItem('nfc_history');
 
 beforeEach(() => {
-  storage = new QuotaStorage();
+  storage = new LimitedStorage();
   setPreferenceStoreForTesting(new WebPreferenceStore(storage));
 });
 afterEach(() => setPreferenceStoreForTesting(null));
@@ -163,10 +139,10 @@ it('changes a readable history as asked and keeps every other entry', async () =
 it('under a full quota reports every change as failed and loses nothing', async () => {
   await fc.assert(
     fc.asyncProperty(entries, change, async (list, [apply, id]) => {
-      storage.full = false;
+      storage.limit = Infinity;
       storage.setItem('nfc_history', JSON.stringify(list));
       const before = storedText();
-      storage.full = true;
+      storage.limit = 0;
       expect(await apply(id)).toBe(false);
       expect(await repository.clearHistory('all')).toBe(false);
       expect(await repository.addHistoryItems([newItem])).toBe(false);

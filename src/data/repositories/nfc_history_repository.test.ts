@@ -3,32 +3,7 @@ import { NfcHistoryItem } from '../model/nfc_history_item';
 import { setPreferenceStoreForTesting, type PreferenceStore } from '../../platform/preferences';
 import { WebPreferenceStore } from '../../platform/preferences/web';
 import { NfcHistoryRepository } from './nfc_history_repository';
-
-/** localStorage with a size limit, throwing as a full browser store does. */
-class LimitedStorage implements Storage {
-  private readonly values = new Map<string, string>();
-  /** Characters of keys and values together that a write may reach. */
-  limit = Infinity;
-  get length() {
-    return this.values.size;
-  }
-  clear() {
-    this.values.clear();
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (key.length + value.length > this.limit) throw new DOMException('full', 'QuotaExceededError');
-    this.values.set(key, value);
-  }
-}
+import { LimitedStorage } from '../../test/limited_storage';
 
 const entry = (id: string, category: string, extra: Record<string, unknown> = {}) => ({
   id,
