@@ -11,10 +11,12 @@ export function UpdatePrompt() {
   const updates = appUpdates();
   const ready = useSyncExternalStore(updates.subscribe, () => updates.updateReady);
   const [dismissed, setDismissed] = useState(false);
+  // No toast element at all until there is something to offer: the first screen does not build one.
+  if (!ready || dismissed) return null;
   return (
     <IonToast
       className="update-prompt"
-      isOpen={ready && !dismissed}
+      isOpen
       position="bottom"
       positionAnchor={HOME_TAB_BAR_ID}
       message={t('app.update_available')}
