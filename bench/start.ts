@@ -1,6 +1,6 @@
 import { builtSites, type Site } from './builds';
 import { interactiveMark, launchChromium, throttledPage, CPU_SLOWDOWN } from './browser';
-import { formatSpread, printFigures, spread, type Figure } from './measure';
+import { formatSpread, median, printFigures, spread, type Figure } from './measure';
 import type { BenchSection } from './run';
 
 const RUNS = 15;
@@ -37,7 +37,8 @@ export const startSection: BenchSection = {
     }
     const ours = spread(times.app);
     const floor = spread(times.baseline);
-    const ratio = round2(ours.median / floor.median);
+    // Each app run is paired with the baseline run beside it, so a burst of load falls on both of a pair.
+    const ratio = round2(median(times.app.map((time, run) => time / times.baseline[run])));
     const figures: Figure[] = [
       {
         figure: `cold start to first interactive frame, ${CPU_SLOWDOWN}x CPU slowdown`,
