@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,9 +12,11 @@ export interface Site {
 }
 
 const repo = resolve(import.meta.dirname, '..');
+const buildDirs: string[] = [];
 
 async function buildInto(name: Site['name'], configFile: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), `tessaly-bench-${name}-`));
+  buildDirs.push(outDir);
   await build({
     configFile,
     logLevel: 'error',
@@ -81,6 +83,8 @@ export function builtSites(): Promise<[Site, Site]> {
   return sites;
 }
 
+/** Stops the servers and removes the builds. */
 export function stopServers(): void {
   for (const server of servers.splice(0)) server.close();
+  for (const dir of buildDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 }

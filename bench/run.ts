@@ -23,16 +23,19 @@ const resultsDir = new URL('./results/', import.meta.url);
 mkdirSync(resultsDir, { recursive: true });
 
 const summary: Figure[] = [];
-for (const section of sections) {
-  if (wanted.length > 0 && !wanted.includes(section.name)) continue;
-  console.log(`\n== ${section.name} ==`);
-  const result = await section.run();
-  summary.push(...result.figures);
-  const file = new URL(`${section.name}.json`, resultsDir);
-  const report = { section: section.name, date: new Date().toISOString(), node: process.version, result };
-  writeFileSync(file, JSON.stringify(report, null, 2) + '\n');
-  console.log(`written to ${file.pathname}`);
+try {
+  for (const section of sections) {
+    if (wanted.length > 0 && !wanted.includes(section.name)) continue;
+    console.log(`\n== ${section.name} ==`);
+    const result = await section.run();
+    summary.push(...result.figures);
+    const file = new URL(`${section.name}.json`, resultsDir);
+    const report = { section: section.name, date: new Date().toISOString(), node: process.version, result };
+    writeFileSync(file, JSON.stringify(report, null, 2) + '\n');
+    console.log(`written to ${file.pathname}`);
+  }
+} finally {
+  stopServers();
 }
-stopServers();
 console.log('\n== summary: median (middle half of the runs) ==');
 printFigures(summary);
