@@ -37,9 +37,9 @@ afterEach(() => {
   setClipboardForTesting(null);
 });
 
-// The button whose label (text or aria-label) is exactly `name`, as the ion-button element.
+// The button whose label (text or aria-label) is exactly `name`, as the button element.
 function button(name: string, within: HTMLElement = document.body): HTMLElement & { disabled?: boolean } {
-  const matches = [...within.querySelectorAll('ion-button')].filter(
+  const matches = [...within.querySelectorAll('button')].filter(
     (element) => element.getAttribute('aria-label') === name || element.textContent === name,
   );
   expect(matches).toHaveLength(1);

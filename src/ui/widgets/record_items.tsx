@@ -1,22 +1,22 @@
-import { IonButton, IonIcon, useIonToast } from '@ionic/react';
+import { useIonToast } from '@ionic/react';
 import {
-  call,
-  chatbubble,
-  chatbubbleEllipses,
-  copyOutline,
-  link,
-  location,
-  mail,
-  map,
-  openOutline,
-  person,
-  personAdd,
-  send,
-  shareSocial,
-  shieldCheckmark,
-  text as textIcon,
-  trash,
-  wifi,
+  call as callData,
+  chatbubble as chatbubbleData,
+  chatbubbleEllipses as chatbubbleEllipsesData,
+  copyOutline as copyOutlineData,
+  link as linkData,
+  location as locationData,
+  mail as mailData,
+  map as mapData,
+  openOutline as openOutlineData,
+  person as personData,
+  personAdd as personAddData,
+  send as sendData,
+  shareSocial as shareSocialData,
+  shieldCheckmark as shieldCheckmarkData,
+  text as textData,
+  trash as trashData,
+  wifi as wifiData,
 } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { useT, type TranslationKey } from '../../core/app/i18n';
@@ -32,8 +32,31 @@ import {
   vCardStreet,
 } from '../../util/parsers';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
+import { SvgIcon, svgIcon, type SvgIconData } from './svg_icon';
 import { parseGeoUri, parseSmsUri } from './record_values';
 import './record_items.css';
+
+// Cards draw plain <svg> icons, read once here; an icon component per card would cost each scan a lot.
+const call = svgIcon(callData);
+const chatbubble = svgIcon(chatbubbleData);
+const chatbubbleEllipses = svgIcon(chatbubbleEllipsesData);
+const contactPhone = svgIcon(contactPhoneIcon);
+export const copyOutline = svgIcon(copyOutlineData);
+const dataObject = svgIcon(dataObjectIcon);
+const link = svgIcon(linkData);
+const location = svgIcon(locationData);
+const mail = svgIcon(mailData);
+const map = svgIcon(mapData);
+export const openOutline = svgIcon(openOutlineData);
+const password = svgIcon(passwordIcon);
+const person = svgIcon(personData);
+const personAdd = svgIcon(personAddData);
+const send = svgIcon(sendData);
+const shareSocial = svgIcon(shareSocialData);
+const shieldCheckmark = svgIcon(shieldCheckmarkData);
+const textIcon = svgIcon(textData);
+const trash = svgIcon(trashData);
+const wifi = svgIcon(wifiData);
 
 type Accent = 'green' | 'blue' | 'amber' | 'purple' | 'red' | 'orange' | 'teal' | 'deep-purple';
 type OnDelete = (() => void) | undefined;
@@ -50,7 +73,7 @@ function copy(text: string): void {
 interface CardProps {
   kind: string;
   accent: Accent;
-  icon: string;
+  icon: SvgIconData;
   title: string;
   onDelete: OnDelete;
   /** Right-aligned buttons at their natural width; otherwise they share the row. */
@@ -69,19 +92,17 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
     <>
       <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
         <header className="record-card-header">
-          <IonIcon icon={icon} className="record-card-icon" aria-hidden="true" />
+          <SvgIcon icon={icon} className="record-card-icon" />
           <h3 className="record-card-title" dir="auto">
             {title}
           </h3>
           {onDelete && (
-            <IonButton
-              fill="clear"
+            <IconButton
+              icon={trash}
               className="record-card-delete"
-              aria-label={t('a11y.delete_record')}
+              label={t('a11y.delete_record')}
               onClick={onDelete}
-            >
-              <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-            </IonButton>
+            />
           )}
         </header>
         <div className="record-card-body">{children}</div>
@@ -93,7 +114,7 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
 }
 
 interface ActionProps {
-  icon: string;
+  icon: SvgIconData;
   label: TranslationKey;
   onClick: () => void;
   filled?: boolean;
@@ -105,15 +126,42 @@ interface ActionProps {
 function Action({ icon, label, onClick, filled, disabled, flipRtl }: ActionProps) {
   const t = useT();
   return (
-    <IonButton
-      fill={filled ? 'solid' : 'outline'}
+    <button
+      type="button"
       className={filled ? 'record-action-main' : 'record-action'}
       disabled={disabled}
       onClick={onClick}
     >
-      <IonIcon slot="start" icon={icon} flipRtl={flipRtl} aria-hidden="true" />
-      {t(label)}
-    </IonButton>
+      <SvgIcon icon={icon} className={flipRtl ? 'flip-rtl' : undefined} />
+      <span className="record-action-label">{t(label)}</span>
+    </button>
+  );
+}
+
+/** A borderless square button showing only an icon; `label` names it for screen readers. */
+export function IconButton({
+  icon,
+  label,
+  onClick,
+  disabled,
+  className,
+}: {
+  icon: SvgIconData;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  className?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className === undefined ? 'icon-button' : `icon-button ${className}`}
+      aria-label={label}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      <SvgIcon icon={icon} />
+    </button>
   );
 }
 
@@ -127,7 +175,7 @@ function CopyAction({ text }: { text: string }) {
 }
 
 interface RowButton {
-  icon: string;
+  icon: SvgIconData;
   label: TranslationKey;
   uri: string;
 }
@@ -138,7 +186,7 @@ function Row({
   value,
   button,
 }: {
-  icon: string;
+  icon: SvgIconData;
   label: TranslationKey;
   value: string;
   button?: RowButton;
@@ -146,7 +194,7 @@ function Row({
   const t = useT();
   return (
     <div className="record-row">
-      <IonIcon icon={icon} className="record-row-icon" aria-hidden="true" />
+      <SvgIcon icon={icon} className="record-row-icon" />
       <div className="record-row-text">
         <div className="record-row-label">{t(label)}</div>
         <div className="record-row-value">
@@ -154,15 +202,12 @@ function Row({
         </div>
       </div>
       {button && (
-        <IonButton
-          fill="clear"
-          className="record-row-button"
-          aria-label={t(button.label)}
+        <IconButton
+          icon={button.icon}
+          label={t(button.label)}
           disabled={!isLaunchable(button.uri)}
           onClick={() => launch(button.uri)}
-        >
-          <IonIcon slot="icon-only" icon={button.icon} aria-hidden="true" />
-        </IonButton>
+        />
       )}
     </div>
   );
@@ -316,7 +361,7 @@ function VcardRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
     <RecordCard
       kind="contact"
       accent="orange"
-      icon={contactPhoneIcon}
+      icon={contactPhone}
       title={t('nfc.scan.contact')}
       onDelete={onDelete}
       actionsAtEnd
@@ -383,7 +428,7 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
     >
       <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
       <Row icon={shieldCheckmark} label="nfc.scan.wifi_security" value={fields.T ?? t('nfc.scan.unknown')} />
-      {fields.P !== undefined && <Row icon={passwordIcon} label="nfc.scan.wifi_password" value={fields.P} />}
+      {fields.P !== undefined && <Row icon={password} label="nfc.scan.wifi_password" value={fields.P} />}
     </RecordCard>
   );
 }
@@ -393,7 +438,7 @@ function OtherRecord({ text, mimeType, onDelete }: { text: string; mimeType: str
     <RecordCard
       kind="other"
       accent="deep-purple"
-      icon={dataObjectIcon}
+      icon={dataObject}
       title={mimeType}
       onDelete={onDelete}
       actionsAtEnd

@@ -40,7 +40,7 @@ it('shows an external record as a tile of its type without buttons', () => {
   );
   const tile = screen.getByTestId('record-tile');
   expect(tile.textContent).toBe('example.com:xdata');
-  expect(tile.querySelectorAll('ion-button')).toHaveLength(0);
+  expect(tile.querySelectorAll('button')).toHaveLength(0);
 });
 
 it('gives a recognised record its card with the delete action', () => {

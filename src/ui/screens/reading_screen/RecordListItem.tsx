@@ -1,5 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { copyOutline, openOutline } from 'ionicons/icons';
 import { memo, useMemo, type ReactElement } from 'react';
 import { useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
@@ -15,6 +13,9 @@ import {
   buildUrlRecord,
   buildVcardRecord,
   buildWifiRecord,
+  copyOutline,
+  IconButton,
+  openOutline,
 } from '../../widgets/record_items';
 import { classifyRecord, type RecordView } from './record_classification';
 
@@ -96,21 +97,17 @@ function WellKnownTile({ text }: { text: string }) {
       subtitle={text}
       buttons={
         <>
-          <IonButton
-            fill="clear"
-            aria-label={t('a11y.open_link')}
+          <IconButton
+            icon={openOutline}
+            label={t('a11y.open_link')}
             disabled={!isLaunchable(text)}
             onClick={() => void launcher().openUrl(text)}
-          >
-            <IonIcon slot="icon-only" icon={openOutline} aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            fill="clear"
-            aria-label={t('a11y.copy')}
+          />
+          <IconButton
+            icon={copyOutline}
+            label={t('a11y.copy')}
             onClick={() => void clipboard().writeText(text)}
-          >
-            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-          </IonButton>
+          />
         </>
       }
     />
