@@ -266,11 +266,15 @@ for (const { name, storage } of VARIANTS) {
   });
 }
 
-/** The names of every icon-only button shown, as the inner native button carries them. */
+/** The names of every icon-only button shown (Ionic's carry them on the inner native button). */
 const iconButtonLabels = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('ion-button, ion-menu-button, ion-back-button, ion-item-option')]
-      .filter((button) => button.querySelector('ion-icon[slot="icon-only"]') || !button.matches('ion-button'))
+    [...document.querySelectorAll('button, ion-button, ion-menu-button, ion-back-button, ion-item-option')]
+      .filter((button) =>
+        button.matches('button')
+          ? button.textContent?.trim() === ''
+          : button.querySelector('ion-icon[slot="icon-only"]') || !button.matches('ion-button'),
+      )
       .filter((button) => button.checkVisibility())
       .map(
         (button) =>
