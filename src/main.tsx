@@ -51,11 +51,13 @@ async function main(): Promise<void> {
       <MyApp />
     </ThemeManagerProvider>,
   );
-  // The desktop's field panel is no part of the first screen.
-  whenIdle(() => void mountNfcFieldPanel());
+  // Neither the service worker nor the desktop's field panel is part of the first screen; push messaging
+  // installs the worker earlier when it needs it.
+  whenIdle(() => {
+    appUpdates().start();
+    void mountNfcFieldPanel();
+  });
 }
 
 registerPlugins();
-// Early, so that push messaging finds the service worker when it asks for it.
-appUpdates().start();
 void main();

@@ -110,6 +110,7 @@ describe('FirebaseMessagingService', () => {
     const messaging = new WebPushMessaging('BKey', {
       notification: { permission: 'default', requestPermission } as never,
       serviceWorker: worker as unknown as ServiceWorkerContainer,
+      startServiceWorker: () => {},
     });
     const store = new FakePreferenceStore({ fcm_token: 'earlier' });
     let done = false;

@@ -1,7 +1,7 @@
 import { isNativeShell } from '../runtime';
 import { NativePushMessaging } from './native';
 import type { PushMessaging } from './push';
-import { WebPushMessaging } from './web';
+import { browserEnvironment, WebPushMessaging } from './web';
 
 export type { PushMessage, PushMessaging, PushPermission } from './push';
 
@@ -10,7 +10,11 @@ let messaging: PushMessaging | null = null;
 export function pushMessaging(): PushMessaging {
   messaging ??= isNativeShell()
     ? new NativePushMessaging()
-    : new WebPushMessaging(import.meta.env.VITE_PUSH_VAPID_PUBLIC_KEY?.trim() || undefined);
+    : new WebPushMessaging(
+        import.meta.env.VITE_PUSH_VAPID_PUBLIC_KEY?.trim() || undefined,
+        // Reached lazily: the update module needs the build's service worker plug-in, which unit tests lack.
+        browserEnvironment(() => void import('../app_update').then(({ appUpdates }) => appUpdates().start())),
+      );
   return messaging;
 }
 

@@ -24,6 +24,7 @@ class FakeBrowser {
     startMessages: vi.fn(),
   });
   readonly requestPermission = vi.fn(async (): Promise<NotificationPermission> => this.permission);
+  readonly startServiceWorker = vi.fn();
 
   get notification(): NotificationPermissionApi {
     return {
@@ -39,6 +40,7 @@ class FakeBrowser {
         return notification();
       },
       serviceWorker: this.worker as unknown as ServiceWorkerContainer,
+      startServiceWorker: this.startServiceWorker,
     });
   }
 
@@ -181,6 +183,8 @@ describe('WebPushMessaging', () => {
     expect(JSON.parse(token)).toEqual({ endpoint: 'https://push.example.org/0' });
     expect(browser.lastOptions?.userVisibleOnly).toBe(true);
     expect((browser.lastOptions?.applicationServerKey as Uint8Array).length).toBe(65);
+    // The worker is otherwise installed only after the first screen; start-up would wait for it.
+    expect(browser.startServiceWorker).toHaveBeenCalled();
   });
 
   it('keeps an existing subscription', async () => {
@@ -199,6 +203,7 @@ describe('WebPushMessaging', () => {
       browser.permission = permission;
       await expect(browser.messaging().getToken()).rejects.toThrow('not permitted');
       expect(browser.subscribe).not.toHaveBeenCalled();
+      expect(browser.startServiceWorker).not.toHaveBeenCalled();
     },
   );
 

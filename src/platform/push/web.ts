@@ -16,12 +16,15 @@ export type NotificationPermissionApi = Pick<typeof Notification, 'permission' |
 export interface WebPushEnvironment {
   readonly notification?: NotificationPermissionApi;
   readonly serviceWorker?: ServiceWorkerContainer;
+  /** Installs our service worker now; otherwise that waits until after the first screen. */
+  readonly startServiceWorker: () => void;
 }
 
-function browserEnvironment(): WebPushEnvironment {
+export function browserEnvironment(startServiceWorker: () => void): WebPushEnvironment {
   return {
     notification: typeof Notification === 'undefined' ? undefined : Notification,
     serviceWorker: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+    startServiceWorker,
   };
 }
 
@@ -42,7 +45,7 @@ function toPermission(answer: NotificationPermission): PushPermission {
 export class WebPushMessaging implements PushMessaging {
   constructor(
     private readonly vapidPublicKey: string | undefined,
-    private readonly env: WebPushEnvironment = browserEnvironment(),
+    private readonly env: WebPushEnvironment,
     private readonly timeoutMs = PUSH_ANSWER_TIMEOUT_MS,
   ) {}
 
@@ -91,6 +94,7 @@ export class WebPushMessaging implements PushMessaging {
     }
     // Subscribing without permission would prompt again.
     if (notification.permission !== 'granted') throw new Error('notifications not permitted');
+    this.env.startServiceWorker();
     const registration = await serviceWorker.ready;
     const subscription =
       (await registration.pushManager.getSubscription()) ??
