@@ -1,5 +1,5 @@
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { findChromium } from '../playwright.config';
+import { CHROMIUM_ARGS, findChromium } from '../playwright.config';
 
 /** A phone's CPU is taken as four times slower than this machine's. */
 export const CPU_SLOWDOWN = 4;
@@ -7,12 +7,7 @@ export const CPU_SLOWDOWN = 4;
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
