@@ -1,10 +1,39 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicLazyElements, treeshake } from './vite.ionic';
 
 export default defineConfig({
   plugins: [
     react(),
+    // Elements the first screen does not draw; the modules that draw them define them.
+    ionicLazyElements([
+      'ion-accordion',
+      'ion-accordion-group',
+      'ion-alert',
+      'ion-checkbox',
+      'ion-chip',
+      'ion-input',
+      'ion-item',
+      'ion-item-option',
+      'ion-item-options',
+      'ion-item-sliding',
+      'ion-list',
+      'ion-modal',
+      'ion-popover',
+      'ion-progress-bar',
+      'ion-radio',
+      'ion-radio-group',
+      'ion-refresher',
+      'ion-refresher-content',
+      'ion-segment',
+      'ion-segment-button',
+      'ion-select',
+      'ion-select-option',
+      'ion-spinner',
+      'ion-textarea',
+      'ion-toast',
+    ]),
     VitePWA({
       // Our own service worker, so that push messages are handled there too.
       strategies: 'injectManifest',
@@ -33,6 +62,6 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, rolldownOptions: { treeshake } },
   preview: { host: '127.0.0.1' },
 });

@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
 
-// Every screen and dialog is checked with axe and for touch targets, in light, dark and Arabic.
+// Every screen and dialog is checked with axe, for touch targets and for undefined elements, in light,
+// dark and Arabic.
 const uri = uriRecord;
 const ALL_CARDS = [
   record(1, 'T', [2, ...utf8('en'), ...utf8('Hello')]),
@@ -120,7 +121,16 @@ async function expectTouchTargets(page: Page, screen: string) {
   expect.soft(small, `touch targets on ${screen}`).toEqual([]);
 }
 
+/** Toolkit elements left undefined draw nothing: the build leaves some for the screens that use them. */
+async function expectElementsDefined(page: Page, screen: string) {
+  const undefinedTags = await page.evaluate(() => [
+    ...new Set([...document.querySelectorAll(':not(:defined)')].map((element) => element.localName)),
+  ]);
+  expect.soft(undefinedTags, `undefined elements on ${screen}`).toEqual([]);
+}
+
 async function checkScreen(page: Page, screen: string) {
+  await expectElementsDefined(page, screen);
   await expectNoSeriousViolations(page, screen);
   await expectTouchTargets(page, screen);
 }

@@ -2,6 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { treeshake } from '../../vite.ionic';
 
 // Built with the app's toolchain and target; bench/run.ts passes its own output folder.
 export default defineConfig({
@@ -14,5 +15,6 @@ export default defineConfig({
     manifest: true,
     outDir: join(tmpdir(), 'tessaly-bench-baseline'),
     emptyOutDir: true,
+    rolldownOptions: { treeshake },
   },
 });

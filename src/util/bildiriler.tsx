@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -5,6 +6,9 @@ import { translate, type TranslationKey } from '../core/app/i18n';
 import { useRefuseBackButton } from './back_button';
 import { presentModal } from './present_modal';
 import './bildiriler.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonSpinner();
 
 /** The kind of a notice: how it looks and whether the user may close it. */
 export class BildiriType {

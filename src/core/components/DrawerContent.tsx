@@ -1,3 +1,9 @@
+import { defineCustomElement as defineIonAccordion } from '@ionic/core/components/ion-accordion.js';
+import { defineCustomElement as defineIonAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -22,6 +28,14 @@ import { Debug } from '../../util/debug';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
 import './AppDrawer.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonAccordion();
+defineIonAccordionGroup();
+defineIonItem();
+defineIonList();
+defineIonRadio();
+defineIonRadioGroup();
 
 const HISTORY_PATH = '/history';
 

@@ -1,3 +1,10 @@
+import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
+import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import {
   IonButton,
   IonIcon,
@@ -19,6 +26,15 @@ import { formatAge, getSubtitle } from '../screens/history_screen/history_logic'
 import { historyTypeLook } from './history_icons';
 import { useSnackBar } from './snack_bar';
 import './history_item_card.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonAlert();
+defineIonItem();
+defineIonItemOption();
+defineIonItemOptions();
+defineIonItemSliding();
+defineIonList();
+defineIonPopover();
 
 export interface HistoryItemCardProps {
   item: NfcHistoryItem;

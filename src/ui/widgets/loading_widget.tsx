@@ -1,8 +1,12 @@
+import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { createPortal } from 'react-dom';
 import { useRefuseBackButton } from '../../util/back_button';
 import { nfcIcon } from './icons';
 import './loading_widget.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonProgressBar();
 
 interface LoadingWidgetProps {
   message: string;

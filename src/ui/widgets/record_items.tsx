@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { useIonToast } from '@ionic/react';
 import {
   call as callData,
@@ -35,6 +36,9 @@ import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './svg_icon';
 import { parseGeoUri, parseSmsUri } from './record_values';
 import './record_items.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonToast();
 
 // Cards draw plain <svg> icons, read once here; an icon component per card would cost each scan a lot.
 const call = svgIcon(callData);

@@ -1,3 +1,15 @@
+import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
+import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
+import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import {
   IonBackButton,
   IonButton,
@@ -44,6 +56,20 @@ import {
   type HistoryScreenHost,
 } from './HistoryScreenMixin';
 import './HistoryScreen.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonAlert();
+defineIonChip();
+defineIonInput();
+defineIonItem();
+defineIonList();
+defineIonModal();
+defineIonPopover();
+defineIonRefresher();
+defineIonRefresherContent();
+defineIonSegment();
+defineIonSegmentButton();
+defineIonSpinner();
 
 const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: TranslationKey }[] = [
   { value: 'clear_read', category: 'read', labelKey: 'history.clear_read' },

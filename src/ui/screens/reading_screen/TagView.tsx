@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -10,6 +11,9 @@ import { Indicator } from '../../widgets/indicator';
 import { PieChart } from '../../widgets/pie_chart';
 import { RecordListItem } from './RecordListItem';
 import { memoryFigures, type ReadingScreenMixin } from './ReadingScreenMixin';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonItem();
 
 /** About as many cards as a phone shows below the chart; the rest follow a few per frame. */
 const FIRST_CARDS = 2;

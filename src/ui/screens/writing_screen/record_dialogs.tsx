@@ -1,3 +1,10 @@
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
+import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
 import {
   IonButton,
   IonCheckbox,
@@ -20,6 +27,15 @@ import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../.
 import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
 import { buildEmailUri, parseHexPayload, URL_PREFIXES, type UrlPrefix } from './write_builders';
 import './record_dialogs.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonCheckbox();
+defineIonInput();
+defineIonRadio();
+defineIonRadioGroup();
+defineIonSelect();
+defineIonSelectOption();
+defineIonTextarea();
 
 /** What an add step returns: the record to append, or null to keep the dialog open as it is. */
 type AddStep = () => NdefRecord | null;

@@ -1,0 +1,29 @@
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import { IonToast } from '@ionic/react';
+import { useT } from '../app/i18n';
+import { HOME_TAB_BAR_ID } from '../../ui/screens/home/HomeScreen';
+import './UpdateToast.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonToast();
+
+export default function UpdateToast({
+  onReload,
+  onDismissed,
+}: {
+  onReload: () => void;
+  onDismissed: () => void;
+}) {
+  const t = useT();
+  return (
+    <IonToast
+      className="update-prompt"
+      isOpen
+      position="bottom"
+      positionAnchor={HOME_TAB_BAR_ID}
+      message={t('app.update_available')}
+      buttons={[{ text: t('app.update_reload'), handler: onReload }]}
+      onDidDismiss={onDismissed}
+    />
+  );
+}
