@@ -19,6 +19,7 @@ export default defineConfig({
       'ion-item-options',
       'ion-item-sliding',
       'ion-list',
+      'ion-menu',
       'ion-modal',
       'ion-popover',
       'ion-progress-bar',

@@ -64,7 +64,6 @@ const TARGETS = [
   '[role="tab"]',
   'ion-button',
   'ion-tab-button',
-  'ion-menu-button',
   'ion-back-button',
   'ion-radio',
   'ion-checkbox',
@@ -233,7 +232,7 @@ for (const { name, storage } of VARIANTS) {
 
     test('drawer with its groups open', async ({ page }) => {
       await open(page, storage);
-      await page.locator('ion-menu-button').click();
+      await page.getByTestId('menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       for (const group of ['language', 'theme']) {
         await page.locator(`ion-accordion[value="${group}"] ion-item[slot="header"]`).click();
@@ -279,7 +278,7 @@ for (const { name, storage } of VARIANTS) {
 /** The names of every icon-only button shown (Ionic's carry them on the inner native button). */
 const iconButtonLabels = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('button, ion-button, ion-menu-button, ion-back-button, ion-item-option')]
+    [...document.querySelectorAll('button, ion-button, ion-back-button, ion-item-option')]
       .filter((button) =>
         button.matches('button')
           ? button.textContent?.trim() === ''

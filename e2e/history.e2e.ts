@@ -69,7 +69,7 @@ async function swipeToStart(page: Page, card: Locator, distance: number) {
 }
 
 async function openFromDrawer(page: Page) {
-  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
   await expect(page.getByTestId('history-screen')).toBeVisible();
 }

@@ -37,7 +37,7 @@ async function start(page: Page, baseURL: string, collector: (route: Route) => P
 }
 
 async function openHistory(page: Page) {
-  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
   await expect(page.getByTestId('history-card')).toHaveCount(2);
 }

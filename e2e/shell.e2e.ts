@@ -4,7 +4,7 @@ const WHITE = 'rgb(255, 255, 255)';
 const GREY_900 = 'rgb(33, 33, 33)';
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.locator('ion-menu-button').click();
+  await page.getByTestId('menu-button').click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu ion-list')).toBeVisible();
 }

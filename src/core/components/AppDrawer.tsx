@@ -1,38 +1,20 @@
-import { IonMenu } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useNotifier } from '../../util/value_notifier';
 import { whenIdle } from '../../util/when_idle';
-import { DRAWER_MENU_ID } from './drawer_actions';
-const HOME_PATH = '/';
+import { drawerOpenRequests } from './drawer_requests';
 
-// Its own chunk, with the footer's fonts: the first screen does not wait for any of it.
-const DrawerContent = lazy(() => import('./DrawerContent'));
+// The drawer, its menu element and its content are not part of the first screen.
+const Drawer = lazy(() => import('./Drawer'));
 
-/** The home screen's side drawer; pages pushed on top of home have none. */
+/** The home screen's side drawer: mounted once the first screen is up, or as soon as it is asked for. */
 export function AppDrawer() {
-  const { pathname } = useLocation();
-  // A fresh content each time the drawer has closed, so its groups open collapsed.
-  const [opening, setOpening] = useState(0);
-  // Fetched once the first screen is up, or as soon as the drawer starts to open, whichever comes first.
   const [wanted, setWanted] = useState(false);
+  const openRequests = useNotifier(drawerOpenRequests);
   useEffect(() => whenIdle(() => setWanted(true)), []);
+  if (!wanted && openRequests === 0) return null;
   return (
-    <IonMenu
-      menuId={DRAWER_MENU_ID}
-      side="start"
-      type="overlay"
-      contentId="main"
-      swipeGesture
-      disabled={pathname !== HOME_PATH}
-      onIonWillOpen={() => setWanted(true)}
-      onIonDidClose={() => setOpening((count) => count + 1)}
-      data-testid="app-drawer"
-    >
-      {wanted && (
-        <Suspense fallback={null}>
-          <DrawerContent key={opening} />
-        </Suspense>
-      )}
-    </IonMenu>
+    <Suspense fallback={null}>
+      <Drawer openRequests={openRequests} />
+    </Suspense>
   );
 }

@@ -8,6 +8,10 @@ const TAG = 'AppDrawer';
 
 export const DRAWER_MENU_ID = 'app-drawer';
 
+export function openDrawer(): Promise<boolean> {
+  return menuController.open(DRAWER_MENU_ID);
+}
+
 export function closeDrawer(): Promise<boolean> {
   return menuController.close(DRAWER_MENU_ID);
 }

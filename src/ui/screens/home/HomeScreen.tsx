@@ -1,11 +1,11 @@
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
   IonLabel,
-  IonMenuButton,
   IonPage,
   IonTabBar,
   IonTabButton,
@@ -14,9 +14,10 @@ import {
 } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { useT } from '../../../core/app/i18n';
+import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
-import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { homeTabNotifier, recordWrite } from './home_navigation';
 import './HomeScreen.css';
@@ -45,7 +46,9 @@ export function HomeScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
-            <IonMenuButton aria-label={t('a11y.open_menu')} />
+            <IonButton aria-label={t('a11y.open_menu')} onClick={requestDrawer} data-testid="menu-button">
+              <IonIcon slot="icon-only" icon={menuIcon} aria-hidden="true" />
+            </IonButton>
           </IonButtons>
           <IonTitle>{t('app.title')}</IonTitle>
         </IonToolbar>
