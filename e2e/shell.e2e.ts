@@ -21,7 +21,7 @@ function choice(page: Page, text: string) {
 /** The colour the home page's content is painted with (inside its shadow root). */
 function pageBackground(page: Page): Promise<string> {
   return page
-    .locator('ion-router-outlet ion-content')
+    .locator('#main ion-content')
     .first()
     .evaluate(
       (content) =>
@@ -40,9 +40,12 @@ test('a stored dark mode is in force on the very first frame', async ({ page }) 
     (window as unknown as { themeFrames: typeof seen }).themeFrames = seen;
     new MutationObserver(() => {
       const root = document.getElementById('root');
+      const classes = document.documentElement.classList;
+      // While the script loads, the page shows the scan tab's frame in the stored theme.
+      const launchFrame = root?.querySelector('.launch');
       seen.push({
-        rootFilled: Boolean(root?.firstChild),
-        dark: document.documentElement.classList.contains('ion-palette-dark'),
+        rootFilled: Boolean(root?.firstElementChild),
+        dark: launchFrame ? classes.contains('launch-dark') : classes.contains('ion-palette-dark'),
       });
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
