@@ -64,7 +64,6 @@ const TARGETS = [
   '[role="tab"]',
   'ion-button',
   'ion-tab-button',
-  'ion-back-button',
   'ion-radio',
   'ion-checkbox',
   'ion-toggle',
@@ -278,7 +277,7 @@ for (const { name, storage } of VARIANTS) {
 /** The names of every icon-only button shown (Ionic's carry them on the inner native button). */
 const iconButtonLabels = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('button, ion-button, ion-back-button, ion-item-option')]
+    [...document.querySelectorAll('button, ion-button, ion-item-option')]
       .filter((button) =>
         button.matches('button')
           ? button.textContent?.trim() === ''

@@ -1,10 +1,9 @@
-import { IonApp, IonContent, IonModal, IonPage, IonRouterOutlet, setupIonicReact } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
+import { IonApp, IonContent, IonModal, IonPage, setupIonicReact } from '@ionic/react';
 import { act, render, waitFor } from '@testing-library/react';
-import { createMemoryHistory, type MemoryHistory } from 'history';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { Route } from 'react-router-dom';
 import { setAppLifecycleForTesting, type AppLifecycle } from '../../platform/app_lifecycle';
+import { setPageHistoryForTesting, type PageHistory } from '../../platform/navigation';
+import { BrowserPageHistory } from '../../platform/navigation/web';
 import { HardwareBackButton } from './HardwareBackButton';
 
 beforeAll(() => {
@@ -20,7 +19,10 @@ beforeAll(() => {
     }) as unknown as MediaQueryList;
 });
 
-afterEach(() => setAppLifecycleForTesting(null));
+afterEach(() => {
+  setAppLifecycleForTesting(null);
+  setPageHistoryForTesting(null);
+});
 
 function fakeLifecycle() {
   const lifecycle = {
@@ -36,31 +38,29 @@ interface Dialog {
   onDidDismiss: () => void;
 }
 
-function renderApp(history: MemoryHistory, dialog?: Dialog) {
+/** The browser's own history, starting on home, with the history page pushed when asked for. */
+function startOn(path: '/' | '/history'): PageHistory {
+  window.history.replaceState(null, '', '/');
+  const history = new BrowserPageHistory(window);
+  if (path !== '/') history.push(path);
+  setPageHistoryForTesting(history);
+  return history;
+}
+
+function renderApp(dialog?: Dialog) {
   return render(
     <IonApp>
-      <IonReactMemoryRouter history={history}>
-        <HardwareBackButton />
-        <IonRouterOutlet>
-          <Route exact path="/">
-            <IonPage>
-              <IonContent>home</IonContent>
-              <IonModal
-                isOpen={dialog !== undefined}
-                onDidPresent={dialog?.onDidPresent}
-                onDidDismiss={dialog?.onDidDismiss}
-              >
-                <IonContent>dialog</IonContent>
-              </IonModal>
-            </IonPage>
-          </Route>
-          <Route exact path="/history">
-            <IonPage>
-              <IonContent>history</IonContent>
-            </IonPage>
-          </Route>
-        </IonRouterOutlet>
-      </IonReactMemoryRouter>
+      <HardwareBackButton />
+      <IonPage>
+        <IonContent>home</IonContent>
+        <IonModal
+          isOpen={dialog !== undefined}
+          onDidPresent={dialog?.onDidPresent}
+          onDidDismiss={dialog?.onDidDismiss}
+        >
+          <IonContent>dialog</IonContent>
+        </IonModal>
+      </IonPage>
     </IonApp>,
   );
 }
@@ -92,7 +92,8 @@ function pressBack() {
 
 it('leaves the app from the home page', async () => {
   const lifecycle = fakeLifecycle();
-  renderApp(createMemoryHistory({ initialEntries: ['/'] }));
+  startOn('/');
+  renderApp();
   expect(lifecycle.routeBackButton).toHaveBeenCalledOnce();
   await ionicListensForBackButton();
   pressBack();
@@ -101,18 +102,20 @@ it('leaves the app from the home page', async () => {
 
 it('goes back from the history page instead of leaving', async () => {
   const lifecycle = fakeLifecycle();
-  const history = createMemoryHistory({ initialEntries: ['/', '/history'], initialIndex: 1 });
-  renderApp(history);
+  const history = startOn('/history');
+  renderApp();
   await ionicListensForBackButton();
   pressBack();
-  await waitFor(() => expect(history.location.pathname).toBe('/'));
+  await waitFor(() => expect(history.path.value).toBe('/'));
+  expect(window.location.pathname).toBe('/');
   expect(lifecycle.exitApp).not.toHaveBeenCalled();
 });
 
 it('closes an open dialog before leaving the home page', async () => {
   const lifecycle = fakeLifecycle();
   const dialog = { onDidPresent: vi.fn(), onDidDismiss: vi.fn() };
-  renderApp(createMemoryHistory({ initialEntries: ['/'] }), dialog);
+  startOn('/');
+  renderApp(dialog);
   await waitFor(() => expect(dialog.onDidPresent).toHaveBeenCalledOnce());
   await ionicListensForBackButton();
   pressBack();

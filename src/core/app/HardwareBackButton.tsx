@@ -1,31 +1,32 @@
 import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
-import { useLocation } from 'react-router-dom';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { pageHistory } from '../../platform/navigation';
+import { useNotifier } from '../../util/value_notifier';
+import { HISTORY_PATH, HOME_PATH } from './pages';
 
-const HOME_PATH = '/';
-/** Above Ionic's page-back handler (0), below the open drawer (99) and open overlays (100). */
-const LEAVE_APP_PRIORITY = 1;
+/** Below the open drawer (99) and open overlays (100), which close first. */
+const PAGE_BACK_PRIORITY = 1;
 
 /**
  * The phone's back button closes an open dialog, sheet or the drawer first (Ionic's own handlers),
- * then goes back a page, and on the home page leaves the app. Rendered once inside the router.
+ * then goes back a page, and on the home page leaves the app. Rendered once.
  */
 export function HardwareBackButton() {
-  const { pathname } = useLocation();
+  const path = useNotifier(pageHistory().path);
 
   useEffect(() => appLifecycle().routeBackButton(), []);
 
   useEffect(() => {
     const onBackButton = (event: Event) => {
-      (event as BackButtonEvent).detail.register(LEAVE_APP_PRIORITY, (processNextHandler) => {
-        if (pathname === HOME_PATH) void appLifecycle().exitApp();
-        else processNextHandler();
+      (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => {
+        if (path === HISTORY_PATH) pageHistory().back(HOME_PATH);
+        else void appLifecycle().exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [pathname]);
+  }, [path]);
 
   return null;
 }

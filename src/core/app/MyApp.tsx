@@ -1,32 +1,29 @@
-import { IonApp, IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
-import { Route, useLocation } from 'react-router-dom';
+import { IonApp } from '@ionic/react';
+import { useEffect, useLayoutEffect } from 'react';
 import { HardwareBackButton } from './HardwareBackButton';
 import { useT } from './i18n';
+import { HOME_PATH, Pages } from './pages';
 import { AppDrawer } from '../components/AppDrawer';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { useThemeMode } from '../theme/ThemeManagerProvider';
 import { applyTheme, systemPrefersDark, watchSystemTheme } from '../theme/themes';
-import { HomeScreen } from '../../ui/screens/home/HomeScreen';
+import { pageHistory } from '../../platform/navigation';
+import { useNotifier } from '../../util/value_notifier';
 
 export const APP_TITLE = 'Tessaly';
 
-// Loaded when first opened, so the first screen does not wait for it.
-const HistoryScreen = lazy(() => import('../../ui/screens/history_screen/HistoryScreen'));
-
 /** Only the home route has a name; pages pushed above it report no screen view. */
 function routeName(pathname: string): string | null {
-  return pathname === '/' ? '/' : null;
+  return pathname === HOME_PATH ? HOME_PATH : null;
 }
 
 /** Tells analytics of every route that becomes current: at start, on a push, a pop or a replacement. */
 function RouteObserver() {
-  const location = useLocation();
+  const path = useNotifier(pageHistory().path);
   useEffect(() => {
-    AnalyticsService.instance.observer.onRouteChange(routeName(location.pathname));
-  }, [location]);
+    AnalyticsService.instance.observer.onRouteChange(routeName(path));
+  }, [path]);
   return null;
 }
 
@@ -42,23 +39,10 @@ export function MyApp() {
   }, [themeMode]);
   return (
     <IonApp>
-      <IonReactRouter>
-        <RouteObserver />
-        <AppDrawer />
-        <HardwareBackButton />
-        <IonRouterOutlet id="main">
-          <Route exact path="/" component={HomeScreen} />
-          <Route
-            exact
-            path="/history"
-            render={() => (
-              <Suspense fallback={null}>
-                <HistoryScreen />
-              </Suspense>
-            )}
-          />
-        </IonRouterOutlet>
-      </IonReactRouter>
+      <RouteObserver />
+      <AppDrawer />
+      <HardwareBackButton />
+      <Pages />
       <UpdatePrompt />
     </IonApp>
   );

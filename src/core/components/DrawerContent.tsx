@@ -15,7 +15,6 @@ import {
   IonList,
   IonRadio,
   IonRadioGroup,
-  useIonRouter,
 } from '@ionic/react';
 import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
 import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
@@ -27,6 +26,8 @@ import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
 import { Debug } from '../../util/debug';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
+import { HISTORY_PATH } from '../app/pages';
+import { pageHistory } from '../../platform/navigation';
 import './AppDrawer.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -36,8 +37,6 @@ defineIonItem();
 defineIonList();
 defineIonRadio();
 defineIonRadioGroup();
-
-const HISTORY_PATH = '/history';
 
 /** In the drawer's own order, which differs from the order of the supported locales. */
 const LANGUAGES: readonly { tag: string; flag: string; nameKey: TranslationKey }[] = [
@@ -79,11 +78,10 @@ export default function DrawerContent() {
   const t = useT();
   const themeManager = useThemeManager();
   const themeMode = useThemeMode();
-  const router = useIonRouter();
 
   const openHistory = async () => {
     await closeDrawer();
-    router.push(HISTORY_PATH, 'forward', 'push');
+    pageHistory().push(HISTORY_PATH);
   };
 
   return (

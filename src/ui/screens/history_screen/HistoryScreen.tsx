@@ -11,7 +11,6 @@ import { defineCustomElement as defineIonSegment } from '@ionic/core/components/
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import {
-  IonBackButton,
   IonButton,
   IonButtons,
   IonChip,
@@ -33,12 +32,13 @@ import {
   IonTitle,
   IonToolbar,
   useIonAlert,
-  useIonRouter,
 } from '@ionic/react';
-import { close, ellipsisVertical, search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { arrowBackSharp, close, ellipsisVertical, search } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
+import { HOME_PATH } from '../../../core/app/pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
 import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
@@ -80,7 +80,6 @@ const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: Translatio
 interface ScreenUi {
   presentAlert: ReturnType<typeof useIonAlert>[0];
   showSnackBar: ReturnType<typeof useSnackBar>;
-  router: ReturnType<typeof useIonRouter>;
 }
 
 /** The dialogs, notices and navigation the mixin asks for, through the latest render's hooks. */
@@ -111,10 +110,7 @@ class ScreenHost implements HistoryScreenHost {
   }
 
   close(item: NfcHistoryItem): void {
-    const router = this.ui?.router;
-    if (!router) return;
-    if (router.canGoBack()) router.goBack();
-    else router.push('/', 'back', 'replace');
+    pageHistory().back(HOME_PATH);
     writeAgain(item);
   }
 }
@@ -122,12 +118,11 @@ class ScreenHost implements HistoryScreenHost {
 /** The history of tags read and written, in two tabs, with search, type chips, details and clearing. */
 export default function HistoryScreen() {
   const t = useT();
-  const router = useIonRouter();
   const [presentAlert] = useIonAlert();
   const showSnackBar = useSnackBar();
   const [host] = useState(() => new ScreenHost());
   useEffect(() => {
-    host.connect({ presentAlert, showSnackBar, router });
+    host.connect({ presentAlert, showSnackBar });
   });
   const [mixin] = useState(() => new HistoryScreenMixin(host));
   useEffect(() => {
@@ -136,6 +131,7 @@ export default function HistoryScreen() {
   }, [mixin]);
   const state = useNotifier(mixin.state);
   const [refreshing, setRefreshing] = useState(false);
+  const usedFromDetails = useRef<NfcHistoryItem | null>(null);
   const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
   const keys = cardKeys(list);
 
@@ -152,7 +148,9 @@ export default function HistoryScreen() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/" aria-label={t('a11y.back')} />
+            <IonButton aria-label={t('a11y.back')} onClick={() => pageHistory().back(HOME_PATH)}>
+              <IonIcon slot="icon-only" icon={arrowBackSharp} flipRtl aria-hidden="true" />
+            </IonButton>
           </IonButtons>
           <IonTitle>{t('history.title')}</IonTitle>
           <IonButtons slot="end">
@@ -283,7 +281,12 @@ export default function HistoryScreen() {
       </IonContent>
       <IonModal
         isOpen={state.detailsOpen}
-        onDidDismiss={() => mixin.closeDetails()}
+        onDidDismiss={() => {
+          mixin.closeDetails();
+          const used = usedFromDetails.current;
+          usedFromDetails.current = null;
+          if (used) void mixin._useItem(used);
+        }}
         className="history-details-dialog"
         aria-label={t('history.title')}
       >
@@ -292,8 +295,9 @@ export default function HistoryScreen() {
             item={state.detailsItem}
             onClose={() => mixin.closeDetails()}
             onUse={(item) => {
+              // The page closes once the details have: a page taken away under a closing dialog breaks it.
+              usedFromDetails.current = item;
               mixin.closeDetails();
-              void mixin._useItem(item);
             }}
           />
         )}

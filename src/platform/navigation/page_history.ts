@@ -1,0 +1,11 @@
+import type { ValueNotifier } from '../../util/value_notifier';
+
+/** The stack of pages, kept in the address bar and the back and forward buttons. */
+export interface PageHistory {
+  /** The path of the page on top; follows the browser's own back and forward too. */
+  readonly path: ValueNotifier<string>;
+  /** Puts the page of `path` on top, so that back returns to the current one. */
+  push(path: string): void;
+  /** Back to the page below, or, on a page that was opened directly, to `home` in its place. */
+  back(home: string): void;
+}
