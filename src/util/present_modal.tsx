@@ -1,6 +1,11 @@
-import { modalController, toastController, type ModalOptions } from '@ionic/core/components';
+import {
+  alertController,
+  modalController,
+  type AlertOptions,
+  type ModalOptions,
+} from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -22,13 +27,11 @@ export async function presentModal(
   root.unmount();
 }
 
-let messageBar: HTMLIonToastElement | null = null;
-
-/** A short message bar at the bottom of the screen; a new one replaces the one shown. */
-export async function showMessageBar(message: string): Promise<void> {
-  defineToast();
-  void messageBar?.dismiss();
-  const toast = await toastController.create({ message, duration: 3000, position: 'bottom' });
-  messageBar = toast;
-  await toast.present();
+/** Asks with the toolkit's alert; resolves, once it has closed, with the role of the button chosen. */
+export async function askQuestion(options: AlertOptions): Promise<string | undefined> {
+  defineAlert();
+  const alert = await alertController.create(options);
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role;
 }

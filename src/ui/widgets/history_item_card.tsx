@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
@@ -15,7 +14,6 @@ import {
   IonLabel,
   IonList,
   IonPopover,
-  useIonAlert,
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
@@ -24,11 +22,11 @@ import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
 import { historyTypeLook } from './history_icons';
-import { useSnackBar } from './snack_bar';
+import { askQuestion } from '../../util/present_modal';
+import { showSnackBar } from './snack_bar';
 import './history_item_card.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
-defineIonAlert();
 defineIonItem();
 defineIonItemOption();
 defineIonItemOptions();
@@ -49,8 +47,6 @@ export const typeLabelKey = (type: string) => `history.filter.${type}` as Transl
 /** One history entry: tap for details, a menu to use, copy or delete it, a swipe from the end to delete it. */
 export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCardProps) {
   const t = useT();
-  const [presentAlert] = useIonAlert();
-  const showSnackBar = useSnackBar();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const asking = useRef(false);
@@ -62,18 +58,17 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
     // The swipe and a tap on the revealed button may both ask; one dialog is enough.
     if (asking.current) return;
     asking.current = true;
-    void presentAlert({
+    void askQuestion({
       header: t('history.confirm_delete'),
       message: t('history.confirm_delete_message'),
       buttons: [
         { text: t('history.cancel'), role: 'cancel' },
         { text: t('history.delete'), role: 'destructive', cssClass: 'alert-button-danger' },
       ],
-      onDidDismiss: ({ detail }) => {
-        asking.current = false;
-        if (detail.role === 'destructive') onDelete();
-        else void sliding.current?.close();
-      },
+    }).then((role) => {
+      asking.current = false;
+      if (role === 'destructive') onDelete();
+      else void sliding.current?.close();
     });
   };
 

@@ -1,5 +1,3 @@
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { useIonToast } from '@ionic/react';
 import {
   call as callData,
   chatbubble as chatbubbleData,
@@ -35,10 +33,8 @@ import {
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './svg_icon';
 import { parseGeoUri, parseSmsUri } from './record_values';
+import { showSnackBar } from './snack_bar';
 import './record_items.css';
-
-// Defined with this module rather than with the first screen (see vite.ionic.ts).
-defineIonToast();
 
 // Cards draw plain <svg> icons, read once here; an icon component per card would cost each scan a lot.
 const call = svgIcon(callData);
@@ -407,10 +403,8 @@ function VcardRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
 
 function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   const t = useT();
-  const [presentToast] = useIonToast();
   const fields = useMemo(() => parseWifiData(text), [text]);
-  const showCopied = () =>
-    void presentToast({ message: t('nfc.scan.wifi_copied'), duration: 2000, position: 'bottom' });
+  const showCopied = () => void showSnackBar(t('nfc.scan.wifi_copied'), 2000);
   return (
     <RecordCard
       kind="wifi"

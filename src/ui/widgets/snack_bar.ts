@@ -1,21 +1,17 @@
+import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
-import { useIonToast } from '@ionic/react';
-import { useCallback } from 'react';
 
-// Defined with this module rather than with the first screen (see vite.ionic.ts).
-defineIonToast();
+let shown: HTMLIonToastElement | null = null;
+let queue: Promise<unknown> = Promise.resolve();
 
-/**
- * A short message at the bottom of the screen. Ionic's hook ignores a new message while its last one is
- * still shown, so that one is taken away first.
- */
-export function useSnackBar(): (message: string, durationMs: number) => Promise<void> {
-  const [present, dismiss] = useIonToast();
-  return useCallback(
-    async (message, durationMs) => {
-      await dismiss();
-      await present({ message, duration: durationMs, position: 'bottom' });
-    },
-    [present, dismiss],
-  );
+/** A short message at the bottom of the screen; the one shown goes away before a new one comes. */
+export function showSnackBar(message: string, durationMs: number): Promise<void> {
+  const next = queue.then(async () => {
+    defineIonToast();
+    await shown?.dismiss();
+    shown = await toastController.create({ message, duration: durationMs, position: 'bottom' });
+    await shown.present();
+  });
+  queue = next.catch(() => {});
+  return next;
 }

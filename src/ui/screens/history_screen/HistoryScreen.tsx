@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
@@ -31,7 +30,6 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonAlert,
 } from '@ionic/react';
 import { arrowBackSharp, close, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -43,7 +41,8 @@ import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
 import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
-import { useSnackBar } from '../../widgets/snack_bar';
+import { askQuestion } from '../../../util/present_modal';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
 import { formatDetailsDate } from './history_logic';
 import {
@@ -58,7 +57,6 @@ import {
 import './HistoryScreen.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
-defineIonAlert();
 defineIonChip();
 defineIonInput();
 defineIonItem();
@@ -77,54 +75,34 @@ const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: Translatio
   { value: 'clear_all', category: 'all', labelKey: 'history.clear_all' },
 ];
 
-interface ScreenUi {
-  presentAlert: ReturnType<typeof useIonAlert>[0];
-  showSnackBar: ReturnType<typeof useSnackBar>;
-}
-
-/** The dialogs, notices and navigation the mixin asks for, through the latest render's hooks. */
-class ScreenHost implements HistoryScreenHost {
-  private ui: ScreenUi | null = null;
-
-  connect(ui: ScreenUi): void {
-    this.ui = ui;
-  }
-
-  confirmClear(): Promise<boolean> {
-    return new Promise((resolve) => {
-      if (!this.ui) return resolve(false);
-      void this.ui.presentAlert({
-        header: translate('history.confirm_clear'),
-        message: translate('history.confirm_clear_message'),
-        buttons: [
-          { text: translate('history.cancel'), role: 'cancel' },
-          { text: translate('history.clear_all'), role: 'destructive', cssClass: 'alert-button-danger' },
-        ],
-        onDidDismiss: ({ detail }) => resolve(detail.role === 'destructive'),
-      });
+/** The dialogs, notices and navigation the mixin asks for. */
+const screenHost: HistoryScreenHost = {
+  async confirmClear() {
+    const role = await askQuestion({
+      header: translate('history.confirm_clear'),
+      message: translate('history.confirm_clear_message'),
+      buttons: [
+        { text: translate('history.cancel'), role: 'cancel' },
+        { text: translate('history.clear_all'), role: 'destructive', cssClass: 'alert-button-danger' },
+      ],
     });
-  }
+    return role === 'destructive';
+  },
 
-  showSnackBar(key: TranslationKey): void {
-    void this.ui?.showSnackBar(translate(key), 4000);
-  }
+  showSnackBar(key: TranslationKey) {
+    void showSnackBar(translate(key), 4000);
+  },
 
-  close(item: NfcHistoryItem): void {
+  close(item: NfcHistoryItem) {
     pageHistory().back(HOME_PATH);
     writeAgain(item);
-  }
-}
+  },
+};
 
 /** The history of tags read and written, in two tabs, with search, type chips, details and clearing. */
 export default function HistoryScreen() {
   const t = useT();
-  const [presentAlert] = useIonAlert();
-  const showSnackBar = useSnackBar();
-  const [host] = useState(() => new ScreenHost());
-  useEffect(() => {
-    host.connect({ presentAlert, showSnackBar });
-  });
-  const [mixin] = useState(() => new HistoryScreenMixin(host));
+  const [mixin] = useState(() => new HistoryScreenMixin(screenHost));
   useEffect(() => {
     mixin.initState();
     return () => mixin.dispose();

@@ -22,7 +22,8 @@ import { currentLocale, translate, useT, type TranslationKey } from '../../../co
 import type { NdefRecord } from '../../../data/model/ndef';
 import { encodePayloadText } from '../../../data/model/payload_text';
 import { NfcService } from '../../../data/services/nfc_service';
-import { presentModal, showMessageBar } from '../../../util/present_modal';
+import { presentModal } from '../../../util/present_modal';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../util/parsers';
 import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
 import { buildEmailUri, parseHexPayload, URL_PREFIXES, type UrlPrefix } from './write_builders';
@@ -368,7 +369,7 @@ function CustomDataDialog(dialog: DialogProps) {
     if (mimeType === '' || data === '') return null;
     const payload = format === 'text' ? encodePayloadText(data) : parseHexPayload(data);
     if (payload === null) {
-      void showMessageBar(t('nfc.write.invalid_hex'));
+      void showSnackBar(t('nfc.write.invalid_hex'), 3000);
       return null;
     }
     return service().createMimeRecord(payload, mimeType);
