@@ -17,6 +17,7 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
 import { findSupportedLocale, localeTag } from '../app/locales';
 import { THEME_MODES, type ThemeMode } from '../theme/ThemeManager';
@@ -78,6 +79,8 @@ export default function DrawerContent() {
   const t = useT();
   const themeManager = useThemeManager();
   const themeMode = useThemeMode();
+  // A group's choices are drawn once it is opened: the drawer is mounted while the first screen settles.
+  const [openedGroups, setOpenedGroups] = useState<readonly string[]>([]);
 
   const openHistory = async () => {
     await closeDrawer();
@@ -104,7 +107,15 @@ export default function DrawerContent() {
             </IonItem>
           </IonList>
           <hr className="drawer-divider" />
-          <IonAccordionGroup multiple>
+          <IonAccordionGroup
+            multiple
+            onIonChange={(event) => {
+              // The choices' own changes bubble up here too.
+              if (event.target !== event.currentTarget) return;
+              const expanded = (event.detail.value as string[] | undefined) ?? [];
+              setOpenedGroups((opened) => [...new Set([...opened, ...expanded])]);
+            }}
+          >
             <IonAccordion value="language" toggleIconSlot="end">
               <IonItem slot="header" lines="none">
                 <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
@@ -115,13 +126,14 @@ export default function DrawerContent() {
                 value={localeTag(currentLocale())}
                 onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
               >
-                {LANGUAGES.map(({ tag, flag, nameKey }) => (
-                  <IonItem key={tag} className="drawer-choice" lines="none">
-                    <IonRadio value={tag} labelPlacement="end" justify="start">
-                      {flag + t(nameKey)}
-                    </IonRadio>
-                  </IonItem>
-                ))}
+                {openedGroups.includes('language') &&
+                  LANGUAGES.map(({ tag, flag, nameKey }) => (
+                    <IonItem key={tag} className="drawer-choice" lines="none">
+                      <IonRadio value={tag} labelPlacement="end" justify="start">
+                        {flag + t(nameKey)}
+                      </IonRadio>
+                    </IonItem>
+                  ))}
               </IonRadioGroup>
             </IonAccordion>
             <IonAccordion value="theme" toggleIconSlot="end">
@@ -136,13 +148,14 @@ export default function DrawerContent() {
                   if (isThemeMode(event.detail.value)) void themeManager.setThemeMode(event.detail.value);
                 }}
               >
-                {THEME_ENTRIES.map(({ mode, labelKey }) => (
-                  <IonItem key={mode} className="drawer-choice" lines="none">
-                    <IonRadio value={mode} labelPlacement="end" justify="start">
-                      {t(labelKey)}
-                    </IonRadio>
-                  </IonItem>
-                ))}
+                {openedGroups.includes('theme') &&
+                  THEME_ENTRIES.map(({ mode, labelKey }) => (
+                    <IonItem key={mode} className="drawer-choice" lines="none">
+                      <IonRadio value={mode} labelPlacement="end" justify="start">
+                        {t(labelKey)}
+                      </IonRadio>
+                    </IonItem>
+                  ))}
               </IonRadioGroup>
             </IonAccordion>
           </IonAccordionGroup>
