@@ -1,9 +1,12 @@
-// `npm run audit`: builds the app, serves it with `vite preview`, runs Lighthouse's mobile audit on "/" and asks
-// Chromium whether the app can be installed. Fails when a score is below 95 or Chromium names an installability
-// error. Writes the whole report to bench/results/audit.json.
+// `npm run audit`: builds the app, serves it with `vite preview`, runs Lighthouse's mobile audit on "/" five times
+// and keeps its median run (Lighthouse's own choice, by first paint and time to interactive: one run's score
+// moves by several points), and asks Chromium whether the app can be installed. Fails when a score of the
+// median run is below 95 or Chromium names an installability error. Writes that run's whole report to
+// bench/results/audit.json.
 import { chromium } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { computeMedianRun } from 'lighthouse/core/lib/median-run.js';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -16,6 +19,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = join(root, 'node_modules/.bin/vite');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 const MINIMUM = 95;
+const RUNS = 5;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -114,7 +118,11 @@ async function main(): Promise<void> {
   });
   try {
     await waitForServer(url, preview);
-    const lhr = await lighthouseScores(url);
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await lighthouseScores(url));
+    const lhr: (typeof runs)[number] = computeMedianRun(runs);
+    const performance = runs.map((run) => Math.round((run.categories.performance?.score ?? 0) * 100));
+    console.log(`performance of each run: ${performance.join(', ')}`);
     const installErrors = await installabilityErrors(url);
 
     const scores = Object.fromEntries(
