@@ -10,6 +10,11 @@ let current: AppUpdates | null = null;
 export function appUpdates(): AppUpdates {
   current ??= isNativeShell()
     ? new ShellAppUpdates()
-    : new ServiceWorkerUpdates(() => import('virtual:pwa-register').then((module) => module.registerSW));
+    : new ServiceWorkerUpdates(() => import('./service_worker').then((module) => module.registerSW));
   return current;
+}
+
+/** Tests swap in updates they announce themselves; null chooses afresh. */
+export function setAppUpdatesForTesting(next: AppUpdates | null): void {
+  current = next;
 }

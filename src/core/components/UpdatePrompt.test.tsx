@@ -1,0 +1,59 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import en from '../../../public/assets/translations/en-US.json';
+import { setAppUpdatesForTesting, type AppUpdates } from '../../platform/app_update';
+import { activateForTesting } from '../app/i18n';
+import { UpdatePrompt } from './UpdatePrompt';
+
+beforeAll(async () => {
+  setupIonicReact({ mode: 'md', animated: false });
+  // Ionic's overlays ask for it when they open; jsdom has none.
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      addEventListener() {},
+      removeEventListener() {},
+    }) as unknown as MediaQueryList;
+  await activateForTesting('en-US', en);
+});
+
+afterEach(() => setAppUpdatesForTesting(null));
+
+class AnnouncedUpdates implements AppUpdates {
+  updateReady = false;
+  private readonly listeners = new Set<() => void>();
+  readonly applyUpdate = vi.fn(async () => {});
+  start(): void {}
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  announce(): void {
+    this.updateReady = true;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+it('offers the reload only once a new version is ready, and hands over from its button', async () => {
+  const updates = new AnnouncedUpdates();
+  setAppUpdatesForTesting(updates);
+  render(
+    <IonApp>
+      <UpdatePrompt />
+    </IonApp>,
+  );
+  expect(document.querySelector('ion-toast')).toBeNull();
+
+  act(() => updates.announce());
+  const toast = await waitFor(() => {
+    const element = document.querySelector('ion-toast');
+    expect(element?.message).toBe(en.app.update_available);
+    return element!;
+  });
+  const [reload] = toast.buttons as { text: string; handler: () => void }[];
+  expect(reload.text).toBe(en.app.update_reload);
+  reload.handler();
+  expect(updates.applyUpdate).toHaveBeenCalledOnce();
+});
