@@ -147,6 +147,29 @@ test('the history entry opens a page and the drawer is closed on return', async 
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+test('the history page comes back with forward and leaves with its back arrow, home kept underneath', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tab-write').click();
+  await openDrawer(page);
+  await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
+  const history = page.getByTestId('history-screen');
+  await expect(history).toBeVisible();
+  await page.goBack();
+  await expect(history).toHaveCount(0);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/history$/);
+  await expect(history).toBeVisible();
+  await expect(page.getByTestId('tab-write')).toBeHidden();
+
+  await history.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(history).toHaveCount(0);
+  // Home is as it was left: the write tab chosen before is still the one shown.
+  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+});
+
 test('support hands the exact mail link to the launcher and closes; rating does nothing in a browser', async ({
   page,
 }) => {
