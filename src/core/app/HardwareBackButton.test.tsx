@@ -9,14 +9,6 @@ import { HardwareBackButton } from './HardwareBackButton';
 beforeAll(() => {
   // As inside the shell, where Ionic listens for the phone's back button.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, animated: false });
-  // Ionic's dialogs ask for it when they open; jsdom has none.
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
 });
 
 afterEach(() => {

@@ -8,14 +8,6 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md', animated: false });
-  // Ionic's overlays ask for it when they open; jsdom has none.
-  window.matchMedia ??= (query: string) =>
-    ({
-      matches: false,
-      media: query,
-      addEventListener() {},
-      removeEventListener() {},
-    }) as unknown as MediaQueryList;
   await activateForTesting('en-US', en);
 });
 
