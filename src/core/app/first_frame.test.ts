@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { chooseLocale, localeTag, storedLocaleText, SUPPORTED_LOCALES } from './locales';
+
+// index.html sets up the first frame and fetches the translation file before the app's script has loaded;
+// it must choose the file the app chooses, or that fetch is wasted and the app waits for a second one.
+const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+const firstFrameScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
+
+interface Page {
+  stored?: Record<string, string>;
+  device?: string;
+  prefersDark?: boolean;
+  inShell?: boolean;
+}
+
+function runFirstFrameScript({ stored = {}, device = 'en-US', prefersDark = false, inShell = false }: Page) {
+  const classes: string[] = [];
+  const appended: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
+  const document = {
+    documentElement: { classList: { add: (name: string) => classes.push(name) } },
+    createElement: () => ({}),
+    head: { appendChild: (element: (typeof appended)[number]) => appended.push(element) },
+  };
+  const window = { Capacitor: inShell ? { isNativePlatform: () => true } : undefined };
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const navigator = { languages: [device], language: device };
+  const matchMedia = () => ({ matches: prefersDark });
+  new Function('window', 'document', 'localStorage', 'navigator', 'matchMedia', firstFrameScript)(
+    window,
+    document,
+    localStorage,
+    navigator,
+    matchMedia,
+  );
+  return { classes, appended };
+}
+
+describe('the first frame drawn by index.html', () => {
+  it.each<[string | null, string]>([
+    ...SUPPORTED_LOCALES.map((locale): [string, string] => [storedLocaleText(locale), 'de-DE']),
+    [null, 'de-AT'],
+    [null, 'zh-Hant-TW'],
+    [null, 'ar'],
+    [null, 'pt-BR'],
+    [null, 'ja_JP'],
+    ['123', 'fr-CA'],
+    ['', 'es-419'],
+  ])('fetches the translation file the app picks for stored %s on a %s device', (remembered, device) => {
+    const expected = localeTag(chooseLocale(remembered, device));
+    const { classes, appended } = runFirstFrameScript({
+      stored: remembered === null ? {} : { locale: remembered },
+      device,
+    });
+    expect(appended).toEqual([
+      {
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        href: `/assets/translations/${expected}.json`,
+      },
+    ]);
+    expect(classes.includes('launch-rtl')).toBe(expected === 'ar-SA');
+  });
+
+  it.each([
+    [{ theme_mode: 'dark' }, false, true],
+    [{ theme_mode: 'light' }, true, false],
+    [{}, true, true],
+    [{ theme_mode: 'system' }, false, false],
+  ])('with %o stored and the system dark: %s, draws dark: %s', (stored, prefersDark, dark) => {
+    const { classes } = runFirstFrameScript({ stored, prefersDark });
+    expect(classes.includes('launch-dark')).toBe(dark);
+  });
+
+  it('leaves the first frame and the fetch to the app inside the shell', () => {
+    expect(runFirstFrameScript({ inShell: true, stored: { theme_mode: 'dark' } })).toEqual({
+      classes: ['launch-off'],
+      appended: [],
+    });
+  });
+});
