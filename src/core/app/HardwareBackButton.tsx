@@ -2,7 +2,6 @@ import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { pageHistory } from '../../platform/navigation';
-import { useNotifier } from '../../util/value_notifier';
 import { HISTORY_PATH, HOME_PATH } from './pages';
 
 /** Below the open drawer (99) and open overlays (100), which close first. */
@@ -13,20 +12,19 @@ const PAGE_BACK_PRIORITY = 1;
  * then goes back a page, and on the home page leaves the app. Rendered once.
  */
 export function HardwareBackButton() {
-  const path = useNotifier(pageHistory().path);
-
   useEffect(() => appLifecycle().routeBackButton(), []);
 
   useEffect(() => {
     const onBackButton = (event: Event) => {
       (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => {
-        if (path === HISTORY_PATH) pageHistory().back(HOME_PATH);
+        // The page on top at the moment of the press.
+        if (pageHistory().path.value === HISTORY_PATH) pageHistory().back(HOME_PATH);
         else void appLifecycle().exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBackButton);
     return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [path]);
+  }, []);
 
   return null;
 }
