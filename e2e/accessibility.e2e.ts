@@ -281,7 +281,7 @@ const iconButtonLabels = (page: Page) =>
       .filter((button) =>
         button.matches('button')
           ? button.textContent?.trim() === ''
-          : button.querySelector('ion-icon[slot="icon-only"]') || !button.matches('ion-button'),
+          : button.querySelector('[slot="icon-only"]') || !button.matches('ion-button'),
       )
       .filter((button) => button.checkVisibility())
       .map(

@@ -1,6 +1,8 @@
 import { defineCustomElement as defineIonAccordion } from '@ionic/core/components/ion-accordion.js';
 import { defineCustomElement as defineIonAccordionGroup } from '@ionic/core/components/ion-accordion-group.js';
+import { defineCustomElement as defineIonFooter } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
@@ -34,7 +36,9 @@ import './AppDrawer.css';
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonAccordion();
 defineIonAccordionGroup();
+defineIonFooter();
 defineIonItem();
+defineIonLabel();
 defineIonList();
 defineIonRadio();
 defineIonRadioGroup();

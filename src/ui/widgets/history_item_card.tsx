@@ -2,6 +2,7 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
 import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import {
@@ -31,6 +32,7 @@ defineIonItem();
 defineIonItemOption();
 defineIonItemOptions();
 defineIonItemSliding();
+defineIonLabel();
 defineIonList();
 defineIonPopover();
 

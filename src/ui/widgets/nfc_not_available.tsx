@@ -1,15 +1,17 @@
-import { IonIcon } from '@ionic/react';
 import { useT } from '../../core/app/i18n';
 import { textTheme } from '../../util/context_extensions';
 import { alertCircleIcon } from './icons';
+import { SvgIcon, svgIcon } from './svg_icon';
 import './nfc_not_available.css';
+
+const alertCircle = svgIcon(alertCircleIcon);
 
 /** Shown in place of a tab's content while NFC is off, missing, or not yet confirmed. */
 export function NfcNotAvailable() {
   const t = useT();
   return (
     <div className="nfc-not-available" role="status">
-      <IonIcon icon={alertCircleIcon} aria-hidden="true" />
+      <SvgIcon icon={alertCircle} className="nfc-not-available-icon" />
       <p className={textTheme.titleLarge}>{t('nfc.not_available')}</p>
     </div>
   );

@@ -44,9 +44,10 @@ export function svgIcon(dataUrl: string): SvgIconData {
 }
 
 /** A decorative icon, 1em square in the current text colour. */
-export function SvgIcon({ icon, className }: { icon: SvgIconData; className?: string }) {
+export function SvgIcon({ icon, className, slot }: { icon: SvgIconData; className?: string; slot?: string }) {
   return (
     <svg
+      slot={slot}
       className={className === undefined ? 'svg-icon' : `svg-icon ${className}`}
       viewBox={icon.viewBox}
       stroke={icon.stroke}

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
@@ -60,6 +61,7 @@ import './HistoryScreen.css';
 defineIonChip();
 defineIonInput();
 defineIonItem();
+defineIonLabel();
 defineIonList();
 defineIonModal();
 defineIonPopover();

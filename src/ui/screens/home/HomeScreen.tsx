@@ -2,10 +2,7 @@ import {
   IonButton,
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
-  IonIcon,
-  IonLabel,
   IonPage,
   IonTabBar,
   IonTabButton,
@@ -18,6 +15,7 @@ import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { SvgIcon, svgIcon } from '../../widgets/svg_icon';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { homeTabNotifier, recordWrite } from './home_navigation';
 import './HomeScreen.css';
@@ -31,9 +29,11 @@ const WritingScreen = lazy(() =>
   loadWritingScreen().then(({ WritingScreen }) => ({ default: WritingScreen })),
 );
 
+// Plain SVG and text rather than icon and label elements: the first frame has fewer elements to bring up.
+const menu = svgIcon(menuIcon);
 const TABS = [
-  { tab: 'scan', icon: nfcIcon, labelKey: 'home.tabs.scan' },
-  { tab: 'write', icon: tapAndPlayIcon, labelKey: 'home.tabs.write' },
+  { tab: 'scan', icon: svgIcon(nfcIcon), labelKey: 'home.tabs.scan' },
+  { tab: 'write', icon: svgIcon(tapAndPlayIcon), labelKey: 'home.tabs.write' },
 ] as const;
 
 /** The frame: app bar, drawer button, and one of the two tabs; switching disposes the other. */
@@ -47,7 +47,7 @@ export function HomeScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={t('a11y.open_menu')} onClick={requestDrawer} data-testid="menu-button">
-              <IonIcon slot="icon-only" icon={menuIcon} aria-hidden="true" />
+              <SvgIcon slot="icon-only" icon={menu} className="home-menu-icon" />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('app.title')}</IonTitle>
@@ -62,22 +62,20 @@ export function HomeScreen() {
           </Suspense>
         )}
       </IonContent>
-      <IonFooter>
-        <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
-          {TABS.map(({ tab, icon, labelKey }, index) => (
-            <IonTabButton
-              key={tab}
-              tab={tab}
-              selected={index === currentIndex}
-              onClick={() => (homeTabNotifier.value = index)}
-              data-testid={`tab-${tab}`}
-            >
-              <IonIcon icon={icon} aria-hidden="true" />
-              <IonLabel>{t(labelKey)}</IonLabel>
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonFooter>
+      <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
+        {TABS.map(({ tab, icon, labelKey }, index) => (
+          <IonTabButton
+            key={tab}
+            tab={tab}
+            selected={index === currentIndex}
+            onClick={() => (homeTabNotifier.value = index)}
+            data-testid={`tab-${tab}`}
+          >
+            <SvgIcon icon={icon} className="home-tab-icon" />
+            <span className="home-tab-label">{t(labelKey)}</span>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
     </IonPage>
   );
 }

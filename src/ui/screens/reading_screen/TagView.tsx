@@ -1,4 +1,5 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -14,6 +15,7 @@ import { memoryFigures, type ReadingScreenMixin } from './ReadingScreenMixin';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();
+defineIonLabel();
 
 /** About as many cards as a phone shows below the chart; the rest follow a few per frame. */
 const FIRST_CARDS = 2;
