@@ -20,10 +20,13 @@ import { appUpdates } from './platform/app_update';
 import { mountNfcFieldPanel } from './platform/nfc';
 import { registerPlugins } from './platform/plugins';
 import { preferences } from './platform/preferences';
+import { loadNativeShell } from './platform/runtime';
 import { whenIdle } from './util/when_idle';
 
 /** Start-up, strictly in order; nothing is drawn until the stored theme is on the page. */
 async function main(): Promise<void> {
+  await loadNativeShell();
+  registerPlugins();
   const root = createRoot(document.getElementById('root')!);
   await AppInit.instance.init();
   try {
@@ -59,5 +62,4 @@ async function main(): Promise<void> {
   });
 }
 
-registerPlugins();
 void main();

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { clipboard } from './clipboard';
 import { launcher } from './launcher';
 import { nfc } from './nfc';
@@ -6,7 +5,7 @@ import { localNotifications } from './notifications';
 import { preferences } from './preferences';
 import { pushMessaging } from './push';
 import { inAppReview } from './review';
-import { isNativeShell } from './runtime';
+import { isNativeShell, nativeShell } from './runtime';
 import { wifi } from './wifi';
 
 export interface PluginRegistration {
@@ -28,7 +27,7 @@ export const PLUGINS: readonly PluginRegistration[] = [
 ];
 
 function requireInShell(name: string): void {
-  if (!Capacitor.isPluginAvailable(name)) throw new Error(`${name} is not part of this build`);
+  if (!nativeShell().isPluginAvailable(name)) throw new Error(`${name} is not part of this build`);
 }
 
 /**

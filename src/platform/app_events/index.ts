@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppEventsReporter } from './app_events';
 import { HttpAppEventsReporter } from './http';
 import { OffAppEventsReporter } from './off';
+import { platformName } from '../runtime';
 
 export type { AppEventsReporter } from './app_events';
 
@@ -14,7 +14,7 @@ let reporter: AppEventsReporter | null = null;
 
 /** Start-up reports "app_launch" here without waiting: `void appEvents().report('app_launch')`. */
 export function appEvents(): AppEventsReporter {
-  reporter ??= createAppEventsReporter(import.meta.env.VITE_APP_EVENTS_ENDPOINT, Capacitor.getPlatform());
+  reporter ??= createAppEventsReporter(import.meta.env.VITE_APP_EVENTS_ENDPOINT, platformName());
   return reporter;
 }
 

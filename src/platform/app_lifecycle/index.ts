@@ -1,6 +1,5 @@
-import { isNativeShell } from '../runtime';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { AppLifecycle } from './app_lifecycle';
-import { NativeAppLifecycle } from './native';
 import { WebAppLifecycle } from './web';
 
 export type { AppLifecycle } from './app_lifecycle';
@@ -8,7 +7,7 @@ export type { AppLifecycle } from './app_lifecycle';
 let current: AppLifecycle | null = null;
 
 export function appLifecycle(): AppLifecycle {
-  current ??= isNativeShell() ? new NativeAppLifecycle() : new WebAppLifecycle();
+  current ??= isNativeShell() ? nativeShell().appLifecycle() : new WebAppLifecycle();
   return current;
 }
 

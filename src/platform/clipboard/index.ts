@@ -1,6 +1,5 @@
-import { isNativeShell } from '../runtime';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { ClipboardWriter } from './clipboard';
-import { NativeClipboard } from './native';
 import { WebClipboard } from './web';
 
 export type { ClipboardWriter } from './clipboard';
@@ -8,7 +7,7 @@ export type { ClipboardWriter } from './clipboard';
 let current: ClipboardWriter | null = null;
 
 export function clipboard(): ClipboardWriter {
-  current ??= isNativeShell() ? new NativeClipboard() : new WebClipboard();
+  current ??= isNativeShell() ? nativeShell().clipboard() : new WebClipboard();
   return current;
 }
 

@@ -1,6 +1,5 @@
-import { isNativeShell } from '../runtime';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { UrlLauncher } from './launcher';
-import { NativeUrlLauncher } from './native';
 import { WebUrlLauncher } from './web';
 
 export { isLaunchable, type UrlLauncher } from './launcher';
@@ -8,7 +7,7 @@ export { isLaunchable, type UrlLauncher } from './launcher';
 let current: UrlLauncher | null = null;
 
 export function launcher(): UrlLauncher {
-  current ??= isNativeShell() ? new NativeUrlLauncher() : new WebUrlLauncher();
+  current ??= isNativeShell() ? nativeShell().launcher() : new WebUrlLauncher();
   return current;
 }
 

@@ -1,5 +1,4 @@
-import { isNativeShell } from '../runtime';
-import { NativeLocalNotifications } from './native';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { LocalNotifications } from './notifications';
 import { WebLocalNotifications } from './web';
 
@@ -8,7 +7,7 @@ export type { LocalNotifications } from './notifications';
 let facility: LocalNotifications | null = null;
 
 export function localNotifications(): LocalNotifications {
-  facility ??= isNativeShell() ? new NativeLocalNotifications() : new WebLocalNotifications();
+  facility ??= isNativeShell() ? nativeShell().localNotifications() : new WebLocalNotifications();
   return facility;
 }
 

@@ -1,5 +1,4 @@
-import { isNativeShell } from '../runtime';
-import { NativePreferenceStore } from './native';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './web';
 
@@ -8,7 +7,7 @@ export type { PreferenceStore } from './preferences';
 let store: PreferenceStore | null = null;
 
 export function preferences(): PreferenceStore {
-  store ??= isNativeShell() ? new NativePreferenceStore() : new WebPreferenceStore();
+  store ??= isNativeShell() ? nativeShell().preferences() : new WebPreferenceStore();
   return store;
 }
 

@@ -1,5 +1,4 @@
-import { isNativeShell } from '../runtime';
-import { NativePushMessaging } from './native';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { PushMessaging } from './push';
 import { browserEnvironment, WebPushMessaging } from './web';
 
@@ -9,7 +8,7 @@ let messaging: PushMessaging | null = null;
 
 export function pushMessaging(): PushMessaging {
   messaging ??= isNativeShell()
-    ? new NativePushMessaging()
+    ? nativeShell().pushMessaging()
     : new WebPushMessaging(
         import.meta.env.VITE_PUSH_VAPID_PUBLIC_KEY?.trim() || undefined,
         // Reached lazily: the update module needs the build's service worker plug-in, which unit tests lack.

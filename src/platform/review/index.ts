@@ -1,5 +1,4 @@
-import { isNativeShell } from '../runtime';
-import { NativeInAppReview } from './native';
+import { isNativeShell, nativeShell } from '../runtime';
 import type { InAppReview } from './review';
 import { WebInAppReview } from './web';
 
@@ -8,7 +7,7 @@ export type { InAppReview } from './review';
 let current: InAppReview | null = null;
 
 export function inAppReview(): InAppReview {
-  current ??= isNativeShell() ? new NativeInAppReview() : new WebInAppReview();
+  current ??= isNativeShell() ? nativeShell().inAppReview() : new WebInAppReview();
   return current;
 }
 

@@ -1,5 +1,4 @@
-import { isNativeShell } from '../runtime';
-import { NativeWifiConnector } from './native';
+import { isNativeShell, nativeShell } from '../runtime';
 import { WebWifiConnector } from './web';
 import type { WifiConnector } from './wifi';
 
@@ -8,7 +7,7 @@ export type { WifiConnector, WifiNetwork, WifiSecurity } from './wifi';
 let current: WifiConnector | null = null;
 
 export function wifi(): WifiConnector {
-  current ??= isNativeShell() ? new NativeWifiConnector() : new WebWifiConnector();
+  current ??= isNativeShell() ? nativeShell().wifi() : new WebWifiConnector();
   return current;
 }
 
