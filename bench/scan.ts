@@ -113,6 +113,8 @@ export const scanSection: BenchSection = {
       const page = await throttledPage(browser);
       await page.goto(app.url);
       await interactiveMark(page);
+      // The simulated field loads once the first frame is up.
+      await page.waitForFunction(() => window.nfcField !== undefined);
       // The tags lie in the field before timing starts: adding one stores the whole field.
       const ids = new Map<Case, string>();
       for (const c of [RESET, EMPTY, ...cases]) {

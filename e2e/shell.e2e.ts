@@ -167,7 +167,7 @@ test('the history page comes back with forward and leaves with its back arrow, h
   await expect(page).toHaveURL(/\/$/);
   await expect(history).toHaveCount(0);
   // Home is as it was left: the write tab chosen before is still the one shown.
-  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('support hands the exact mail link to the launcher and closes; rating does nothing in a browser', async ({
@@ -233,6 +233,7 @@ test('after one visit the app starts and scans with the network off', async ({ p
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Scan', { exact: true })).toBeVisible();
+  await page.waitForFunction(() => window.nfcField !== undefined);
   await page.evaluate(() => window.nfcField!.present({ message: 'd101085402656e48656c6c6f' }));
   await expect(page.getByRole('heading', { name: 'Tag data' })).toBeVisible();
 });

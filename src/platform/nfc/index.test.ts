@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { mountNfcFieldPanel, nfc, setNfcPlatformForTesting } from './index';
+import { loadedNfc, mountNfcFieldPanel, nfc, setNfcPlatformForTesting } from './index';
 import { SimulatedNfcField } from './simulated';
 import { WebNfc } from './web';
 
@@ -14,9 +14,12 @@ afterEach(() => {
 });
 
 describe('nfc()', () => {
-  it('uses the simulated field where the browser has no Web NFC, and offers it to the page', () => {
-    expect(nfc()).toBeInstanceOf(SimulatedNfcField);
+  it('uses the simulated field where the browser has no Web NFC, and offers it to the page', async () => {
     expect(nfc()).toBe(nfc());
+    // Nothing of the field loads before the first call.
+    expect(window.nfcField).toBeUndefined();
+    expect(await loadedNfc()).toBeInstanceOf(SimulatedNfcField);
+    await expect(nfc().isAvailable()).resolves.toBe(true);
     expect(Object.keys(window.nfcField!).sort()).toEqual(
       ['add', 'failNextWrite', 'present', 'remove', 'setAvailable', 'tags'].sort(),
     );
@@ -25,10 +28,10 @@ describe('nfc()', () => {
   it.each([
     ['/', WebNfc, false],
     ['/?nfc=simulated', SimulatedNfcField, true],
-  ])('with Web NFC present, at %s, uses %o', (path, kind, offered) => {
+  ])('with Web NFC present, at %s, uses %o', async (path, kind, offered) => {
     withReader.NDEFReader = class {};
     window.history.replaceState(null, '', path);
-    expect(nfc()).toBeInstanceOf(kind);
+    expect(await loadedNfc()).toBeInstanceOf(kind);
     expect(window.nfcField !== undefined).toBe(offered);
   });
 });

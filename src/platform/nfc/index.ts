@@ -1,12 +1,42 @@
-import { isNativeShell } from '../runtime';
-import { NativeNfc } from './native';
-import type { NfcPlatform } from './nfc';
-import { SimulatedNfcField } from './simulated';
-import { WebNfc } from './web';
+import { isNativeShell, nativeShell } from '../runtime';
+import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
+import type { SimulatedNfcField } from './simulated';
 
 export * from './nfc';
 
+/**
+ * The browser's platform, loaded with its first call (Web NFC or the simulated field, each with the codec):
+ * neither is part of the first screen, and every call waits for the one chosen.
+ */
+class DeferredNfc implements NfcPlatform {
+  private loading: Promise<NfcPlatform> | null = null;
+
+  constructor(private readonly load: () => Promise<NfcPlatform>) {}
+
+  get loaded(): Promise<NfcPlatform> {
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  async isAvailable() {
+    return (await this.loaded).isAvailable();
+  }
+
+  async sessionPermission() {
+    return (await this.loaded).sessionPermission();
+  }
+
+  async startSession(options: SessionOptions) {
+    return (await this.loaded).startSession(options);
+  }
+
+  async stopSession(options?: StopOptions) {
+    return (await this.loaded).stopSession(options);
+  }
+}
+
 let platform: NfcPlatform | null = null;
+let simulatedField: SimulatedNfcField | null = null;
 
 /**
  * The one NFC platform of this run, chosen on first use: the phone's radio inside the shell, Web NFC where the
@@ -14,28 +44,39 @@ let platform: NfcPlatform | null = null;
  * then also driven through `window.nfcField`.
  */
 export function nfc(): NfcPlatform {
-  platform ??= choosePlatform();
+  platform ??= isNativeShell() ? nativeShell().nfc() : new DeferredNfc(loadBrowserNfc);
   return platform;
 }
 
-function choosePlatform(): NfcPlatform {
-  if (isNativeShell()) return new NativeNfc();
+/** The implementation behind `nfc()`, once it has loaded. */
+export function loadedNfc(): Promise<NfcPlatform> {
+  const current = nfc();
+  return current instanceof DeferredNfc ? current.loaded : Promise.resolve(current);
+}
+
+async function loadBrowserNfc(): Promise<NfcPlatform> {
   const simulatedAsked = new URLSearchParams(window.location.search).get('nfc') === 'simulated';
-  if ('NDEFReader' in window && !simulatedAsked) return new WebNfc();
+  if ('NDEFReader' in window && !simulatedAsked) {
+    const { WebNfc } = await import('./web');
+    return new WebNfc();
+  }
+  const { SimulatedNfcField } = await import('./simulated');
   const field = new SimulatedNfcField();
   window.nfcField = field.pageApi();
+  simulatedField = field;
   return field;
 }
 
 /** Shows the floating "NFC field" panel when the simulated field is in use; loads none of it otherwise. */
 export async function mountNfcFieldPanel(): Promise<void> {
-  const current = nfc();
-  if (!(current instanceof SimulatedNfcField)) return;
+  await loadedNfc();
+  if (!simulatedField) return;
   const { mountPanel } = await import('./NfcFieldPanel');
-  mountPanel(current);
+  mountPanel(simulatedField);
 }
 
 /** Tests swap in a platform of their own; null chooses afresh on the next call. */
 export function setNfcPlatformForTesting(next: NfcPlatform | null): void {
   platform = next;
+  simulatedField = null;
 }
