@@ -63,7 +63,6 @@ const TARGETS = [
   '[role="switch"]',
   '[role="tab"]',
   'ion-button',
-  'ion-tab-button',
   'ion-radio',
   'ion-checkbox',
   'ion-toggle',

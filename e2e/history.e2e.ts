@@ -113,7 +113,7 @@ test('reads and writes go into their tabs; a used entry is written again', async
   await cards(page).nth(1).getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-use').click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(2);
   await writeOnce(page, 'second');
   const written = await page.evaluate(
@@ -304,5 +304,5 @@ test('use from a history opened by its address closes it onto the write tab', as
   await cards(page).first().locator('.history-card-main').click();
   await page.getByTestId('history-details-use').click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
 });

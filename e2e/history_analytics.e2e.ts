@@ -57,7 +57,7 @@ async function historyActions(page: Page) {
   await card('example.com').locator('.history-card-main').click();
   await page.getByTestId('history-details-use').click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
-  await expect(page.getByTestId('tab-write')).toHaveClass(/tab-selected/);
+  await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
 }
 
 test('screen views and history events reach the collector with their names and parameters', async ({

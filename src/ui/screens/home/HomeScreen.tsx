@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTabBar,
-  IonTabButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { useT } from '../../../core/app/i18n';
 import { requestDrawer } from '../../../core/components/drawer_requests';
@@ -29,7 +19,8 @@ const WritingScreen = lazy(() =>
   loadWritingScreen().then(({ WritingScreen }) => ({ default: WritingScreen })),
 );
 
-// Plain SVG and text rather than icon and label elements: the first frame has fewer elements to bring up.
+// The app bar and the tabs' icons and labels are plain HTML drawn as Ionic's toolbar, icons and labels are:
+// the first frame has that many fewer elements to bring up.
 const menu = svgIcon(menuIcon);
 const TABS = [
   { tab: 'scan', icon: svgIcon(nfcIcon), labelKey: 'home.tabs.scan' },
@@ -43,16 +34,19 @@ export function HomeScreen() {
   useEffect(() => whenIdle(() => void loadWritingScreen()), []);
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label={t('a11y.open_menu')} onClick={requestDrawer} data-testid="menu-button">
-              <SvgIcon slot="icon-only" icon={menu} className="home-menu-icon" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('app.title')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <header className="home-app-bar">
+        <button
+          type="button"
+          className="home-menu-button ion-activatable"
+          aria-label={t('a11y.open_menu')}
+          onClick={requestDrawer}
+          data-testid="menu-button"
+        >
+          <SvgIcon icon={menu} />
+          <IonRippleEffect type="unbounded" />
+        </button>
+        <h1 className="home-app-bar-title">{t('app.title')}</h1>
+      </header>
       <IonContent>
         {currentIndex === 0 ? (
           <ReadingScreen />
@@ -62,20 +56,23 @@ export function HomeScreen() {
           </Suspense>
         )}
       </IonContent>
-      <IonTabBar selectedTab={TABS[currentIndex].tab} className="home-tabs" id={HOME_TAB_BAR_ID}>
+      <div role="tablist" className="home-tabs" id={HOME_TAB_BAR_ID}>
         {TABS.map(({ tab, icon, labelKey }, index) => (
-          <IonTabButton
+          <button
             key={tab}
-            tab={tab}
-            selected={index === currentIndex}
+            type="button"
+            role="tab"
+            aria-selected={index === currentIndex}
+            className="home-tab ion-activatable"
             onClick={() => (homeTabNotifier.value = index)}
             data-testid={`tab-${tab}`}
           >
             <SvgIcon icon={icon} className="home-tab-icon" />
             <span className="home-tab-label">{t(labelKey)}</span>
-          </IonTabButton>
+            <IonRippleEffect type="unbounded" />
+          </button>
         ))}
-      </IonTabBar>
+      </div>
     </IonPage>
   );
 }
