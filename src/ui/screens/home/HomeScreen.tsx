@@ -19,8 +19,8 @@ const WritingScreen = lazy(() =>
   loadWritingScreen().then(({ WritingScreen }) => ({ default: WritingScreen })),
 );
 
-// The app bar and the tabs' icons and labels are plain HTML drawn as Ionic's toolbar, icons and labels are:
-// the first frame has that many fewer elements to bring up.
+// The app bar and the tab bar are plain HTML styled as Ionic's toolbar and tab bar, with inline SVG icons:
+// every Ionic element the first frame draws adds to the start-up time.
 const menu = svgIcon(menuIcon);
 const TABS = [
   { tab: 'scan', icon: svgIcon(nfcIcon), labelKey: 'home.tabs.scan' },
