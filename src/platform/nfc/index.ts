@@ -1,39 +1,9 @@
 import { isNativeShell, nativeShell } from '../runtime';
-import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
+import { DeferredNfc } from './deferred';
+import type { NfcPlatform } from './nfc';
 import type { SimulatedNfcField } from './simulated';
 
 export * from './nfc';
-
-/**
- * The browser's platform, loaded with its first call (Web NFC or the simulated field, each with the codec):
- * neither is part of the first screen, and every call waits for the one chosen.
- */
-class DeferredNfc implements NfcPlatform {
-  private loading: Promise<NfcPlatform> | null = null;
-
-  constructor(private readonly load: () => Promise<NfcPlatform>) {}
-
-  get loaded(): Promise<NfcPlatform> {
-    this.loading ??= this.load();
-    return this.loading;
-  }
-
-  async isAvailable() {
-    return (await this.loaded).isAvailable();
-  }
-
-  async sessionPermission() {
-    return (await this.loaded).sessionPermission();
-  }
-
-  async startSession(options: SessionOptions) {
-    return (await this.loaded).startSession(options);
-  }
-
-  async stopSession(options?: StopOptions) {
-    return (await this.loaded).stopSession(options);
-  }
-}
 
 let platform: NfcPlatform | null = null;
 let simulatedField: SimulatedNfcField | null = null;

@@ -1,0 +1,36 @@
+import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
+
+/**
+ * A platform whose code loads with its first call (in the browser, Web NFC or the simulated field, each with
+ * the codec), so none of it is part of the first screen. Every call waits for it; a load that fails is tried
+ * again by the next call, so a page opened offline finds NFC once the network is back.
+ */
+export class DeferredNfc implements NfcPlatform {
+  private loading: Promise<NfcPlatform> | null = null;
+
+  constructor(private readonly load: () => Promise<NfcPlatform>) {}
+
+  get loaded(): Promise<NfcPlatform> {
+    this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = null;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  async isAvailable() {
+    return (await this.loaded).isAvailable();
+  }
+
+  async sessionPermission() {
+    return (await this.loaded).sessionPermission();
+  }
+
+  async startSession(options: SessionOptions) {
+    return (await this.loaded).startSession(options);
+  }
+
+  async stopSession(options?: StopOptions) {
+    return (await this.loaded).stopSession(options);
+  }
+}
