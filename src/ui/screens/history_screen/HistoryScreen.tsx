@@ -111,6 +111,7 @@ export default function HistoryScreen() {
   }, [mixin]);
   const state = useNotifier(mixin.state);
   const [refreshing, setRefreshing] = useState(false);
+  const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const usedFromDetails = useRef<NfcHistoryItem | null>(null);
   const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
   const keys = cardKeys(list);
@@ -135,8 +136,8 @@ export default function HistoryScreen() {
           <IonTitle>{t('history.title')}</IonTitle>
           <IonButtons slot="end">
             <IonButton
-              id="history-menu-trigger"
               aria-label={t('a11y.more_actions')}
+              onClick={(event) => setMenuEvent(event.nativeEvent)}
               data-testid="history-menu"
             >
               <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
@@ -208,28 +209,32 @@ export default function HistoryScreen() {
           </div>
         </div>
       </IonHeader>
-      <IonPopover
-        trigger="history-menu-trigger"
-        dismissOnSelect
-        className="history-menu"
-        role="dialog"
-        aria-label={t('a11y.more_actions')}
-      >
-        <IonList lines="none">
-          {MENU_ITEMS.map(({ value, category, labelKey }) => (
-            <IonItem
-              key={value}
-              button
-              detail={false}
-              className={category === 'all' ? 'history-menu-danger history-menu-divided' : undefined}
-              onClick={() => void mixin._clearHistory(category)}
-              data-testid={`history-menu-${value}`}
-            >
-              <IonLabel>{t(labelKey)}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonPopover>
+      {menuEvent && (
+        <IonPopover
+          isOpen
+          event={menuEvent}
+          onDidDismiss={() => setMenuEvent(null)}
+          dismissOnSelect
+          className="history-menu"
+          role="dialog"
+          aria-label={t('a11y.more_actions')}
+        >
+          <IonList lines="none">
+            {MENU_ITEMS.map(({ value, category, labelKey }) => (
+              <IonItem
+                key={value}
+                button
+                detail={false}
+                className={category === 'all' ? 'history-menu-danger history-menu-divided' : undefined}
+                onClick={() => void mixin._clearHistory(category)}
+                data-testid={`history-menu-${value}`}
+              >
+                <IonLabel>{t(labelKey)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      )}
       <IonContent>
         {state.isLoading && !refreshing ? (
           <div className="history-center">
