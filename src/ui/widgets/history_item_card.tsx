@@ -3,8 +3,6 @@ import { defineCustomElement as defineIonItemOption } from '@ionic/core/componen
 import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import {
   IonButton,
   IonIcon,
@@ -13,8 +11,6 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonLabel,
-  IonList,
-  IonPopover,
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent } from 'react';
@@ -22,6 +18,7 @@ import { useT, type TranslationKey } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
+import { ActionsMenu } from './actions_menu';
 import { historyTypeLook } from './history_icons';
 import { askQuestion } from '../../util/present_modal';
 import { showSnackBar } from './snack_bar';
@@ -33,8 +30,6 @@ defineIonItemOption();
 defineIonItemOptions();
 defineIonItemSliding();
 defineIonLabel();
-defineIonList();
-defineIonPopover();
 
 export interface HistoryItemCardProps {
   item: NfcHistoryItem;
@@ -77,11 +72,6 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
   const copy = async () => {
     const copied = await clipboard().writeText(item.content);
     await showSnackBar(t(copied ? 'history.copied' : 'history.copy_failed'), 2000);
-  };
-
-  const choose = (action: () => void) => () => {
-    setMenuEvent(null);
-    action();
   };
 
   const openMenu = (event: MouseEvent) => {
@@ -140,42 +130,26 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
           <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
         </IonItemOption>
       </IonItemOptions>
-      {menuEvent && (
-        <IonPopover
-          isOpen
-          event={menuEvent}
-          onDidDismiss={() => setMenuEvent(null)}
-          className="history-menu"
-          role="dialog"
-          aria-label={t('a11y.more_actions')}
+      <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
+        <IonItem button detail={false} onClick={onUse} data-testid="history-card-use">
+          <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+          <IonLabel>{t('history.use')}</IonLabel>
+        </IonItem>
+        <IonItem button detail={false} onClick={() => void copy()} data-testid="history-card-copy">
+          <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+          <IonLabel>{t('history.copy')}</IonLabel>
+        </IonItem>
+        <IonItem
+          button
+          detail={false}
+          className="actions-menu-danger actions-menu-divided"
+          onClick={onDelete}
+          data-testid="history-card-delete"
         >
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={choose(onUse)} data-testid="history-card-use">
-              <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
-              <IonLabel>{t('history.use')}</IonLabel>
-            </IonItem>
-            <IonItem
-              button
-              detail={false}
-              onClick={choose(() => void copy())}
-              data-testid="history-card-copy"
-            >
-              <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
-              <IonLabel>{t('history.copy')}</IonLabel>
-            </IonItem>
-            <IonItem
-              button
-              detail={false}
-              className="history-menu-danger history-menu-divided"
-              onClick={choose(onDelete)}
-              data-testid="history-card-delete"
-            >
-              <IonIcon slot="start" icon={trash} aria-hidden="true" />
-              <IonLabel>{t('history.delete')}</IonLabel>
-            </IonItem>
-          </IonList>
-        </IonPopover>
-      )}
+          <IonIcon slot="start" icon={trash} aria-hidden="true" />
+          <IonLabel>{t('history.delete')}</IonLabel>
+        </IonItem>
+      </ActionsMenu>
     </IonItemSliding>
   );
 }

@@ -2,9 +2,7 @@ import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineIonRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
@@ -20,10 +18,8 @@ import {
   IonInput,
   IonItem,
   IonLabel,
-  IonList,
   IonModal,
   IonPage,
-  IonPopover,
   IonRefresher,
   IonRefresherContent,
   IonSegment,
@@ -40,6 +36,7 @@ import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
+import { ActionsMenu } from '../../widgets/actions_menu';
 import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { askQuestion } from '../../../util/present_modal';
@@ -62,9 +59,7 @@ defineIonChip();
 defineIonInput();
 defineIonItem();
 defineIonLabel();
-defineIonList();
 defineIonModal();
-defineIonPopover();
 defineIonRefresher();
 defineIonRefresherContent();
 defineIonSegment();
@@ -209,32 +204,20 @@ export default function HistoryScreen() {
           </div>
         </div>
       </IonHeader>
-      {menuEvent && (
-        <IonPopover
-          isOpen
-          event={menuEvent}
-          onDidDismiss={() => setMenuEvent(null)}
-          dismissOnSelect
-          className="history-menu"
-          role="dialog"
-          aria-label={t('a11y.more_actions')}
-        >
-          <IonList lines="none">
-            {MENU_ITEMS.map(({ value, category, labelKey }) => (
-              <IonItem
-                key={value}
-                button
-                detail={false}
-                className={category === 'all' ? 'history-menu-danger history-menu-divided' : undefined}
-                onClick={() => void mixin._clearHistory(category)}
-                data-testid={`history-menu-${value}`}
-              >
-                <IonLabel>{t(labelKey)}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
-      )}
+      <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
+        {MENU_ITEMS.map(({ value, category, labelKey }) => (
+          <IonItem
+            key={value}
+            button
+            detail={false}
+            className={category === 'all' ? 'actions-menu-danger actions-menu-divided' : undefined}
+            onClick={() => void mixin._clearHistory(category)}
+            data-testid={`history-menu-${value}`}
+          >
+            <IonLabel>{t(labelKey)}</IonLabel>
+          </IonItem>
+        ))}
+      </ActionsMenu>
       <IonContent>
         {state.isLoading && !refreshing ? (
           <div className="history-center">
