@@ -35,7 +35,8 @@ export function resolveBrightness(mode: ThemeMode, systemPrefersDark: boolean): 
 
 const TRANSITION_STYLE_ID = 'theme-transition';
 const TRANSITION_CSS =
-  'html, body, ion-app, ion-content, ion-header, ion-toolbar, ion-footer, ion-tab-bar, ion-menu, ion-list, ion-item, ion-card' +
+  'html, body, ion-app, ion-content, ion-header, ion-toolbar, ion-footer, ion-menu, ion-list, ion-item, ion-card,' +
+  ' .home-app-bar, .home-tabs' +
   ' { transition: background-color 200ms ease, color 200ms ease; }';
 
 /** Switches on the colour transition after the first theme is painted, so the first frame does not fade in. */
