@@ -22,14 +22,14 @@ import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOu
 import { useState } from 'react';
 import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
 import { findSupportedLocale, localeTag } from '../app/locales';
-import { THEME_MODES, type ThemeMode } from '../theme/ThemeManager';
+import { THEME_MODES, type ThemeMode } from '../theme/theme_manager';
 import { useThemeManager, useThemeMode } from '../theme/ThemeManagerProvider';
 import { primaryColor } from '../theme/themes';
 import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
 import { Debug } from '../../util/debug';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
-import { HISTORY_PATH } from '../app/pages';
+import { HISTORY_PATH } from '../app/Pages';
 import { pageHistory } from '../../platform/navigation';
 import './AppDrawer.css';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { ThemeManager, ThemeMode } from './ThemeManager';
+import type { ThemeManager, ThemeMode } from './theme_manager';
 
 const ThemeManagerContext = createContext<ThemeManager | null>(null);
 

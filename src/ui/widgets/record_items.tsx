@@ -31,7 +31,7 @@ import {
   vCardStreet,
 } from '../../util/parsers';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
-import { SvgIcon, svgIcon, type SvgIconData } from './svg_icon';
+import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
 import { parseGeoUri, parseSmsUri } from './record_values';
 import { showSnackBar } from './snack_bar';
 import './record_items.css';

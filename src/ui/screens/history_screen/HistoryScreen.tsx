@@ -31,13 +31,13 @@ import {
 import { arrowBackSharp, close, ellipsisVertical, search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
-import { HOME_PATH } from '../../../core/app/pages';
+import { HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
-import { ActionsMenu } from '../../widgets/actions_menu';
-import { HistoryItemCard, typeLabelKey } from '../../widgets/history_item_card';
+import { ActionsMenu } from '../../widgets/ActionsMenu';
+import { HistoryItemCard, typeLabelKey } from '../../widgets/HistoryItemCard';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { askQuestion } from '../../../util/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -51,7 +51,7 @@ import {
   WRITE_TAB,
   type ClearCategory,
   type HistoryScreenHost,
-} from './HistoryScreenMixin';
+} from './history_screen_mixin';
 import './HistoryScreen.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).

@@ -5,7 +5,7 @@ import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
-import { SvgIcon, svgIcon } from '../../widgets/svg_icon';
+import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { homeTabNotifier, recordWrite } from './home_navigation';
 import './HomeScreen.css';

@@ -1,6 +1,6 @@
 import { recordFromHistoryItem } from '../../../data/model/history_recording';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
-import { queueRecordForWriting } from '../writing_screen/WritingScreenMixin';
+import { queueRecordForWriting } from '../writing_screen/writing_screen_mixin';
 import { homeTabNotifier, WRITE_TAB } from './home_navigation';
 
 // Apart from home_navigation, so the first screen does not load the write tab's logic with it.

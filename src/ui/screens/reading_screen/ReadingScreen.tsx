@@ -3,8 +3,8 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
-import { NfcNotAvailable } from '../../widgets/nfc_not_available';
-import { ReadingScreenMixin } from './ReadingScreenMixin';
+import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
+import { ReadingScreenMixin } from './reading_screen_mixin';
 import './ReadingScreen.css';
 
 // The first screen only waits for a tag: the tag view with its chart and cards loads after the first frame.

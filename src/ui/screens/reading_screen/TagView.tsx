@@ -8,10 +8,10 @@ import type { NdefRecord } from '../../../data/model/ndef';
 import { UNKNOWN, type NdefTagView } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';
-import { Indicator } from '../../widgets/indicator';
-import { PieChart } from '../../widgets/pie_chart';
+import { Indicator } from '../../widgets/Indicator';
+import { PieChart } from '../../widgets/PieChart';
 import { RecordListItem } from './RecordListItem';
-import { memoryFigures, type ReadingScreenMixin } from './ReadingScreenMixin';
+import { memoryFigures, type ReadingScreenMixin } from './reading_screen_mixin';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();

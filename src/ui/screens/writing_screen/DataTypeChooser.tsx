@@ -3,7 +3,7 @@ import { addCircleOutline, call, codeSlash, idCard, link, mail, text, wifi } fro
 import type { CSSProperties } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import { presentModal } from '../../../util/present_modal';
-import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
+import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';
 import './DataTypeChooser.css';
 
 interface DataType {

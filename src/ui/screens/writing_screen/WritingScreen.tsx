@@ -9,11 +9,11 @@ import { bildiri } from '../../../util/bildiriler';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';
 import { nfcIcon } from '../../widgets/icons';
-import { LoadingWidget } from '../../widgets/loading_widget';
-import { NfcNotAvailable } from '../../widgets/nfc_not_available';
-import { PieChart } from '../../widgets/pie_chart';
+import { LoadingWidget } from '../../widgets/LoadingWidget';
+import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
+import { PieChart } from '../../widgets/PieChart';
 import { RecordListItem } from '../reading_screen/RecordListItem';
-import { WritingScreenMixin, type WritingScreenOptions } from './WritingScreenMixin';
+import { WritingScreenMixin, type WritingScreenOptions } from './writing_screen_mixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
 

@@ -25,7 +25,7 @@ import { NfcService } from '../../../data/services/nfc_service';
 import { presentModal } from '../../../util/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../util/parsers';
-import type { DialogKind, WritingScreenMixin } from './WritingScreenMixin';
+import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';
 import { buildEmailUri, parseHexPayload, URL_PREFIXES, type UrlPrefix } from './write_builders';
 import './record_dialogs.css';
 

@@ -3,7 +3,7 @@ import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import { createPortal } from 'react-dom';
 import { useRefuseBackButton } from '../../util/back_button';
 import { nfcIcon } from './icons';
-import './loading_widget.css';
+import './LoadingWidget.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonProgressBar();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferenceStore } from '../../test/fake_preferences';
-import { ThemeManager, type ThemeMode } from './ThemeManager';
+import { ThemeManager, type ThemeMode } from './theme_manager';
 
 describe('ThemeManager', () => {
   it.each<[string | undefined, ThemeMode]>([

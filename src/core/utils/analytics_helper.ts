@@ -1,4 +1,4 @@
-import { AnalyticsService, type EventOptions } from '../services/AnalyticsService';
+import { AnalyticsService, type EventOptions } from '../services/analytics_service';
 
 /** Where screens log their named events. */
 export class AnalyticsHelper {

@@ -1,6 +1,6 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import './pie_chart.css';
+import './PieChart.css';
 
 export interface PieSection {
   value: number;

@@ -1,6 +1,6 @@
 import type { TranslationKey } from '../../../core/app/i18n';
-import { AnalyticsService } from '../../../core/services/AnalyticsService';
-import { AnalyticsHelper } from '../../../core/utils/AnalyticsHelper';
+import { AnalyticsService } from '../../../core/services/analytics_service';
+import { AnalyticsHelper } from '../../../core/utils/analytics_helper';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { Debug } from '../../../util/debug';

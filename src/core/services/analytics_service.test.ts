@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AnalyticsClient } from '../../platform/analytics';
-import { AnalyticsService, EVENT_LIMIT_MS } from './AnalyticsService';
+import { AnalyticsService, EVENT_LIMIT_MS } from './analytics_service';
 
 function fakeClient(): AnalyticsClient & {
   event: ReturnType<typeof vi.fn>;

@@ -18,11 +18,11 @@ import { useT, type TranslationKey } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
-import { ActionsMenu } from './actions_menu';
+import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLook } from './history_icons';
 import { askQuestion } from '../../util/present_modal';
 import { showSnackBar } from './snack_bar';
-import './history_item_card.css';
+import './HistoryItemCard.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();

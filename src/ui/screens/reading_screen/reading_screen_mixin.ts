@@ -2,7 +2,7 @@ import type { TranslationKey } from '../../../core/app/i18n';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
 import type { HistoryRecorder } from '../../../data/services/history_recorder';
-import type { PieSection } from '../../widgets/pie_chart';
+import type { PieSection } from '../../widgets/PieChart';
 import { NfcAvailability } from '../nfc_availability';
 
 export const SECTION_COLORS = { free: '#4CAF50', used: '#9E9E9E' } as const;

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import './svg_icon.css';
+import './SvgIcon.css';
 
 /** An icon's shapes as React elements, built once from its SVG data URL. */
 export interface SvgIconData {

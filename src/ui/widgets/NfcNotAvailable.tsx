@@ -1,8 +1,8 @@
 import { useT } from '../../core/app/i18n';
 import { textTheme } from '../../util/context_extensions';
 import { alertCircleIcon } from './icons';
-import { SvgIcon, svgIcon } from './svg_icon';
-import './nfc_not_available.css';
+import { SvgIcon, svgIcon } from './SvgIcon';
+import './NfcNotAvailable.css';
 
 const alertCircle = svgIcon(alertCircleIcon);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessaging } from '../../platform/push';
 import { WebPushMessaging } from '../../platform/push/web';
 import { FakePreferenceStore } from '../../test/fake_preferences';
-import { FirebaseMessagingService } from './FirebaseMessagingService';
+import { FirebaseMessagingService } from './firebase_messaging_service';
 
 const TOKEN = '{"endpoint":"https://push.example.org/secret-token"}';
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { copyOutline, location } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { dataObjectIcon } from './icons';
-import { SvgIcon, svgIcon } from './svg_icon';
+import { SvgIcon, svgIcon } from './SvgIcon';
 
 const drawn = (data: string) => render(<SvgIcon icon={svgIcon(data)} />).container.querySelector('svg')!;
 

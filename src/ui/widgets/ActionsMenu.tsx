@@ -3,7 +3,7 @@ import { defineCustomElement as defineIonPopover } from '@ionic/core/components/
 import { IonList, IonPopover } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useT } from '../../core/app/i18n';
-import './actions_menu.css';
+import './ActionsMenu.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonList();

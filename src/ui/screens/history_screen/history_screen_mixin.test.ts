@@ -4,7 +4,7 @@ import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
-import { cardKeys, HistoryScreenMixin, type HistoryScreenHost } from './HistoryScreenMixin';
+import { cardKeys, HistoryScreenMixin, type HistoryScreenHost } from './history_screen_mixin';
 
 const reported: [string, string, Record<string, string> | undefined][] = [];
 const analytics: AnalyticsClient = {

@@ -4,7 +4,7 @@ import type { NfcService } from '../../../data/services/nfc_service';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
 import { BildiriType } from '../../../util/bildiriler';
 import { ValueNotifier } from '../../../util/value_notifier';
-import type { PieSection } from '../../widgets/pie_chart';
+import type { PieSection } from '../../widgets/PieChart';
 import { sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
 

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { setAnalyticsClientForTesting } from '../../platform/analytics';
-import { AnalyticsHelper } from './AnalyticsHelper';
+import { AnalyticsHelper } from './analytics_helper';
 
 it('logs custom events through the one analytics service, swallowing failures', async () => {
   const event = vi.fn(async () => {});

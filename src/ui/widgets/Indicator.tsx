@@ -1,4 +1,4 @@
-import './indicator.css';
+import './Indicator.css';
 
 /** One legend entry: a coloured square and a bold label. */
 export function Indicator({ color, text }: { color: string; text: string }) {
