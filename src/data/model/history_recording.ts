@@ -2,8 +2,8 @@ import { NdefRecord, TypeNameFormat } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
 import type { Unknown } from '../../platform/nfc';
-import { classifyRecord, type RecordKind } from '../../ui/screens/reading_screen/record_classification';
-import { parseVCardData, parseWifiData } from '../../util/parsers';
+import { classifyRecord, type RecordKind } from '../records/classification';
+import { parseVCardData, parseWifiData } from '../records/vcard_wifi';
 import { bytesToHex, hexToBytes } from '../../util/hex';
 
 export type HistoryCategory = 'read' | 'write';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
-import { decodeNdefMessage } from '../../../data/model/ndef_codec';
-import vectors from '../../../data/model/testdata/ndef-vectors.json';
-import { classifyRecord, decodeUriContent, type RecordView } from './record_classification';
+import { NdefRecord, TypeNameFormat } from '../model/ndef';
+import { decodeNdefMessage } from '../model/ndef_codec';
+import vectors from '../model/testdata/ndef-vectors.json';
+import { classifyRecord, decodeUriContent, type RecordView } from './classification';
 
 const { empty, wellKnown, media, absoluteUri, external, unknown, unchanged } = TypeNameFormat;
 

@@ -1,6 +1,6 @@
-import { type NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
-import { decodeBytePerCharacter, decodePayloadText } from '../../../data/model/payload_text';
-import { URI_PREFIXES } from '../../../data/model/uri_prefixes';
+import { type NdefRecord, TypeNameFormat } from '../model/ndef';
+import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
+import { URI_PREFIXES } from './uri_prefixes';
 
 export type RecordKind =
   | 'text'

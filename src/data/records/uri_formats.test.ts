@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseGeoUri, parseSmsUri } from './record_values';
+import { parseGeoUri, parseSmsUri } from './uri_formats';
 
 describe('parseSmsUri', () => {
   it.each([

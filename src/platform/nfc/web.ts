@@ -1,6 +1,6 @@
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
-import { URI_PREFIXES } from '../../data/model/uri_prefixes';
+import { URI_PREFIXES } from '../../data/records/uri_prefixes';
 import { UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 

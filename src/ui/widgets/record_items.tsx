@@ -23,16 +23,11 @@ import { clipboard } from '../../platform/clipboard';
 import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
 import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
-import {
-  connectToWifi,
-  parseVCardData,
-  parseWifiData,
-  shareWifiDetails,
-  vCardStreet,
-} from '../../util/parsers';
+import { parseGeoUri, parseSmsUri } from '../../data/records/uri_formats';
+import { parseVCardData, parseWifiData, vCardStreet } from '../../data/records/vcard_wifi';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
-import { parseGeoUri, parseSmsUri } from './record_values';
+import { connectToWifi, shareWifiDetails } from './wifi_actions';
 import { showSnackBar } from './snack_bar';
 import './record_items.css';
 

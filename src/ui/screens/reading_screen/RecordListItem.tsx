@@ -17,7 +17,7 @@ import {
   IconButton,
   openOutline,
 } from '../../widgets/record_items';
-import { classifyRecord, type RecordView } from './record_classification';
+import { classifyRecord, type RecordView } from '../../../data/records/classification';
 
 interface RecordListItemProps {
   record: NdefRecord;

@@ -7,9 +7,9 @@ import { NdefRecord } from '../../../data/model/ndef';
 import { setClipboardForTesting } from '../../../platform/clipboard';
 import { isLaunchable, setLauncherForTesting } from '../../../platform/launcher';
 import { mapAddressUrl, mapSearchUrl } from '../../../util/map_links';
-import { parseVCardData, parseWifiData, vCardStreet } from '../../../util/parsers';
-import { parseGeoUri, parseSmsUri } from '../../widgets/record_values';
-import { classifyRecord } from './record_classification';
+import { parseVCardData, parseWifiData, vCardStreet } from '../../../data/records/vcard_wifi';
+import { parseGeoUri, parseSmsUri } from '../../../data/records/uri_formats';
+import { classifyRecord } from '../../../data/records/classification';
 import { RecordListItem } from './RecordListItem';
 
 const utf8 = (text: string) => [...new TextEncoder().encode(text)];
