@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { bytesToHex } from '../../../util/hex';
-import { buildEmailUri, parseHexPayload, percentEncode } from './write_builders';
+import { bytesToHex } from '../../util/hex';
+import { buildEmailUri, parseHexPayload, percentEncode } from './builders';
 
 // Typed text can hold anything a keyboard or a paste gives, unpaired surrogates included.
 const codeUnits = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)) });

@@ -13,8 +13,11 @@
  * - `failNextWrite(reason)`: the next write fails with that reason, e.g. "Tag was lost".
  * Tags are kept in localStorage under "nfc_field_tags", so a written tag reads back after a reload.
  */
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { NdefMessage, type NdefRecord } from '../../data/model/ndef';
 import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
+import { createMimeRecord, createTextRecord, createUriRecord } from '../../data/records/builders';
+import { encodePayloadText } from '../../data/records/payload_text';
+import { bytesToHex, hexToBytes } from '../../util/hex';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 
 export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
@@ -69,45 +72,20 @@ declare global {
 
 export const FIELD_STORAGE_KEY = 'nfc_field_tags';
 
-const utf8 = new TextEncoder();
-
-function textRecord(lang: string, text: string): NdefRecord {
-  const langBytes = utf8.encode(lang);
-  return new NdefRecord(
-    TypeNameFormat.wellKnown,
-    utf8.encode('T'),
-    undefined,
-    Uint8Array.from([langBytes.length, ...langBytes, ...utf8.encode(text)]),
-  );
-}
-
-function uriRecord(uri: string): NdefRecord {
-  return new NdefRecord(
-    TypeNameFormat.wellKnown,
-    utf8.encode('U'),
-    undefined,
-    Uint8Array.from([0, ...utf8.encode(uri)]),
-  );
-}
-
-function mediaRecord(type: string, text: string): NdefRecord {
-  return new NdefRecord(TypeNameFormat.media, utf8.encode(type), undefined, utf8.encode(text));
-}
-
 function hexOf(records: NdefRecord[]): string {
-  return toHex(encodeNdefMessage(new NdefMessage(records)));
+  return bytesToHex(encodeNdefMessage(new NdefMessage(records)));
 }
 
 /** One tag of each kind, so a fresh desktop run has something to read. */
 const DEMO_TAGS: readonly VirtualTag[] = [
-  demo('ntag213', 'NTAG213', hexOf([textRecord('en', 'Hello')])),
+  demo('ntag213', 'NTAG213', hexOf([createTextRecord('en', 'Hello')])),
   demo(
     'ntag215',
     'NTAG215',
     hexOf([
-      mediaRecord(
+      createMimeRecord(
+        encodePayloadText('BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEND:VCARD'),
         'text/x-vcard',
-        'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEND:VCARD',
       ),
     ]),
   ),
@@ -115,12 +93,15 @@ const DEMO_TAGS: readonly VirtualTag[] = [
     'ntag216',
     'NTAG216',
     hexOf([
-      mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Tessaly;T:WPA;P:nfc-demo-42;H:false;'),
-      uriRecord('https://example.com/'),
+      createMimeRecord(
+        encodePayloadText('WIFI:S:Tessaly;T:WPA;P:nfc-demo-42;H:false;'),
+        'application/vnd.wfa.wsc',
+      ),
+      createUriRecord('https://example.com/'),
     ]),
   ),
-  demo('ultralight', 'Ultralight', hexOf([uriRecord('tel:12345')])),
-  demo('read-only', 'NTAG213', hexOf([textRecord('en', 'Read only')]), { readOnly: true }),
+  demo('ultralight', 'Ultralight', hexOf([createUriRecord('tel:12345')])),
+  demo('read-only', 'NTAG213', hexOf([createTextRecord('en', 'Read only')]), { readOnly: true }),
   demo('no-ndef', 'Ultralight', null, { ndef: false }),
   demo('blank', 'NTAG215', null),
 ];
@@ -283,7 +264,7 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
         if (bytes.length > tag.maxSize) {
           throw new Error(`Message of ${bytes.length} bytes does not fit in ${tag.maxSize} bytes`);
         }
-        this.replace({ ...tag, message: bytes.length === 0 ? null : toHex(bytes) });
+        this.replace({ ...tag, message: bytes.length === 0 ? null : bytesToHex(bytes) });
       },
     };
   }
@@ -325,7 +306,8 @@ function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
   if (typeof id !== 'string' || id === '') throw new Error('A tag id must be a non-empty text');
   const ndef = spec.ndef !== false;
   const message = spec.message ?? null;
-  if (message !== null && !isHex(message)) throw new Error('A tag message must be hexadecimal bytes');
+  if (message !== null && hexToBytes(message) === null)
+    throw new Error('A tag message must be hexadecimal bytes');
   return {
     id,
     model,
@@ -354,7 +336,7 @@ function loadTags(storage: Storage | null): VirtualTag[] | null {
     if (typeof id !== 'string' || id === '' || tags.some((tag) => tag.id === id)) continue;
     if (typeof model !== 'string' || !(model in MODEL_CAPACITY)) continue;
     if (typeof readOnly !== 'boolean' || typeof ndef !== 'boolean') continue;
-    if (message !== null && (typeof message !== 'string' || !isHex(message))) continue;
+    if (message !== null && (typeof message !== 'string' || hexToBytes(message) === null)) continue;
     tags.push(
       demo(id, model as TagModel, message === null ? null : message.toLowerCase(), { readOnly, ndef }),
     );
@@ -365,18 +347,7 @@ function loadTags(storage: Storage | null): VirtualTag[] | null {
 /** Bytes that stop decoding part way are shown as far as they decode. */
 function readMessage(hex: string | null): { message: NdefMessage | null; error?: string } {
   if (hex === null) return { message: null };
-  const { message, error } = decodeNdefPrefix(fromHex(hex));
+  // Every stored message was checked as hexadecimal when the tag was made or loaded.
+  const { message, error } = decodeNdefPrefix(hexToBytes(hex) ?? new Uint8Array());
   return error === null ? { message } : { message, error: error.message };
-}
-
-function isHex(text: string): boolean {
-  return /^(?:[0-9a-fA-F]{2})*$/.test(text);
-}
-
-function toHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
-function fromHex(hex: string): Uint8Array {
-  return Uint8Array.from(hex.match(/../g) ?? [], (pair) => parseInt(pair, 16));
 }

@@ -20,13 +20,19 @@ import { codeSlash } from 'ionicons/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
-import { encodePayloadText } from '../../../data/model/payload_text';
-import { NfcService } from '../../../data/services/nfc_service';
+import { encodePayloadText } from '../../../data/records/payload_text';
+import {
+  buildEmailUri,
+  createMimeRecord,
+  createTextRecord,
+  createUriRecord,
+  parseHexPayload,
+} from '../../../data/records/builders';
 import { presentModal } from '../../../util/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../util/parsers';
+import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../data/records/vcard_wifi';
 import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';
-import { buildEmailUri, parseHexPayload, URL_PREFIXES, type UrlPrefix } from './write_builders';
+import { URL_PREFIXES, type UrlPrefix } from './write_builders';
 import './record_dialogs.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -40,8 +46,6 @@ defineIonTextarea();
 
 /** What an add step returns: the record to append, or null to keep the dialog open as it is. */
 type AddStep = () => NdefRecord | null;
-
-const service = () => NfcService.instance;
 
 /** Opens the input dialog of one record kind; it appends at most one record. Resolves once it has closed. */
 export function showRecordDialog(kind: DialogKind, mixin: WritingScreenMixin): Promise<void> {
@@ -150,8 +154,7 @@ interface DialogProps {
 function TextDialog(dialog: DialogProps) {
   const t = useT();
   const [text, setText] = useState('');
-  const add: AddStep = () =>
-    text === '' ? null : service().createTextRecord(currentLocale().languageCode, text);
+  const add: AddStep = () => (text === '' ? null : createTextRecord(currentLocale().languageCode, text));
   return (
     <DialogFrame title={t('nfc.write.text')} dialog={dialog} onAdd={add}>
       <MultiLineField
@@ -170,7 +173,7 @@ function UrlDialog(dialog: DialogProps) {
   const t = useT();
   const [prefix, setPrefix] = useState<UrlPrefix>(URL_PREFIXES[0]);
   const [address, setAddress] = useState('');
-  const add: AddStep = () => (address === '' ? null : service().createUriRecord(prefix + address));
+  const add: AddStep = () => (address === '' ? null : createUriRecord(prefix + address));
   return (
     <DialogFrame title={t('nfc.write.add_url')} dialog={dialog} onAdd={add}>
       <IonSelect
@@ -206,8 +209,7 @@ function EmailDialog(dialog: DialogProps) {
   const [address, setAddress] = useState('');
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');
-  const add: AddStep = () =>
-    address === '' ? null : service().createUriRecord(buildEmailUri(address, subject, body));
+  const add: AddStep = () => (address === '' ? null : createUriRecord(buildEmailUri(address, subject, body)));
   return (
     <DialogFrame title={t('nfc.scan.email')} dialog={dialog} onAdd={add}>
       <Field
@@ -239,7 +241,7 @@ function EmailDialog(dialog: DialogProps) {
 function PhoneDialog(dialog: DialogProps) {
   const t = useT();
   const [number, setNumber] = useState('');
-  const add: AddStep = () => (number === '' ? null : service().createUriRecord('tel:' + number));
+  const add: AddStep = () => (number === '' ? null : createUriRecord('tel:' + number));
   return (
     <DialogFrame title={t('nfc.scan.phone')} dialog={dialog} onAdd={add}>
       <Field
@@ -263,7 +265,7 @@ function ContactDialog(dialog: DialogProps) {
   const [address, setAddress] = useState('');
   const add: AddStep = () => {
     const contact = composeVCardData({ name, phone, email, address });
-    return contact === null ? null : service().createMimeRecord(encodePayloadText(contact), 'text/x-vcard');
+    return contact === null ? null : createMimeRecord(encodePayloadText(contact), 'text/x-vcard');
   };
   return (
     <DialogFrame title={t('nfc.scan.add_contact')} dialog={dialog} onAdd={add}>
@@ -309,9 +311,7 @@ function WifiDialog(dialog: DialogProps) {
   const [hidden, setHidden] = useState(false);
   const add: AddStep = () => {
     const wifi = composeWifiData({ ssid, security, password, hidden });
-    return wifi === null
-      ? null
-      : service().createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
+    return wifi === null ? null : createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
   };
   return (
     <DialogFrame title={t('nfc.write.wifi')} dialog={dialog} onAdd={add}>
@@ -372,7 +372,7 @@ function CustomDataDialog(dialog: DialogProps) {
       void showSnackBar(t('nfc.write.invalid_hex'), 3000);
       return null;
     }
-    return service().createMimeRecord(payload, mimeType);
+    return createMimeRecord(payload, mimeType);
   };
   const title = (
     <>

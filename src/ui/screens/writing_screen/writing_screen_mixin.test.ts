@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NdefMessage } from '../../../data/model/ndef';
 import { NfcService } from '../../../data/services/nfc_service';
+import { createMimeRecord, createTextRecord } from '../../../data/records/builders';
 import type {
   DiscoveredTag,
   NdefTagView,
@@ -79,7 +80,7 @@ describe('WritingScreenMixin', () => {
     vi.useRealTimers();
   });
 
-  const text = (value: string) => service.createTextRecord('en', value);
+  const text = (value: string) => createTextRecord('en', value);
 
   it('appends in place and tells listeners after each change', () => {
     const message = mixin.messageNotifier.value;
@@ -117,7 +118,7 @@ describe('WritingScreenMixin', () => {
   });
 
   it('maps a touch on a drawn section past an empty record to that record', () => {
-    mixin.addRecord(service.createMimeRecord(new Uint8Array(), 'a/b'));
+    mixin.addRecord(createMimeRecord(new Uint8Array(), 'a/b'));
     mixin.addRecord(text('x'));
     mixin.touchDrawnSection(0);
     expect(mixin.touchedIndex.value).toBe(1);

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { NdefMessage, TypeNameFormat } from '../model/ndef';
+import { encodeNdefMessage } from '../model/ndef_codec';
+import { bytesToHex } from '../../util/hex';
+import {
+  buildEmailUri,
+  createMimeRecord,
+  createTextRecord,
+  createUriRecord,
+  parseHexPayload,
+  percentEncode,
+} from './builders';
+
+const vcard = '746578742f782d7663617264';
+
+describe('records the app writes', () => {
+  it.each([
+    ['Text en Hello', () => createTextRecord('en', 'Hello'), 1, '54', '02656e48656c6c6f', 12],
+    ['Text tr Çay', () => createTextRecord('tr', 'Çay'), 1, '54', '027472c3876179', 11],
+    ['Text with an empty text', () => createTextRecord('en', ''), 1, '54', '02656e', 7],
+    ['URI keeps its scheme', () => createUriRecord('tel:12345'), 1, '55', '0074656c3a3132333435', 14],
+    ['URI of nothing', () => createUriRecord(''), 1, '55', '00', 5],
+    ['vCard', () => createMimeRecord(Uint8Array.of(0x70), 'text/x-vcard'), 2, vcard, '70', 16],
+    ['MIME type kept as typed', () => createMimeRecord(new Uint8Array(), ' A/b'), 2, '20412f62', '', 7],
+  ])('%s', (_name, build, tnf, type, payload, size) => {
+    const record = build();
+    expect(record.typeNameFormat).toBe(tnf);
+    expect(bytesToHex(record.type)).toBe(type);
+    expect(record.identifier).toHaveLength(0);
+    expect(bytesToHex(record.payload)).toBe(payload);
+    expect(record.byteLength).toBe(size);
+    expect(encodeNdefMessage(new NdefMessage([record]))).toHaveLength(size);
+  });
+
+  it.each([
+    ['252 characters: short record', () => createTextRecord('en', 'a'.repeat(252)), 255, 259],
+    ['253 characters: long record', () => createTextRecord('en', 'a'.repeat(253)), 256, 263],
+    ['vCard of 256 bytes', () => createMimeRecord(new Uint8Array(256), 'text/x-vcard'), 256, 274],
+  ])('%s', (_name, build, payloadLength, size) => {
+    const record = build();
+    expect(record.payload).toHaveLength(payloadLength);
+    expect(record.byteLength).toBe(size);
+    expect(encodeNdefMessage(new NdefMessage([record]))).toHaveLength(size);
+  });
+
+  it('keeps its own copy of the payload it was given', () => {
+    const payload = Uint8Array.of(1, 2);
+    const record = createMimeRecord(payload, 'x/y');
+    payload[0] = 9;
+    expect(bytesToHex(record.payload)).toBe('0102');
+    expect(record.typeNameFormat).toBe(TypeNameFormat.media);
+  });
+
+  it('encodes text as UTF-8', () => {
+    expect(bytesToHex(createTextRecord('', 'aÇ€😀').payload)).toBe('0061c387e282acf09f9880');
+  });
+});
+
+describe('percentEncode', () => {
+  it.each([
+    ['two words', 'two%20words'],
+    ["AZaz09-_.!~*'()", "AZaz09-_.!~*'()"],
+    ['a&b=c?d/e#f+g', 'a%26b%3Dc%3Fd%2Fe%23f%2Bg'],
+    ['café', 'caf%C3%A9'],
+    ['€', '%E2%82%AC'],
+    ['line\nbreak', 'line%0Abreak'],
+    ['%', '%25'],
+  ])('%j becomes %j', (text, encoded) => {
+    expect(percentEncode(text)).toBe(encoded);
+  });
+});
+
+describe('buildEmailUri', () => {
+  it.each([
+    ['a@b.c', '', '', 'mailto:a@b.c'],
+    ['a@b.c', 'Hi there', '', 'mailto:a@b.c?subject=Hi%20there'],
+    ['a@b.c', '', 'See you', 'mailto:a@b.c?body=See%20you'],
+    ['a@b.c', 'Hi', 'Body & more', 'mailto:a@b.c?subject=Hi&body=Body%20%26%20more'],
+    ['a@b.c?cc=d@e.f', '', 'x', 'mailto:a@b.c?cc=d@e.f&body=x'],
+    ['a b@c', '', '', 'mailto:a b@c'],
+  ])('%j, subject %j, body %j', (address, subject, body, uri) => {
+    expect(buildEmailUri(address, subject, body)).toBe(uri);
+  });
+});
+
+describe('parseHexPayload', () => {
+  it.each([
+    ['48 65 6c', [0x48, 0x65, 0x6c]],
+    ['48656C', [0x48, 0x65, 0x6c]],
+    ['4 8', [0x48]],
+    ['   ', []],
+    ['', []],
+  ])('%j gives %j', (text, bytes) => {
+    expect(parseHexPayload(text)).toEqual(Uint8Array.from(bytes));
+  });
+
+  it.each([['486'], ['4G'], ['48\n65'], ['48\t65'], ['0x48']])('%j is invalid', (text) => {
+    expect(parseHexPayload(text)).toBeNull();
+  });
+});
