@@ -1,12 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import type { AnalyticsClient } from '../../platform/analytics';
 import { AnalyticsService, EVENT_LIMIT_MS } from './analytics_service';
 
 function fakeClient(): AnalyticsClient & {
-  event: ReturnType<typeof vi.fn>;
-  screenView: ReturnType<typeof vi.fn>;
+  event: Mock<AnalyticsClient['event']>;
+  screenView: Mock<AnalyticsClient['screenView']>;
 } {
-  return { event: vi.fn(async () => {}), screenView: vi.fn(async () => {}) };
+  return {
+    event: vi.fn<AnalyticsClient['event']>(async () => {}),
+    screenView: vi.fn<AnalyticsClient['screenView']>(async () => {}),
+  };
 }
 
 describe('AnalyticsService', () => {

@@ -20,7 +20,10 @@ const texts = (count: number, word: string) =>
 const shownCards = () => screen.queryAllByTestId('record').length;
 // Each step waits for a frame, then for the task after it.
 const nextFrames = (count: number) => {
-  for (let i = 0; i < count; i++) act(() => vi.advanceTimersByTime(20));
+  for (let i = 0; i < count; i++)
+    act(() => {
+      vi.advanceTimersByTime(20);
+    });
 };
 
 beforeAll(() => activateForTesting('en-US', en));
