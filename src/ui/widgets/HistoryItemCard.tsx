@@ -20,7 +20,7 @@ import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLook } from './history_icons';
-import { askQuestion } from '../../util/present_modal';
+import { askQuestion } from '../overlays/present_modal';
 import { showSnackBar } from './snack_bar';
 import './HistoryItemCard.css';
 

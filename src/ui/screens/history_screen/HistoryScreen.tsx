@@ -39,7 +39,7 @@ import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history
 import { ActionsMenu } from '../../widgets/ActionsMenu';
 import { HistoryItemCard, typeLabelKey } from '../../widgets/HistoryItemCard';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
-import { askQuestion } from '../../../util/present_modal';
+import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
 import { formatDetailsDate } from './history_logic';

@@ -2,7 +2,7 @@ import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline, call, codeSlash, idCard, link, mail, text, wifi } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
-import { presentModal } from '../../../util/present_modal';
+import { presentModal } from '../../overlays/present_modal';
 import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';
 import './DataTypeChooser.css';
 

@@ -5,7 +5,7 @@ import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { nfc } from '../../../platform/nfc';
-import { bildiri } from '../../../util/bildiriler';
+import { bildiri } from '../../overlays/bildiriler';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';
 import { nfcIcon } from '../../widgets/icons';

@@ -28,7 +28,7 @@ import {
   createUriRecord,
   parseHexPayload,
 } from '../../../data/records/builders';
-import { presentModal } from '../../../util/present_modal';
+import { presentModal } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../data/records/vcard_wifi';
 import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';

@@ -9,7 +9,7 @@ import type {
   SessionOptions,
   StopOptions,
 } from '../../../platform/nfc';
-import { BildiriType } from '../../../util/bildiriler';
+import { BildiriType } from '../../overlays/bildiriler';
 import { queueRecordForWriting, STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
 
 class FakeNfc implements NfcPlatform {

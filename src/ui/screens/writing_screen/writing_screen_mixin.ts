@@ -2,7 +2,7 @@ import type { TranslationKey } from '../../../core/app/i18n';
 import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import type { NfcService } from '../../../data/services/nfc_service';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
-import { BildiriType } from '../../../util/bildiriler';
+import { BildiriType } from '../../overlays/bildiriler';
 import { ValueNotifier } from '../../../util/value_notifier';
 import type { PieSection } from '../../widgets/PieChart';
 import { sectionColor } from './write_builders';

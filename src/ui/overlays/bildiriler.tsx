@@ -2,8 +2,8 @@ import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { translate, type TranslationKey } from '../core/app/i18n';
-import { useRefuseBackButton } from './back_button';
+import { translate, type TranslationKey } from '../../core/app/i18n';
+import { useRefuseBackButton } from '../../util/back_button';
 import { presentModal } from './present_modal';
 import './bildiriler.css';
 
