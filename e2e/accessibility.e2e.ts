@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, HISTORY_KEY, storedEntry, test, type Field, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
 
@@ -27,7 +27,7 @@ const ALL_CARDS = [
 const HISTORY = [
   { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com/', category: 'read' },
   { id: 'r2', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;T:WPA;P:pw;;', category: 'read' },
-].map((entry) => ({ ...entry, timestamp: '2026-03-04T05:06:07.000', metadata: null }));
+].map(storedEntry);
 
 const VARIANTS = [
   { name: 'light', storage: {} },
@@ -132,13 +132,7 @@ async function checkScreen(page: Page, screen: string) {
   await expectTouchTargets(page, screen);
 }
 
-async function open(page: Page, storage: Record<string, string>, path = '/') {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(path);
-  await page.waitForFunction(() => window.nfcField !== undefined);
-}
+const holdAllCards = (field: Field) => field.present({ model: 'NTAG216', message: messageHex(ALL_CARDS) });
 
 const DIALOGS: { kind: string; fill: Record<string, string> }[] = [
   { kind: 'url', fill: { url: 'example.com' } },
@@ -166,21 +160,25 @@ async function openChooser(page: Page) {
 
 for (const { name, storage } of VARIANTS) {
   test.describe(name, () => {
-    test('scan tab: waiting and a tag with every card', async ({ page }) => {
-      await open(page, storage);
+    test('scan tab: waiting and a tag with every card', async ({ page, field, openApp, stored }) => {
+      await stored.seed(storage);
+      await openApp();
       await expect(page.getByTestId('scanning')).toBeVisible();
       await checkScreen(page, 'scan tab, waiting');
-      await page.evaluate(
-        (hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }),
-        messageHex(ALL_CARDS),
-      );
+      await holdAllCards(field);
       await expect(page.getByTestId('record')).toHaveCount(ALL_CARDS.length);
       await checkScreen(page, 'scan tab with a tag');
     });
 
-    test('write tab: empty, chooser, every dialog, the list and the notices', async ({ page }) => {
+    test('write tab: empty, chooser, every dialog, the list and the notices', async ({
+      page,
+      field,
+      openApp,
+      stored,
+    }) => {
       test.setTimeout(120_000);
-      await open(page, storage);
+      await stored.seed(storage);
+      await openApp();
       await page.getByTestId('tab-write').click();
       await expect(page.getByTestId('write-empty')).toBeVisible();
       await checkScreen(page, 'write tab, empty');
@@ -201,35 +199,34 @@ for (const { name, storage } of VARIANTS) {
       await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(DIALOGS.length);
       await checkScreen(page, 'write tab with records');
 
-      await page.evaluate(() => window.nfcField!.remove());
+      await field.remove();
       await page.getByTestId('start-writing').click();
       await expect(page.getByTestId('loading-widget')).toBeVisible();
       await checkScreen(page, 'writing overlay');
-      await page.evaluate(() => window.nfcField!.present({ model: 'NTAG216', message: null }));
+      await field.present({ model: 'NTAG216', message: null });
       const success = page.getByTestId('bildiri-success');
       await expect(success).toBeVisible();
       await checkScreen(page, 'success notice');
       await success.getByRole('button').click();
       await expect(success).toHaveCount(0);
 
-      await page.evaluate(() => window.nfcField!.remove());
+      await field.remove();
       await page.getByTestId('start-writing').click();
-      await page.evaluate(() =>
-        window.nfcField!.present({ model: 'NTAG216', readOnly: true, message: null }),
-      );
+      await field.present({ model: 'NTAG216', readOnly: true, message: null });
       await expect(page.getByTestId('bildiri-warning')).toBeVisible();
       await checkScreen(page, 'warning notice');
       await page.getByTestId('bildiri-warning').getByRole('button').click();
 
-      await page.evaluate(() => window.nfcField!.remove());
+      await field.remove();
       await page.getByTestId('start-writing').click();
-      await page.evaluate(() => window.nfcField!.present({ model: 'Ultralight', message: null }));
+      await field.present({ model: 'Ultralight', message: null });
       await expect(page.getByTestId('bildiri-error')).toBeVisible();
       await checkScreen(page, 'error notice');
     });
 
-    test('drawer with its groups open', async ({ page }) => {
-      await open(page, storage);
+    test('drawer with its groups open', async ({ page, openApp, stored }) => {
+      await stored.seed(storage);
+      await openApp();
       await page.getByTestId('menu-button').click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
       for (const group of ['language', 'theme']) {
@@ -239,12 +236,17 @@ for (const { name, storage } of VARIANTS) {
       await checkScreen(page, 'drawer');
     });
 
-    test('history: empty, with entries, details, menus and the clear question', async ({ page }) => {
-      await open(page, storage, '/history');
+    test('history: empty, with entries, details, menus and the clear question', async ({
+      page,
+      openHistory,
+      stored,
+    }) => {
+      await stored.seed(storage);
+      await openHistory();
       await expect(page.getByTestId('history-empty')).toBeVisible();
       await checkScreen(page, 'history, empty');
 
-      await page.evaluate((text) => localStorage.setItem('nfc_history', text), JSON.stringify(HISTORY));
+      await stored.put({ [HISTORY_KEY]: JSON.stringify(HISTORY) });
       await page.reload();
       const cards = page.getByTestId('history-list').getByTestId('history-card');
       await expect(cards).toHaveCount(2);
@@ -291,8 +293,9 @@ const iconButtonLabels = (page: Page) =>
       ),
   );
 
-test('every icon-only button has a translated label', async ({ page }) => {
-  await open(page, { locale: 'ar_SA', nfc_history: JSON.stringify(HISTORY) });
+test('every icon-only button has a translated label', async ({ page, field, openApp, stored }) => {
+  await stored.seed({ locale: 'ar_SA', [HISTORY_KEY]: JSON.stringify(HISTORY) });
+  await openApp();
   const english = new Set(Object.values(en.a11y));
   const expectTranslated = async (screen: string, atLeast: number) => {
     const labels = await iconButtonLabels(page);
@@ -302,10 +305,7 @@ test('every icon-only button has a translated label', async ({ page }) => {
       expect(english.has(label!), `${screen}: ${label}`).toBe(false);
     }
   };
-  await page.evaluate(
-    (hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }),
-    messageHex(ALL_CARDS),
-  );
+  await holdAllCards(field);
   await expect(page.getByTestId('record')).toHaveCount(ALL_CARDS.length);
   // The menu button, the contact's three row buttons and the poster's two.
   await expectTranslated('scan tab', 6);
@@ -318,6 +318,8 @@ test('every icon-only button has a translated label', async ({ page }) => {
   await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(1);
   await expectTranslated('write tab', 2);
 
+  // Only the seeded entries, not the ones the scan above added.
+  await stored.put({ [HISTORY_KEY]: JSON.stringify(HISTORY) });
   await page.goto('/history');
   await expect(page.getByTestId('history-list').getByTestId('history-card')).toHaveCount(HISTORY.length);
   await page.getByTestId('history-search').locator('input').fill('e');

@@ -1,28 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, storedEntry, test, type Field, type Locator, type Page, type StoredEntry } from './fixtures';
 import { messageHex, textRecord, uriRecord } from './ndef_hex';
 
 const GREETING = messageHex([textRecord('Hello')]);
 const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup of the day\nlentils')]);
 
-interface StoredEntry {
-  id: string;
-  title: string;
-  type: string;
-  content: string;
-  timestamp: string;
-  category: string;
-  metadata: null;
-}
-
-const entry = (id: string, type: string, title: string, content: string, category: string): StoredEntry => ({
-  id,
-  title,
-  type,
-  content,
-  timestamp: '2026-03-04T05:06:07.000',
-  category,
-  metadata: null,
-});
+const entry = (id: string, type: string, title: string, content: string, category: string) =>
+  storedEntry({ id, title, type, content, category });
 
 const SEEDED: StoredEntry[] = [
   entry('r1', 'url', 'example.com', 'https://example.com/menu', 'read'),
@@ -32,24 +15,7 @@ const SEEDED: StoredEntry[] = [
   entry('w2', 'wifi', 'Home', 'WIFI:S:Home;T:WPA;P:pass;;', 'write'),
 ];
 
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('nfc_history'));
-const storedIds = async (page: Page) =>
-  (JSON.parse((await storedText(page)) ?? '[]') as StoredEntry[]).map((item) => item.id);
-
-async function openHistory(page: Page, seed: StoredEntry[] | string = SEEDED) {
-  await page.addInitScript(
-    (text) => {
-      // Only on the first load, so that a reload shows what the app stored.
-      if (sessionStorage.getItem('seeded') === null) {
-        localStorage.setItem('nfc_history', text);
-        sessionStorage.setItem('seeded', 'yes');
-      }
-    },
-    typeof seed === 'string' ? seed : JSON.stringify(seed),
-  );
-  await page.goto('/history');
-  await expect(page.getByTestId('history-screen')).toBeVisible();
-}
+const ids = (text: string | null) => (JSON.parse(text ?? '[]') as StoredEntry[]).map((item) => item.id);
 
 const cards = (page: Page) => page.getByTestId('history-list').getByTestId('history-card');
 const titles = (page: Page) => cards(page).locator('.history-card-title');
@@ -74,20 +40,23 @@ async function openFromDrawer(page: Page) {
   await expect(page.getByTestId('history-screen')).toBeVisible();
 }
 
-async function writeOnce(page: Page, tagId: string) {
+async function writeOnce(page: Page, field: Field, tagId: string) {
   // a tag left lying on the phone would be written at once
-  await page.evaluate(() => window.nfcField!.remove());
+  await field.remove();
   await page.getByTestId('start-writing').click();
-  await page.evaluate((id) => window.nfcField!.present({ id, model: 'NTAG215' }), tagId);
+  await field.present({ id: tagId, model: 'NTAG215' });
   const notice = page.getByTestId('bildiri-success');
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
 }
 
-test('reads and writes go into their tabs; a used entry is written again', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  const hold = (message: string) => page.evaluate((m) => window.nfcField!.present({ message: m }), message);
+test('reads and writes go into their tabs; a used entry is written again', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  const hold = (message: string) => field.present({ message });
   await hold(GREETING);
   await expect(page.getByTestId('record')).toHaveCount(1);
   await hold(GREETING); // the same tag again at once adds nothing
@@ -99,7 +68,7 @@ test('reads and writes go into their tabs; a used entry is written again', async
   await page.getByTestId('data-type-sheet').getByTestId('data-type-url').click();
   await page.getByTestId('dialog-url').getByTestId('field-url').locator('input').fill('example.org');
   await page.getByTestId('dialog-url').getByTestId('dialog-add').click();
-  await writeOnce(page, 'first');
+  await writeOnce(page, field, 'first');
 
   await openFromDrawer(page);
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
@@ -115,10 +84,8 @@ test('reads and writes go into their tabs; a used entry is written again', async
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
   await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(2);
-  await writeOnce(page, 'second');
-  const written = await page.evaluate(
-    () => window.nfcField!.tags().find((tag) => tag.id === 'second')?.message,
-  );
+  await writeOnce(page, field, 'second');
+  const written = await field.message('second');
   expect(written).toContain(messageHex([textRecord('Soup of the day\nlentils')]).slice(6));
 
   await openFromDrawer(page);
@@ -126,8 +93,11 @@ test('reads and writes go into their tabs; a used entry is written again', async
   await expect(titles(page)).toHaveText(['www.example.org', 'Soup of the day', 'www.example.org']);
 });
 
-test('search ignores the chip, a chip ignores the search, and the chip stays selected', async ({ page }) => {
-  await openHistory(page);
+test('search ignores the chip, a chip ignores the search, and the chip stays selected', async ({
+  page,
+  openHistory,
+}) => {
+  await openHistory(SEEDED);
   const search = page.getByTestId('history-search').locator('input');
   await expect(chip(page, 'all')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('history-search-clear')).toHaveCount(0);
@@ -157,8 +127,8 @@ test('search ignores the chip, a chip ignores the search, and the chip stays sel
   await expect(chip(page, 'wifi')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('details show type, content and date; close keeps the screen', async ({ page }) => {
-  await openHistory(page);
+test('details show type, content and date; close keeps the screen', async ({ page, openHistory }) => {
+  await openHistory(SEEDED);
   await cards(page).nth(1).locator('.history-card-main').click();
   const details = page.getByTestId('history-details');
   await expect(details).toContainText('Type');
@@ -170,10 +140,14 @@ test('details show type, content and date; close keeps the screen', async ({ pag
   await expect(page.getByTestId('history-screen')).toBeVisible();
 });
 
-test('copy puts the content on the clipboard and says so for 2 seconds', async ({ page, context }) => {
+test('copy puts the content on the clipboard and says so for 2 seconds', async ({
+  page,
+  context,
+  openHistory,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
-  await openHistory(page);
+  await openHistory(SEEDED);
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-copy').click();
   await expect(toast(page)).toHaveText('Copied');
@@ -184,8 +158,12 @@ test('copy puts the content on the clipboard and says so for 2 seconds', async (
   await expect(toast(page)).toHaveCount(0);
 });
 
-test('a swipe from the end asks first: cancel keeps the entry, delete removes it', async ({ page }) => {
-  await openHistory(page);
+test('a swipe from the end asks first: cancel keeps the entry, delete removes it', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await openHistory(SEEDED);
   await swipeToStart(page, cards(page).first(), 330);
   await expect(alert(page)).toContainText('Delete entry?');
   await alert(page).getByRole('button', { name: 'Cancel' }).click();
@@ -207,12 +185,12 @@ test('a swipe from the end asks first: cancel keeps the entry, delete removes it
   await alert(page).getByRole('button', { name: 'Delete' }).click();
   await expect(titles(page)).toHaveText(['Soup of the day', '+100']);
   await expect(toast(page)).toHaveText('Entry deleted');
-  expect(await storedIds(page)).toEqual(['r2', 'r3', 'w1', 'w2']);
+  expect(ids(await stored.text())).toEqual(['r2', 'r3', 'w1', 'w2']);
 });
 
-test('in Arabic the swipe to delete starts from the left edge', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('locale', 'ar_SA'));
-  await openHistory(page);
+test('in Arabic the swipe to delete starts from the left edge', async ({ page, openHistory, stored }) => {
+  await stored.seed({ locale: 'ar_SA' });
+  await openHistory(SEEDED);
   const box = (await cards(page).first().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + 20, y);
@@ -222,17 +200,21 @@ test('in Arabic the swipe to delete starts from the left edge', async ({ page })
   await expect(alert(page).getByRole('button')).toHaveText(['إلغاء', 'حذف']);
 });
 
-test('delete from the menu needs no confirmation', async ({ page }) => {
-  await openHistory(page);
+test('delete from the menu needs no confirmation', async ({ page, openHistory, stored }) => {
+  await openHistory(SEEDED);
   await cards(page).nth(1).getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
   await expect(alert(page)).toHaveCount(0);
   await expect(titles(page)).toHaveText(['example.com', '+100']);
-  expect(await storedIds(page)).toEqual(['r1', 'r3', 'w1', 'w2']);
+  expect(ids(await stored.text())).toEqual(['r1', 'r3', 'w1', 'w2']);
 });
 
-test('clearing asks first; read, write and all clear only their entries', async ({ page }) => {
-  await openHistory(page, [...SEEDED, entry('x1', 'text', 'Odd', 'odd', 'Read')]);
+test('clearing asks first; read, write and all clear only their entries', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await openHistory([...SEEDED, entry('x1', 'text', 'Odd', 'odd', 'Read')]);
   const clear = async (value: string, answer: 'Clear all' | 'Cancel' | 'outside') => {
     await page.getByTestId('history-menu').click();
     await page.getByTestId(`history-menu-${value}`).click();
@@ -248,25 +230,25 @@ test('clearing asks first; read, write and all clear only their entries', async 
 
   await clear('clear_read', 'outside');
   await clear('clear_read', 'Cancel');
-  expect(await storedIds(page)).toEqual(['r1', 'r2', 'r3', 'w1', 'w2', 'x1']);
+  expect(ids(await stored.text())).toEqual(['r1', 'r2', 'r3', 'w1', 'w2', 'x1']);
 
   await clear('clear_read', 'Clear all');
   await expect(page.getByTestId('history-empty')).toBeVisible();
   await expect(toast(page)).toHaveText('History cleared');
-  expect(await storedIds(page)).toEqual(['w1', 'w2', 'x1']);
+  expect(ids(await stored.text())).toEqual(['w1', 'w2', 'x1']);
   await page.getByTestId('history-tab-write').click();
   await expect(titles(page)).toHaveText(['Door sign', 'Home']);
 
   await clear('clear_write', 'Clear all');
   await expect(page.getByTestId('history-empty')).toBeVisible();
-  expect(await storedIds(page)).toEqual(['x1']);
+  expect(ids(await stored.text())).toEqual(['x1']);
 
   await clear('clear_all', 'Clear all');
-  expect(await storedText(page)).toBe('[]');
+  expect(await stored.text()).toBe('[]');
 });
 
-test('pull to refresh shows what was stored meanwhile', async ({ page }) => {
-  await openHistory(page);
+test('pull to refresh shows what was stored meanwhile', async ({ page, openHistory }) => {
+  await openHistory(SEEDED);
   await page.evaluate(() => {
     const stored = JSON.parse(localStorage.getItem('nfc_history')!);
     stored.unshift({ ...stored[0], id: 'r0', title: 'Added meanwhile' });
@@ -281,26 +263,37 @@ test('pull to refresh shows what was stored meanwhile', async ({ page }) => {
   await expect(titles(page)).toHaveText(['Added meanwhile', 'example.com', 'Soup of the day', '+100']);
 });
 
-test('an unreadable stored history shows the empty state and is left as it is', async ({ page }) => {
-  await openHistory(page, '{oops');
+test('an unreadable stored history shows the empty state and is left as it is', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await openHistory('{oops');
   await expect(page.getByTestId('history-empty')).toBeVisible();
   await page.getByTestId('history-tab-write').click();
   await expect(page.getByTestId('history-empty')).toBeVisible();
-  expect(await storedText(page)).toBe('{oops');
+  expect(await stored.text()).toBe('{oops');
 });
 
-test('a delete after the stored history became unreadable changes nothing stored', async ({ page }) => {
-  await openHistory(page);
+test('a delete after the stored history became unreadable changes nothing stored', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await openHistory(SEEDED);
   await page.evaluate(() => localStorage.setItem('nfc_history', '{oops'));
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
   await expect(page.getByTestId('history-empty')).toBeVisible();
-  expect(await storedText(page)).toBe('{oops');
+  expect(await stored.text()).toBe('{oops');
   await expect(toast(page)).toHaveCount(0);
 });
 
-test('use from a history opened by its address closes it onto the write tab', async ({ page }) => {
-  await openHistory(page);
+test('use from a history opened by its address closes it onto the write tab', async ({
+  page,
+  openHistory,
+}) => {
+  await openHistory(SEEDED);
   await cards(page).first().locator('.history-card-main').click();
   await page.getByTestId('history-details-use').click();
   await expect(page.getByTestId('history-screen')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, HISTORY_KEY, storedEntry, test, type Page, type Route, type Stored } from './fixtures';
 
 // This build reports to ANALYTICS_ENDPOINT (see playwright.config.ts); the page is served under a
 // name that is not the loopback address, which the analytics client would otherwise ignore.
@@ -15,28 +15,30 @@ const SEEDED = [
   { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com', category: 'read' },
   { id: 'r2', title: 'Note', type: 'text', content: 'note', category: 'read' },
   { id: 'w1', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;;', category: 'write' },
-].map((item) => ({ ...item, timestamp: '2026-03-04T05:06:07.000', metadata: null }));
+].map(storedEntry);
 
-async function start(page: Page, baseURL: string, collector: (route: Route) => Promise<void>) {
+async function start(
+  page: Page,
+  stored: Stored,
+  baseURL: string,
+  collector: (route: Route) => Promise<void>,
+) {
   await page.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
     const response = await route.fetch({ url: `${baseURL}${url.pathname}${url.search}` });
     await route.fulfill({ response });
   });
   await page.route(ANALYTICS_ENDPOINT, collector);
-  await page.addInitScript((text) => {
+  await page.addInitScript(() => {
     // The client stays quiet in browsers driven by tests unless told otherwise.
     (window as unknown as { __plausible: boolean }).__plausible = true;
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.setItem('nfc_history', text);
-      sessionStorage.setItem('seeded', 'yes');
-    }
-  }, JSON.stringify(SEEDED));
+  });
+  await stored.seed({ [HISTORY_KEY]: JSON.stringify(SEEDED) });
   await page.goto(`${APP_ORIGIN}/`);
   await expect(page.getByTestId('tab-scan')).toBeVisible();
 }
 
-async function openHistory(page: Page) {
+async function openHistoryFromDrawer(page: Page) {
   await page.getByTestId('menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
   await expect(page.getByTestId('history-card')).toHaveCount(2);
@@ -63,9 +65,10 @@ async function historyActions(page: Page) {
 test('screen views and history events reach the collector with their names and parameters', async ({
   page,
   baseURL,
+  stored,
 }) => {
   const reported: Reported[] = [];
-  await start(page, baseURL!, async (route) => {
+  await start(page, stored, baseURL!, async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}');
     // Time-on-page reports and the app start are not this screen's.
     if (body.n !== 'engagement' && body.n !== 'app_open') {
@@ -75,7 +78,7 @@ test('screen views and history events reach the collector with their names and p
   });
   await expect.poll(() => reported).toEqual([{ name: 'pageview', url: 'app://tessaly/' }]);
 
-  await openHistory(page);
+  await openHistoryFromDrawer(page);
   await historyActions(page);
 
   const screen = 'app://tessaly/HistoryScreen';
@@ -92,13 +95,13 @@ test('screen views and history events reach the collector with their names and p
     ]);
 });
 
-test('an unreachable collector changes nothing on screen', async ({ page, baseURL }) => {
+test('an unreachable collector changes nothing on screen', async ({ page, baseURL, stored }) => {
   let attempts = 0;
-  await start(page, baseURL!, async (route) => {
+  await start(page, stored, baseURL!, async (route) => {
     attempts++;
     await route.abort('connectionrefused');
   });
-  await openHistory(page);
+  await openHistoryFromDrawer(page);
   await historyActions(page);
   expect(attempts).toBeGreaterThanOrEqual(6);
 });

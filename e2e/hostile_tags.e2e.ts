@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Field, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import {
   messageBytes,
@@ -13,7 +13,6 @@ import {
 
 declare global {
   interface Window {
-    opened: string[];
     __pwned?: unknown;
   }
 }
@@ -24,25 +23,12 @@ const SCRIPT = '<script>window.__pwned=1</script>';
 const SVG = '<svg onload="window.__pwned=1"></svg>';
 const HTML = `${IMG}${SCRIPT}${SVG}`;
 
-async function open(page: Page) {
-  await page.addInitScript(() => {
-    window.opened = [];
-    window.open = (url?: string | URL) => {
-      window.opened.push(String(url));
-      return null;
-    };
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
-}
-
-const present = (page: Page, message: string) =>
-  page.evaluate((hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }), message);
+const hold = (field: Field, message: string) => field.present({ model: 'NTAG216', message });
 
 /** Nothing ran, nothing was opened, and a normal tag held next is read as usual. */
-async function expectUnharmed(page: Page) {
+async function expectUnharmed(page: Page, field: Field, opened: () => Promise<string[]>) {
   expect(await page.evaluate(() => window.__pwned)).toBeUndefined();
-  expect(await page.evaluate(() => window.opened)).toEqual([]);
+  expect(await opened()).toEqual([]);
   const injected = await page.evaluate(
     () =>
       [...document.querySelectorAll('img, script, svg, iframe, object, embed')].filter((element) =>
@@ -50,13 +36,18 @@ async function expectUnharmed(page: Page) {
       ).length,
   );
   expect(injected).toBe(0);
-  await present(page, messageHex([textRecord('Plain tag after')]));
+  await hold(field, messageHex([textRecord('Plain tag after')]));
   await expect(page.getByTestId('record')).toHaveCount(1);
   await expect(page.getByTestId('record-card-text')).toContainText('Plain tag after');
 }
 
-test('markup and script in every field of a tag are shown as text and never run', async ({ page }) => {
-  await open(page);
+test('markup and script in every field of a tag are shown as text and never run', async ({
+  page,
+  field,
+  openApp,
+  opened,
+}) => {
+  await openApp();
   const vcard = `BEGIN:VCARD\nVERSION:3.0\nFN:${IMG}\nTEL;TYPE=CELL:${SCRIPT}\nEMAIL:${SVG}\nADR;TYPE=HOME:;;${HTML}\nEND:VCARD`;
   const records = [
     textRecord(HTML),
@@ -72,7 +63,7 @@ test('markup and script in every field of a tag are shown as text and never run'
     { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8(HTML)] },
     { tnf: 4, type: utf8(`x.com:${IMG}`), payload: utf8(`#${SCRIPT}`) },
   ];
-  await present(page, messageHex(records));
+  await hold(field, messageHex(records));
   await expect(page.getByTestId('record')).toHaveCount(records.length);
 
   const list = page.getByTestId('record-list');
@@ -90,7 +81,7 @@ test('markup and script in every field of a tag are shown as text and never run'
   await expect(scriptLink.getByRole('button', { name: en.nfc.scan.open, exact: true })).toBeDisabled();
   // An image that failed to load would have fired by now.
   await page.waitForTimeout(200);
-  await expectUnharmed(page);
+  await expectUnharmed(page, field, opened);
 
   // The read went into the history: its cards and details show the same texts inertly.
   await page.goto('/history');
@@ -110,12 +101,17 @@ test('markup and script in every field of a tag are shown as text and never run'
   ).toBe(0);
 });
 
-test('a 20,000-character text wraps inside the screen and the page still scrolls', async ({ page }) => {
-  await open(page);
+test('a 20,000-character text wraps inside the screen and the page still scrolls', async ({
+  page,
+  field,
+  openApp,
+  opened,
+}) => {
+  await openApp();
   const word = 'W'.repeat(10_000);
   const spaced = Array.from({ length: 1000 }, (_, i) => `word${i}`).join(' ');
   const long = (word + spaced).slice(0, 20_000);
-  await present(page, messageHex([textRecord(long), uriRecord('https://example.com/' + 'p'.repeat(5000))]));
+  await hold(field, messageHex([textRecord(long), uriRecord('https://example.com/' + 'p'.repeat(5000))]));
   const card = page.getByTestId('record-card-text');
   await expect(card).toContainText('word999');
 
@@ -137,7 +133,7 @@ test('a 20,000-character text wraps inside the screen and the page still scrolls
     .getByRole('main')
     .evaluate(async (content) => (await (content as HTMLIonContentElement).getScrollElement()).scrollTop);
   expect(scrolled).toBeGreaterThan(1000);
-  await expectUnharmed(page);
+  await expectUnharmed(page, field, opened);
 
   // Its history card stays within the screen too.
   await page.goto('/history');
@@ -158,8 +154,13 @@ function nestedPoster(depth: number): RawRecord {
   return inner;
 }
 
-test('deep and broken smart posters show as tiles and break nothing', async ({ page }) => {
-  await open(page);
+test('deep and broken smart posters show as tiles and break nothing', async ({
+  page,
+  field,
+  openApp,
+  opened,
+}) => {
+  await openApp();
   const posters: RawRecord[] = [
     nestedPoster(40),
     { tnf: 1, type: utf8('Sp'), payload: [] },
@@ -167,25 +168,25 @@ test('deep and broken smart posters show as tiles and break nothing', async ({ p
     { tnf: 1, type: utf8('Sp'), payload: [0xff, 0xff, 0xff, 0xff, 0xff, 0x00, 0x80, 0xc0] },
     { tnf: 1, type: utf8('Sp'), payload: [0x91, 0x01, 0xff, 0x55, 0x00] },
   ];
-  await present(page, messageHex(posters));
+  await hold(field, messageHex(posters));
   await expect(page.getByTestId('record-tile')).toHaveCount(posters.length);
   await expect(page.getByTestId('record-tile').first()).toContainText('deep.example');
   // None of these is a launchable link.
   for (const tile of await page.getByTestId('record-tile').all()) {
     await expect(tile.getByRole('button', { name: en.a11y.open_link })).toBeDisabled();
   }
-  await expectUnharmed(page);
+  await expectUnharmed(page, field, opened);
 });
 
-test('invalid UTF-8 and UTF-16 show replacement characters', async ({ page }) => {
-  await open(page);
+test('invalid UTF-8 and UTF-16 show replacement characters', async ({ page, field, openApp, opened }) => {
+  await openApp();
   const utf16Text = (body: Bytes): RawRecord => ({
     tnf: 1,
     type: utf8('T'),
     payload: [0x80 | 2, ...utf8('en'), ...body],
   });
-  await present(
-    page,
+  await hold(
+    field,
     messageHex([
       { tnf: 1, type: utf8('T'), payload: [2, ...utf8('en'), 0x41, 0xc3, 0x28, 0xff, 0x42] },
       // "A", an unpaired high surrogate, then an odd last byte.
@@ -197,16 +198,21 @@ test('invalid UTF-8 and UTF-16 show replacement characters', async ({ page }) =>
   await expect(texts.nth(0)).toContainText('A\ufffd(\ufffdB');
   await expect(texts.nth(1)).toContainText('A\ufffdB\ufffd');
   await expect(page.getByTestId('record-card-link')).toContainText('https://bad.example/\ufffd');
-  await expectUnharmed(page);
+  await expectUnharmed(page, field, opened);
 });
 
-test('control and right-to-left override characters stay inside their own value', async ({ page }) => {
-  await open(page);
+test('control and right-to-left override characters stay inside their own value', async ({
+  page,
+  field,
+  openApp,
+  opened,
+}) => {
+  await openApp();
   const RLO = '\u202e';
   const name = `${RLO}gnp.exe\u0007\u001b[31m`;
   const vcard = `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nTEL;TYPE=CELL:${RLO}+123\nEND:VCARD`;
-  await present(
-    page,
+  await hold(
+    field,
     messageHex([
       mediaRecord('text/x-vcard', utf8(vcard)),
       mediaRecord('application/vnd.wfa.wsc', utf8(`WIFI:S:${RLO}Cafe\u0000Net;T:WPA;P:pw;H:false;`)),
@@ -238,11 +244,11 @@ test('control and right-to-left override characters stay inside their own value'
   const hostileLeft = await labelLeft();
   await expect(page.getByTestId('record-card-wifi')).toContainText(en.nfc.scan.wifi_name);
   await expect(contact.locator('.record-card-title')).toHaveText(en.nfc.scan.contact);
-  await present(
-    page,
+  await hold(
+    field,
     messageHex([mediaRecord('text/x-vcard', utf8('BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nEND:VCARD'))]),
   );
   await expect(contact).toContainText('Ada');
   expect(await labelLeft()).toBe(hostileLeft);
-  await expectUnharmed(page);
+  await expectUnharmed(page, field, opened);
 });

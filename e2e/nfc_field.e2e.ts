@@ -1,21 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a tag held to the phone through window.nfcField is read, and a stored tag survives a reload', async ({
   page,
+  field,
+  openApp,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  await page.evaluate(() => {
-    // One Text record "Hi there" in "en".
-    window.nfcField!.present({ id: 'e2e', model: 'Ultralight', message: 'd1010b5402656e4869207468657265' });
-  });
+  await openApp();
+  // One Text record "Hi there" in "en".
+  await field.present({ id: 'e2e', model: 'Ultralight', message: 'd1010b5402656e4869207468657265' });
   // The scan screen shows the Ultralight's capacity and the 15 bytes of the message.
   await expect(page.getByText(/: 46 /)).toBeVisible();
   await expect(page.getByText(/: 15 /)).toBeVisible();
 
   await page.reload();
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  const stored = await page.evaluate(() => window.nfcField!.tags().find((tag) => tag.id === 'e2e'));
+  await field.ready();
+  const stored = (await field.tags()).find((tag) => tag.id === 'e2e');
   expect(stored).toEqual({
     id: 'e2e',
     model: 'Ultralight',

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, mediaRecord, textRecord, uriRecord, utf8, type RawRecord } from './ndef_hex';
 
@@ -19,37 +19,39 @@ const CARDS: [string, RawRecord][] = [
 
 declare global {
   interface Window {
-    opened: string[];
     copied: string[];
   }
 }
 
-async function holdTag(page: Page, records: RawRecord[]): Promise<void> {
+const test = base.extend<{ holdTag: (records: RawRecord[]) => Promise<void> }>({
   // Launches and clipboard writes are recorded instead of leaving the page.
-  await page.addInitScript(() => {
-    window.opened = [];
-    window.copied = [];
-    window.open = (url?: string | URL) => {
-      window.opened.push(String(url));
-      return null;
-    };
-    navigator.clipboard.writeText = async (text: string) => {
-      window.copied.push(text);
-    };
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  const message = messageHex(records);
-  await page.evaluate((hex) => window.nfcField!.present({ model: 'NTAG216', message: hex }), message);
-}
+  holdTag: async ({ page, field, openApp }, provide) => {
+    await page.addInitScript(() => {
+      window.copied = [];
+      navigator.clipboard.writeText = async (text: string) => {
+        window.copied.push(text);
+      };
+    });
+    await provide(async (records) => {
+      await openApp();
+      await field.present({ model: 'NTAG216', message: messageHex(records) });
+    });
+  },
+});
 
 const card = (page: Page, kind: string) => page.getByTestId(`record-card-${kind}`);
 const action = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-async function expectLaunched(page: Page, scope: Locator, name: string, uri: string) {
+async function expectLaunched(
+  page: Page,
+  opened: () => Promise<string[]>,
+  scope: Locator,
+  name: string,
+  uri: string,
+) {
   await page.evaluate(() => (window.opened = []));
   await action(scope, name).click();
-  await expect.poll(() => page.evaluate(() => window.opened)).toEqual([uri]);
+  await expect.poll(opened).toEqual([uri]);
 }
 
 async function expectCopied(page: Page, scope: Locator, name: string, text: string) {
@@ -58,8 +60,8 @@ async function expectCopied(page: Page, scope: Locator, name: string, text: stri
   await expect.poll(() => page.evaluate(() => window.copied)).toEqual([text]);
 }
 
-test('a tag with one record of each kind shows its cards in order', async ({ page }) => {
-  await holdTag(page, [
+test('a tag with one record of each kind shows its cards in order', async ({ page, holdTag }) => {
+  await holdTag([
     ...CARDS.map(([, record]) => record),
     { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8('https://poster.example')] },
     { tnf: 4, type: utf8('example.com:x'), payload: utf8('#payload') },
@@ -87,39 +89,41 @@ test('a tag with one record of each kind shows its cards in order', async ({ pag
   await expect(external.getByRole('button')).toHaveCount(0);
 });
 
-test('each action hands the exact link to the launcher', async ({ page }) => {
-  await holdTag(
-    page,
-    CARDS.map(([, record]) => record),
-  );
+test('each action hands the exact link to the launcher', async ({ page, opened, holdTag }) => {
+  await holdTag(CARDS.map(([, record]) => record));
   const s = en.nfc.scan;
-  await expectLaunched(page, card(page, 'link'), s.open, 'https://example.com/page?x=1');
-  await expectLaunched(page, card(page, 'phone'), s.call, 'tel:+905551234567');
-  await expectLaunched(page, card(page, 'phone'), s.message, 'sms:+905551234567');
-  await expectLaunched(page, card(page, 'email'), s.send_email, 'mailto:ada@example.com?subject=Hi%20there');
-  await expectLaunched(page, card(page, 'sms'), s.send_sms, 'sms:+905551234?body=See%20you%20at%205');
+  await expectLaunched(page, opened, card(page, 'link'), s.open, 'https://example.com/page?x=1');
+  await expectLaunched(page, opened, card(page, 'phone'), s.call, 'tel:+905551234567');
+  await expectLaunched(page, opened, card(page, 'phone'), s.message, 'sms:+905551234567');
   await expectLaunched(
     page,
+    opened,
+    card(page, 'email'),
+    s.send_email,
+    'mailto:ada@example.com?subject=Hi%20there',
+  );
+  await expectLaunched(page, opened, card(page, 'sms'), s.send_sms, 'sms:+905551234?body=See%20you%20at%205');
+  await expectLaunched(
+    page,
+    opened,
     card(page, 'location'),
     s.open_map,
     'https://www.google.com/maps/search/?api=1&query=41.0082,28.9784',
   );
   const contact = card(page, 'contact');
-  await expectLaunched(page, contact, en.a11y.call, 'tel:+441234567');
-  await expectLaunched(page, contact, en.a11y.send_email, 'mailto:ada@example.com');
+  await expectLaunched(page, opened, contact, en.a11y.call, 'tel:+441234567');
+  await expectLaunched(page, opened, contact, en.a11y.send_email, 'mailto:ada@example.com');
   await expectLaunched(
     page,
+    opened,
     contact,
     en.a11y.open_map,
     'https://maps.google.com/?q=12%20Baker%20St%20%26%20Sons',
   );
 });
 
-test('copy puts the exact text on the clipboard', async ({ page }) => {
-  await holdTag(
-    page,
-    CARDS.map(([, record]) => record),
-  );
+test('copy puts the exact text on the clipboard', async ({ page, holdTag }) => {
+  await holdTag(CARDS.map(([, record]) => record));
   const copy = en.nfc.scan.copy;
   await expectCopied(page, card(page, 'text'), copy, 'Merhaba dünya');
   await expectCopied(page, card(page, 'link'), copy, 'https://example.com/page?x=1');
@@ -133,17 +137,17 @@ test('copy puts the exact text on the clipboard', async ({ page }) => {
   await expectCopied(page, card(page, 'other'), copy, '{"id":7}');
 });
 
-test('a script link cannot be opened but can be copied', async ({ page }) => {
-  await holdTag(page, [uriRecord('javascript:alert(document.cookie)')]);
+test('a script link cannot be opened but can be copied', async ({ page, opened, holdTag }) => {
+  await holdTag([uriRecord('javascript:alert(document.cookie)')]);
   const link = card(page, 'link');
   await expect(action(link, en.nfc.scan.open)).toBeDisabled();
   await action(link, en.nfc.scan.open).click({ force: true });
   await expectCopied(page, link, en.nfc.scan.copy, 'javascript:alert(document.cookie)');
-  expect(await page.evaluate(() => window.opened)).toEqual([]);
+  expect(await opened()).toEqual([]);
 });
 
-test('sharing a Wi-Fi network copies its summary and says so', async ({ page }) => {
-  await holdTag(page, [mediaRecord('application/vnd.wfa.wsc', WIFI)]);
+test('sharing a Wi-Fi network copies its summary and says so', async ({ page, holdTag }) => {
+  await holdTag([mediaRecord('application/vnd.wfa.wsc', WIFI)]);
   await expectCopied(
     page,
     card(page, 'wifi'),

@@ -1,27 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Text "Hello" in English: 12 bytes encoded.
 const HELLO = 'd101085402656e48656c6c6f';
 // One media record of 137 bytes: fills an NTAG213 exactly.
 const FULL_213 = 'd20383612f62' + '41'.repeat(131);
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('scanning')).toBeVisible();
-  await page.waitForFunction(() => window.nfcField);
-}
-
-const present = (page: Page, spec: object | string) =>
-  page.evaluate((s) => window.nfcField!.present(s as never), spec);
-
 const legend = (page: Page) => page.getByTestId('legend');
 const drawnSections = (page: Page) => page.locator('.pie-chart path');
 
 test('a text record on an NTAG213 shows used 12, free 125, total 137 and the writable row', async ({
   page,
+  field,
+  openApp,
 }) => {
-  await open(page);
-  await present(page, { model: 'NTAG213', message: HELLO });
+  await openApp();
+  await field.present({ model: 'NTAG213', message: HELLO });
   await expect(legend(page)).toContainText('Free : 125 bytes');
   await expect(legend(page)).toContainText('Used : 12 bytes');
   await expect(legend(page)).toContainText('Total : 137 bytes');
@@ -32,46 +25,52 @@ test('a text record on an NTAG213 shows used 12, free 125, total 137 and the wri
 
 test('an empty formatted tag draws only the free section; a full one only the used section', async ({
   page,
+  field,
+  openApp,
 }) => {
-  await open(page);
-  await present(page, { model: 'NTAG215', message: null });
+  await openApp();
+  await field.present({ model: 'NTAG215', message: null });
   await expect(legend(page)).toContainText('Used : 0 bytes');
   await expect(drawnSections(page)).toHaveCount(1);
   await expect(drawnSections(page)).toHaveAttribute('fill', '#4CAF50');
   await expect(page.getByTestId('record')).toHaveCount(0);
 
-  await present(page, { model: 'NTAG213', message: FULL_213 });
+  await field.present({ model: 'NTAG213', message: FULL_213 });
   await expect(legend(page)).toContainText('Free : 0 bytes');
   await expect(drawnSections(page)).toHaveCount(1);
   await expect(drawnSections(page)).toHaveAttribute('fill', '#9E9E9E');
 });
 
-test('a read-only tag is shown in full with the not-writable row', async ({ page }) => {
-  await open(page);
-  await present(page, { model: 'NTAG216', readOnly: true, message: HELLO });
+test('a read-only tag is shown in full with the not-writable row', async ({ page, field, openApp }) => {
+  await openApp();
+  await field.present({ model: 'NTAG216', readOnly: true, message: HELLO });
   await expect(page.getByTestId('writable-row')).toHaveText('Read-only');
   await expect(legend(page)).toContainText('Total : 868 bytes');
 });
 
-test('a tag without NDEF access after an NDEF tag brings the scanning image back', async ({ page }) => {
-  await open(page);
-  await present(page, { message: HELLO });
+test('a tag without NDEF access after an NDEF tag brings the scanning image back', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await field.present({ message: HELLO });
   await expect(page.getByTestId('tag-view')).toBeVisible();
-  await present(page, { ndef: false });
+  await field.present({ ndef: false });
   await expect(page.getByTestId('scanning')).toBeVisible();
 });
 
-test('a damaged message shows the records before the fault and says so', async ({ page }) => {
-  await open(page);
+test('a damaged message shows the records before the fault and says so', async ({ page, field, openApp }) => {
+  await openApp();
   // the Hello record without ME, then a record cut short
-  await present(page, { message: '91010854' + '02656e48656c6c6f' + '5101' });
+  await field.present({ message: '91010854' + '02656e48656c6c6f' + '5101' });
   await expect(page.getByText("Part of this tag's data could not be read")).toBeVisible();
   await expect(page.getByTestId('record')).toHaveCount(1);
 });
 
-test('touching a section enlarges it while the finger stays down', async ({ page }) => {
-  await open(page);
-  await present(page, { model: 'NTAG213', message: HELLO });
+test('touching a section enlarges it while the finger stays down', async ({ page, field, openApp }) => {
+  await openApp();
+  await field.present({ model: 'NTAG213', message: HELLO });
   const free = drawnSections(page).first();
   const title = page.locator('.pie-chart text').first();
   await expect(title).toHaveAttribute('font-size', '16');
@@ -84,36 +83,37 @@ test('touching a section enlarges it while the finger stays down', async ({ page
   await expect(title).toHaveAttribute('font-size', '16');
 });
 
-test('scan, write, scan: a fresh session shows the scanning image', async ({ page }) => {
-  await open(page);
-  await present(page, { message: HELLO });
+test('scan, write, scan: a fresh session shows the scanning image', async ({ page, field, openApp }) => {
+  await openApp();
+  await field.present({ message: HELLO });
   await expect(page.getByTestId('tag-view')).toBeVisible();
-  await page.evaluate(() => window.nfcField!.remove());
+  await field.remove();
   await page.getByTestId('tab-write').click();
   await page.getByTestId('tab-scan').click();
   await expect(page.getByTestId('scanning')).toBeVisible();
-  await present(page, { message: HELLO });
+  await field.present({ message: HELLO });
   await expect(page.getByTestId('tag-view')).toBeVisible();
 });
 
 test('with NFC off the tab says so, and comes back within 5 seconds of NFC being switched on', async ({
   page,
+  field,
 }) => {
   await page.clock.install();
   await page.goto('/');
-  await page.waitForFunction(() => window.nfcField);
-  await page.evaluate(() => window.nfcField!.setAvailable(false));
+  await field.ready();
+  await field.setAvailable(false);
   await page.clock.runFor(5000);
   await expect(page.getByText('NFC is off or not available')).toBeVisible();
-  await page.evaluate(() => window.nfcField!.setAvailable(true));
+  await field.setAvailable(true);
   await page.clock.runFor(5000);
   await expect(page.getByTestId('scanning')).toBeVisible();
 });
 
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
-  test('a Turkish phone starts in Turkish and remembers nothing', async ({ page }) => {
-    await open(page);
+  test('a Turkish phone starts in Turkish and remembers nothing', async ({ page, openApp }) => {
+    await openApp();
     await expect(page.getByTestId('tab-scan')).not.toHaveText('Scan');
     await expect(page.locator('html')).toHaveAttribute('lang', 'tr-TR');
     expect(await page.evaluate(() => localStorage.getItem('locale'))).toBeNull();
@@ -122,8 +122,8 @@ test.describe('in Turkish', () => {
 
 test.describe('in Arabic', () => {
   test.use({ locale: 'ar-SA' });
-  test('the layout runs right to left', async ({ page }) => {
-    await open(page);
+  test('the layout runs right to left', async ({ page, openApp }) => {
+    await openApp();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const GREY_900 = 'rgb(33, 33, 33)';
@@ -33,9 +33,9 @@ async function drawerIsClosed(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate(async (menu) => !(await (menu as HTMLIonMenuElement).isOpen()));
 }
 
-test('a stored dark mode is in force on the very first frame', async ({ page }) => {
+test('a stored dark mode is in force on the very first frame', async ({ page, stored }) => {
+  await stored.seed({ theme_mode: 'dark' });
   await page.addInitScript(() => {
-    localStorage.setItem('theme_mode', 'dark');
     const seen: { rootFilled: boolean; dark: boolean }[] = [];
     (window as unknown as { themeFrames: typeof seen }).themeFrames = seen;
     new MutationObserver(() => {
@@ -62,9 +62,10 @@ test('a stored dark mode is in force on the very first frame', async ({ page }) 
 
 test('the theme group switches light, dark and system, remembers it and follows the system live', async ({
   page,
+  openApp,
 }) => {
   await page.emulateMedia({ colorScheme: 'light' });
-  await page.goto('/');
+  await openApp();
   await openDrawer(page);
   await expandGroup(page, 'theme');
   await expect(choice(page, 'System')).toHaveClass(/radio-checked/);
@@ -92,8 +93,9 @@ test.describe('under German', () => {
 
   test('the German entry is selected; Turkish switches every text at once and stays for the next launch', async ({
     page,
+    openApp,
   }) => {
-    await page.goto('/');
+    await openApp();
     await expect(page.getByText('Lesen', { exact: true })).toBeVisible();
     await openDrawer(page);
     await expandGroup(page, 'language');
@@ -114,8 +116,8 @@ test.describe('under German', () => {
   });
 });
 
-test('Arabic lays the app and the drawer out from the right', async ({ page }) => {
-  await page.goto('/');
+test('Arabic lays the app and the drawer out from the right', async ({ page, openApp }) => {
+  await openApp();
   await openDrawer(page);
   await expandGroup(page, 'language');
   await choice(page, 'Arabic').click();
@@ -135,8 +137,8 @@ test('Arabic lays the app and the drawer out from the right', async ({ page }) =
   await expect.poll(edges).toEqual({ left: true, right: page.viewportSize()!.width });
 });
 
-test('the history entry opens a page and the drawer is closed on return', async ({ page }) => {
-  await page.goto('/');
+test('the history entry opens a page and the drawer is closed on return', async ({ page, openApp }) => {
+  await openApp();
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
   await expect(page).toHaveURL(/\/history$/);
@@ -149,8 +151,9 @@ test('the history entry opens a page and the drawer is closed on return', async 
 
 test('the history page comes back with forward and leaves with its back arrow, home kept underneath', async ({
   page,
+  openApp,
 }) => {
-  await page.goto('/');
+  await openApp();
   await page.getByTestId('tab-write').click();
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
@@ -172,40 +175,25 @@ test('the history page comes back with forward and leaves with its back arrow, h
 
 test('support hands the exact mail link to the launcher and closes; rating does nothing in a browser', async ({
   page,
+  openApp,
+  opened,
 }) => {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { opened: unknown[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-  await page.goto('/');
+  await openApp();
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'Rate the app' }).click();
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 
   await page.locator('ion-menu ion-item', { hasText: 'Support' }).click();
   await expect.poll(() => drawerIsClosed(page)).toBe(true);
-  const opened = await page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
-  expect(opened.map(([url]) => url)).toEqual(['mailto:support@tessaly.app?subject=Tessaly%20support']);
+  expect(await opened()).toEqual(['mailto:support@tessaly.app?subject=Tessaly%20support']);
 });
 
-test('the footer opens the maker site in the bundled typefaces', async ({ page }) => {
-  await page.addInitScript(() => {
-    const opened: unknown[] = [];
-    (window as unknown as { opened: unknown[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(url);
-      return null;
-    };
-  });
+test('the footer opens the maker site in the bundled typefaces', async ({ page, openApp, opened }) => {
   const fontRequests: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'font') fontRequests.push(new URL(request.url()).origin);
   });
-  await page.goto('/');
+  await openApp();
   await openDrawer(page);
   const footer = page.locator('.app-footer');
   await expect(footer).toHaveText('Made by Tessaly');
@@ -215,13 +203,11 @@ test('the footer opens the maker site in the bundled typefaces', async ({ page }
     )
     .toBe(true);
   await footer.click();
-  expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-    'https://tessaly.app',
-  ]);
+  expect(await opened()).toEqual(['https://tessaly.app']);
   expect(new Set(fontRequests)).toEqual(new Set([new URL(page.url()).origin]));
 });
 
-test('after one visit the app starts and scans with the network off', async ({ page, context }) => {
+test('after one visit the app starts and scans with the network off', async ({ page, context, field }) => {
   await page.goto('/');
   await expect(page.getByText('Scan', { exact: true })).toBeVisible();
   await page.evaluate(async () => {
@@ -233,7 +219,7 @@ test('after one visit the app starts and scans with the network off', async ({ p
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Scan', { exact: true })).toBeVisible();
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  await page.evaluate(() => window.nfcField!.present({ message: 'd101085402656e48656c6c6f' }));
+  await field.ready();
+  await field.present({ message: 'd101085402656e48656c6c6f' });
   await expect(page.getByRole('heading', { name: 'Tag data' })).toBeVisible();
 });
