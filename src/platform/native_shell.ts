@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { NativeAppLifecycle } from './app_lifecycle/native';
 import { NativeClipboard } from './clipboard/native';
+import { NativeFileExchange } from './files/native';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeNfc } from './nfc/native';
 import { NativeLocalNotifications } from './notifications/native';
@@ -14,6 +15,7 @@ export const nativeShellModule = {
   isPluginAvailable: (name: string) => Capacitor.isPluginAvailable(name),
   appLifecycle: () => new NativeAppLifecycle(),
   clipboard: () => new NativeClipboard(),
+  files: () => new NativeFileExchange(),
   launcher: () => new NativeUrlLauncher(),
   nfc: () => new NativeNfc(),
   localNotifications: () => new NativeLocalNotifications(),

@@ -1,4 +1,5 @@
 import { clipboard } from './clipboard';
+import { files } from './files';
 import { launcher } from './launcher';
 import { nfc } from './nfc';
 import { localNotifications } from './notifications';
@@ -21,6 +22,9 @@ export const PLUGINS: readonly PluginRegistration[] = [
   { name: 'AppLauncher', register: launcher },
   { name: 'PushNotifications', register: pushMessaging },
   { name: 'Clipboard', register: clipboard },
+  // A browser loads its file exchange on first use, not at start-up.
+  { name: 'Filesystem', register: () => isNativeShell() && files() },
+  { name: 'Share', register: () => isNativeShell() && files() },
   { name: 'CapacitorWifi', register: wifi },
   { name: 'InAppReview', register: inAppReview },
   { name: 'CapacitorNfc', register: nfc },

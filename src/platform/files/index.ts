@@ -1,0 +1,22 @@
+import { isNativeShell, nativeShell } from '../runtime';
+import type { FileExchange } from './files';
+
+export type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from './files';
+
+let current: Promise<FileExchange> | null = null;
+
+/** The browser's implementation loads on first use (nothing on the first screen needs it); a failed load is tried again. */
+export function files(): Promise<FileExchange> {
+  current ??= isNativeShell()
+    ? Promise.resolve(nativeShell().files())
+    : import('./web').then(({ WebFileExchange }) => new WebFileExchange());
+  current.catch(() => {
+    current = null;
+  });
+  return current;
+}
+
+/** Tests swap in an exchange that records what is shared; null chooses afresh. */
+export function setFilesForTesting(next: FileExchange | null): void {
+  current = next && Promise.resolve(next);
+}
