@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NfcHistoryItem } from '../model/nfc_history_item';
 import { setPreferenceStoreForTesting, type PreferenceStore } from '../../platform/preferences';
 import { WebPreferenceStore } from '../../platform/preferences/web';
-import { NfcHistoryRepository } from './nfc_history_repository';
+import {
+  historyListText,
+  mergeHistory,
+  NfcHistoryRepository,
+  readHistoryList,
+} from './nfc_history_repository';
+import { FakePreferenceStore } from '../../test/fake_preferences';
 import { LimitedStorage } from '../../test/limited_storage';
 
 const entry = (id: string, category: string, extra: Record<string, unknown> = {}) => ({
@@ -196,5 +202,105 @@ describe('a full store', () => {
     expect(await repository.clearHistory('all')).toBe(false);
     expect(await repository._saveHistory([])).toBe(false);
     expect(storedText()).toBe(before);
+  });
+});
+
+describe('importing entries', () => {
+  const at = (id: string, timestamp: string) => NfcHistoryItem.fromJson(entry(id, 'read', { timestamp }));
+
+  it.each([
+    [
+      'adds unknown ids and sorts everything newest first',
+      [at('s1', '2026-01-03T00:00:00.000'), at('s2', '2026-01-01T00:00:00.000')],
+      [at('i1', '2026-01-02T00:00:00.000'), at('i2', '2026-01-04T00:00:00.000')],
+      { ids: ['i2', 's1', 'i1', 's2'], added: 2, duplicates: 0 },
+    ],
+    [
+      'skips ids already stored, and a repeat within the file',
+      [at('a', '2026-01-03T00:00:00.000')],
+      [
+        at('a', '2026-01-09T00:00:00.000'),
+        at('b', '2026-01-01T00:00:00.000'),
+        at('b', '2026-01-05T00:00:00.000'),
+      ],
+      { ids: ['a', 'b'], added: 1, duplicates: 2 },
+    ],
+    [
+      'keeps the order of equal times and tells microseconds apart',
+      [at('s', '2026-01-01T00:00:00.000001'), at('t', '2026-01-01T00:00:00.000')],
+      [at('u', '2026-01-01T00:00:00.000'), at('v', '2026-01-01T00:00:00.000002')],
+      { ids: ['v', 's', 't', 'u'], added: 2, duplicates: 0 },
+    ],
+  ])('%s', (_name, stored, incoming, expected) => {
+    const merge = mergeHistory(stored, incoming);
+    expect({ ids: ids(merge.list), added: merge.added, duplicates: merge.duplicates }).toEqual(expected);
+  });
+
+  it('stores the merged list in one write and reads it back', async () => {
+    const fake = new FakePreferenceStore({ nfc_history: JSON.stringify([entry('a', 'read')]) });
+    setPreferenceStoreForTesting(fake);
+    const merge = await repository.importHistoryItems([
+      at('b', '2027-01-01T00:00:00.000'),
+      item('a', 'write'),
+    ]);
+    expect(merge).toMatchObject({ added: 1, duplicates: 1 });
+    expect(fake.setString).toHaveBeenCalledTimes(1);
+    expect(ids(await repository.getAllHistory())).toEqual(['b', 'a']);
+  });
+
+  it('writes nothing when every entry is already there', async () => {
+    const fake = new FakePreferenceStore({ nfc_history: JSON.stringify([entry('a', 'read')]) });
+    setPreferenceStoreForTesting(fake);
+    expect(await repository.importHistoryItems([item('a', 'read')])).toMatchObject({
+      added: 0,
+      duplicates: 1,
+    });
+    expect(fake.setString).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, 'refuse' | 'throw']>([
+    ['refuses', 'refuse'],
+    ['fails', 'throw'],
+  ])('changes nothing when the store %s the write', async (_name, failure) => {
+    const text = JSON.stringify([entry('a', 'read')]);
+    const fake = new FakePreferenceStore({ nfc_history: text });
+    fake.writeFailure = failure;
+    setPreferenceStoreForTesting(fake);
+    expect(await repository.importHistoryItems([item('b', 'read')])).toBeNull();
+    expect(fake.values.get('nfc_history')).toBe(text);
+  });
+
+  it.each(unreadable)('leaves an unreadable stored history (%s) as it is', async (_name, text) => {
+    storage.setItem('nfc_history', text);
+    expect(await repository.importHistoryItems([item('b', 'read')])).toBeNull();
+    expect(storedText()).toBe(text);
+  });
+});
+
+describe('reading a history list text', () => {
+  it.each([
+    ['not JSON', '[{"id":', null],
+    ['an object', '{"id":"a"}', null],
+    ['an empty list', '[]', { ids: [], unreadable: 0 }],
+    [
+      'good and bad entries',
+      JSON.stringify([entry('a', 'read'), 1, entry('b', 'read', { title: 2 }), entry('c', 'write')]),
+      { ids: ['a', 'c'], unreadable: 2 },
+    ],
+  ])('%s', (_name, text, expected) => {
+    const reading = readHistoryList(text);
+    expect(reading && { ids: ids(reading.entries), unreadable: reading.unreadable }).toEqual(expected);
+  });
+
+  it('writes exactly the text it read', () => {
+    const text = JSON.stringify([
+      entry('a', 'write', {
+        timestamp: '2026-01-02T03:04:05.123456Z',
+        metadata: { k: [1, 'x'] },
+        content: '"ğ"\n',
+      }),
+      entry('b', 'read', { timestamp: '2026-06-01T23:59:59.999' }),
+    ]);
+    expect(historyListText(readHistoryList(text)!.entries)).toBe(text);
   });
 });

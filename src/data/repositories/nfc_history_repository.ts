@@ -3,6 +3,63 @@ import { preferences, type PreferenceStore } from '../../platform/preferences';
 
 const historyKey = 'nfc_history';
 
+/** The stored text of a history list: a compact JSON array of the entries' stored forms. */
+export function historyListText(items: readonly NfcHistoryItem[]): string {
+  return JSON.stringify(items.map((item) => item.toJson()));
+}
+
+/** A history list's entries read one by one, and how many could not be read. */
+export interface HistoryListReading {
+  entries: NfcHistoryItem[];
+  unreadable: number;
+}
+
+/** Reads a history list's text, each entry by the stored entry's rules; null when it is no JSON array. */
+export function readHistoryList(text: string): HistoryListReading | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(decoded)) return null;
+  const entries: NfcHistoryItem[] = [];
+  for (const element of decoded) {
+    try {
+      entries.push(NfcHistoryItem.fromJson(element));
+    } catch {
+      // counted below
+    }
+  }
+  return { entries, unreadable: decoded.length - entries.length };
+}
+
+/** What an import added and what it left out. */
+export interface HistoryMerge {
+  /** The stored and the added entries, newest first. */
+  list: NfcHistoryItem[];
+  added: number;
+  /** Entries whose id was already stored or came earlier in the same import. */
+  duplicates: number;
+}
+
+/** Adds the entries whose id is not there yet; the list comes out newest first, equal times in their order. */
+export function mergeHistory(
+  stored: readonly NfcHistoryItem[],
+  incoming: readonly NfcHistoryItem[],
+): HistoryMerge {
+  const ids = new Set(stored.map((item) => item.id));
+  const added: NfcHistoryItem[] = [];
+  for (const item of incoming) {
+    if (ids.has(item.id)) continue;
+    ids.add(item.id);
+    added.push(item);
+  }
+  const time = ({ timestamp }: NfcHistoryItem) => timestamp.epochMs * 1000 + timestamp.microseconds;
+  const list = [...stored, ...added].sort((a, b) => time(b) - time(a));
+  return { list, added: added.length, duplicates: incoming.length - added.length };
+}
+
 /** The history list, kept as one JSON text in the preference store. Caches nothing. */
 export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
@@ -37,6 +94,18 @@ export class NfcHistoryRepository {
     return this.change((stored) => [...items, ...stored]);
   }
 
+  /**
+   * Adds the entries whose id is not stored yet, in one write of the whole list; null when the stored
+   * list cannot be read or the store refuses the write, and nothing has changed then.
+   */
+  async importHistoryItems(items: readonly NfcHistoryItem[]): Promise<HistoryMerge | null> {
+    const stored = await this.readStored();
+    if (stored === null) return null;
+    const merge = mergeHistory(stored, items);
+    if (merge.added === 0) return merge;
+    return (await this._saveHistory(merge.list)) ? merge : null;
+  }
+
   async deleteHistoryItem(id: string): Promise<boolean> {
     return this.change((stored) => stored.filter((item) => item.id !== id));
   }
@@ -48,7 +117,7 @@ export class NfcHistoryRepository {
 
   async _saveHistory(items: readonly NfcHistoryItem[]): Promise<boolean> {
     try {
-      return await this.store().setString(historyKey, JSON.stringify(items.map((item) => item.toJson())));
+      return await this.store().setString(historyKey, historyListText(items));
     } catch {
       return false;
     }
@@ -66,9 +135,8 @@ export class NfcHistoryRepository {
     try {
       const text = await this.store().getString(historyKey);
       if (text === null || text === '') return [];
-      const decoded: unknown = JSON.parse(text);
-      if (!Array.isArray(decoded)) return null;
-      return decoded.map((element) => NfcHistoryItem.fromJson(element));
+      const reading = readHistoryList(text);
+      return reading && reading.unreadable === 0 ? reading.entries : null;
     } catch {
       return null;
     }

@@ -50,7 +50,9 @@ import {
   READ_TAB,
   WRITE_TAB,
   type ClearCategory,
+  type ExportFormat,
   type HistoryScreenHost,
+  type ImportResult,
 } from './history_screen_mixin';
 import './HistoryScreen.css';
 
@@ -66,11 +68,28 @@ defineIonSegment();
 defineIonSegmentButton();
 defineIonSpinner();
 
-const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: TranslationKey }[] = [
-  { value: 'clear_read', category: 'read', labelKey: 'history.clear_read' },
-  { value: 'clear_write', category: 'write', labelKey: 'history.clear_write' },
-  { value: 'clear_all', category: 'all', labelKey: 'history.clear_all' },
+const EXPORT_ITEMS: { format: ExportFormat; labelKey: TranslationKey; narrowedKey: TranslationKey }[] = [
+  { format: 'json', labelKey: 'history.export_json', narrowedKey: 'history.export_shown_json' },
+  { format: 'csv', labelKey: 'history.export_csv', narrowedKey: 'history.export_shown_csv' },
 ];
+
+// Below the file actions, set apart by a line, as the destructive "clear all" is from them.
+const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: TranslationKey; className?: string }[] =
+  [
+    {
+      value: 'clear_read',
+      category: 'read',
+      labelKey: 'history.clear_read',
+      className: 'actions-menu-divided',
+    },
+    { value: 'clear_write', category: 'write', labelKey: 'history.clear_write' },
+    {
+      value: 'clear_all',
+      category: 'all',
+      labelKey: 'history.clear_all',
+      className: 'actions-menu-danger actions-menu-divided',
+    },
+  ];
 
 /** The dialogs, notices and navigation the mixin asks for. */
 const screenHost: HistoryScreenHost = {
@@ -86,8 +105,15 @@ const screenHost: HistoryScreenHost = {
     return role === 'destructive';
   },
 
-  showSnackBar(key: TranslationKey) {
-    void showSnackBar(translate(key), 4000);
+  showSnackBar(key: TranslationKey, arg?: number) {
+    void showSnackBar(translate(key, arg), 4000);
+  },
+
+  showImportResult({ added, duplicates, unreadable }: ImportResult) {
+    const parts = [translate('history.import_added', added)];
+    if (duplicates > 0) parts.push(translate('history.import_duplicates', duplicates));
+    if (unreadable > 0) parts.push(translate('history.import_unreadable', unreadable));
+    void showSnackBar(parts.join(' · '), 6000);
   },
 
   close(item: NfcHistoryItem) {
@@ -205,12 +231,31 @@ export default function HistoryScreen() {
         </div>
       </IonHeader>
       <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
-        {MENU_ITEMS.map(({ value, category, labelKey }) => (
+        {EXPORT_ITEMS.map(({ format, labelKey, narrowedKey }) => (
+          <IonItem
+            key={format}
+            button
+            detail={false}
+            onClick={() => void mixin._exportHistory(format)}
+            data-testid={`history-menu-export-${format}`}
+          >
+            <IonLabel>{t(state.narrowed ? narrowedKey : labelKey)}</IonLabel>
+          </IonItem>
+        ))}
+        <IonItem
+          button
+          detail={false}
+          onClick={() => void mixin._importHistory()}
+          data-testid="history-menu-import"
+        >
+          <IonLabel>{t('history.import')}</IonLabel>
+        </IonItem>
+        {MENU_ITEMS.map(({ value, category, labelKey, className }) => (
           <IonItem
             key={value}
             button
             detail={false}
-            className={category === 'all' ? 'actions-menu-danger actions-menu-divided' : undefined}
+            className={className}
             onClick={() => void mixin._clearHistory(category)}
             data-testid={`history-menu-${value}`}
           >

@@ -3,8 +3,9 @@ import { HistoryTimestamp } from '../../../data/model/history_timestamp';
 import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
+import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
-import { cardKeys, HistoryScreenMixin, type HistoryScreenHost } from './history_screen_mixin';
+import { cardKeys, HistoryScreenMixin, WRITE_TAB, type HistoryScreenHost } from './history_screen_mixin';
 
 const reported: [string, string, Record<string, string> | undefined][] = [];
 const analytics: AnalyticsClient = {
@@ -48,13 +49,43 @@ function setUp(items: NfcHistoryItem[] | string = history) {
     confirmClear: vi.fn<HistoryScreenHost['confirmClear']>(async () => true),
     showSnackBar: vi.fn<HistoryScreenHost['showSnackBar']>(),
     close: vi.fn<HistoryScreenHost['close']>(),
+    showImportResult: vi.fn<HistoryScreenHost['showImportResult']>(),
   };
-  const mixin = new HistoryScreenMixin(host, new NfcHistoryRepository(() => store));
+  const exchange = new FakeFileExchange();
+  const mixin = new HistoryScreenMixin(host, new NfcHistoryRepository(() => store), async () => exchange);
   const shown = () => ({
     read: ids(mixin.state.value.filteredReadHistory),
     write: ids(mixin.state.value.filteredWriteHistory),
   });
-  return { store, host, mixin, shown };
+  return { store, host, mixin, shown, exchange };
+}
+
+/** Records what is shared and hands out the file set as picked. */
+class FakeFileExchange implements FileExchange {
+  readonly shared: OutgoingFile[] = [];
+  outcome: ShareOutcome = 'shared';
+  picked: PickedFile | null = null;
+  readBytes = 0;
+
+  async share(file: OutgoingFile): Promise<ShareOutcome> {
+    this.shared.push(file);
+    return this.outcome;
+  }
+
+  async pick(): Promise<PickedFile | null> {
+    return this.picked;
+  }
+
+  pickText(text: string, size = new TextEncoder().encode(text).length): void {
+    this.picked = {
+      name: 'history.json',
+      size,
+      bytes: async () => {
+        this.readBytes++;
+        return new TextEncoder().encode(text);
+      },
+    };
+  }
 }
 
 async function opened(items: NfcHistoryItem[] | string = history) {
@@ -253,6 +284,150 @@ describe('HistoryScreenMixin actions', () => {
     expect(shown().read).toEqual(['r1', 'r3', 'r4']);
     expect(host.showSnackBar).toHaveBeenCalledWith('history.item_deleted');
     expect(host.close).toHaveBeenCalledWith(history[0]);
+  });
+});
+
+describe('HistoryScreenMixin export', () => {
+  const sharedText = (exchange: FakeFileExchange) => new TextDecoder().decode(exchange.shared[0].bytes);
+
+  it('shares the whole stored history as the stored text when nothing narrows the lists', async () => {
+    const { mixin, exchange, store, host } = await opened();
+    await mixin._exportHistory('json');
+    expect(exchange.shared).toHaveLength(1);
+    expect(exchange.shared[0]).toMatchObject({ mimeType: 'application/json' });
+    expect(exchange.shared[0].name).toMatch(/^tessaly-history-\d{4}-\d\d-\d\d\.json$/);
+    expect(sharedText(exchange)).toBe(store.values.get('nfc_history'));
+    expect(host.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (mixin: HistoryScreenMixin) => void, string[]]>([
+    ['the chip on the read tab', (mixin) => mixin._filterHistory('url'), ['r1', 'r4']],
+    [
+      'the search on the write tab',
+      (mixin) => {
+        mixin.selectTab(WRITE_TAB);
+        mixin._searchHistory('hello');
+      },
+      ['w1'],
+    ],
+  ])('shares only the shown entries with %s', async (_name, narrow, expected) => {
+    const { mixin, exchange } = await opened();
+    narrow(mixin);
+    expect(mixin.state.value.narrowed).toBe(true);
+    await mixin._exportHistory('json');
+    expect(JSON.parse(sharedText(exchange)).map((item: { id: string }) => item.id)).toEqual(expected);
+  });
+
+  it('no longer narrows once the chip is back on all or the search is cleared', async () => {
+    const { mixin } = await opened();
+    mixin._filterHistory('url');
+    mixin._filterHistory('all');
+    expect(mixin.state.value.narrowed).toBe(false);
+    mixin._searchHistory('x');
+    mixin._searchHistory('');
+    expect(mixin.state.value.narrowed).toBe(false);
+  });
+
+  it('shares CSV rows of the entries', async () => {
+    const { mixin, exchange } = await opened();
+    mixin._filterHistory('sms');
+    await mixin._exportHistory('csv');
+    expect(exchange.shared[0]).toMatchObject({ mimeType: 'text/csv' });
+    expect(exchange.shared[0].name).toMatch(/\.csv$/);
+    const rows = sharedText(exchange).split('\r\n');
+    expect([...exchange.shared[0].bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect(rows[0]).toBe('date,category,type,content,title');
+    expect(rows[1]).toMatch(/,read,sms,sms:\+100,SMS to Ana$/);
+    expect(rows).toHaveLength(3);
+  });
+
+  it.each<[string, NfcHistoryItem[] | string, ((mixin: HistoryScreenMixin) => void) | null]>([
+    ['an empty history', [], null],
+    ['an unreadable history', '{oops', null],
+    ['a search that shows nothing', history, (mixin) => mixin._searchHistory('nothing like it')],
+  ])('says there is nothing to export for %s', async (_name, items, narrow) => {
+    const { mixin, exchange, host } = await opened(items);
+    narrow?.(mixin);
+    await mixin._exportHistory('csv');
+    expect(exchange.shared).toEqual([]);
+    expect(host.showSnackBar).toHaveBeenCalledWith('history.export_empty');
+  });
+
+  it.each<[ShareOutcome, string | null]>([
+    ['shared', null],
+    ['cancelled', null],
+    ['saved', 'history.export_saved'],
+    ['failed', 'history.export_failed'],
+  ])('after a share that was %s says %s', async (outcome, key) => {
+    const { mixin, exchange, host } = await opened();
+    exchange.outcome = outcome;
+    await mixin._exportHistory('json');
+    expect(host.showSnackBar.mock.calls).toEqual(key ? [[key]] : []);
+  });
+});
+
+describe('HistoryScreenMixin import', () => {
+  const file = (items: unknown[]) => JSON.stringify(items);
+
+  it('adds new entries, skips known and unreadable ones, reloads and says how many', async () => {
+    const { mixin, exchange, store, host, shown } = await opened();
+    const added = entry('n1', 'url', 'New', 'read', 'https://new.test').toJson();
+    const newer = { ...entry('n2', 'text', 'Newer', 'write').toJson(), timestamp: '2027-01-01T00:00:00.000' };
+    exchange.pickText(file([added, history[0].toJson(), { id: 'broken' }, newer]));
+    await mixin._importHistory();
+    expect(host.showImportResult).toHaveBeenCalledWith({ added: 2, duplicates: 1, unreadable: 1 });
+    expect(store.setString).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4', 'n1'], write: ['n2', 'w1', 'w2'] });
+  });
+
+  // The last column: how often the file's bytes were read. A file above the limit is never read.
+  it.each<[string, (exchange: FakeFileExchange) => void, [string, number?] | null, number]>([
+    ['no file picked', () => {}, null, 0],
+    [
+      'a file above 10 MB',
+      (exchange) => exchange.pickText('[]', 10 * 1024 * 1024 + 1),
+      ['history.import_too_large', 10],
+      0,
+    ],
+    ['a binary file', (exchange) => exchange.pickText('\u0000\u0001PNG'), ['history.import_not_history'], 1],
+    [
+      'JSON of another shape',
+      (exchange) => exchange.pickText('{"entries":[]}'),
+      ['history.import_not_history'],
+      1,
+    ],
+    [
+      'a file that cannot be read',
+      (exchange) => {
+        exchange.picked = { name: 'x.json', size: 3, bytes: () => Promise.reject(new Error('gone')) };
+      },
+      ['history.import_not_history'],
+      0,
+    ],
+  ])('changes nothing for %s', async (_name, pick, message, reads) => {
+    const { mixin, exchange, store, host } = await opened();
+    const before = store.values.get('nfc_history');
+    pick(exchange);
+    await mixin._importHistory();
+    expect(host.showSnackBar.mock.calls).toEqual(message ? [message] : []);
+    expect(host.showImportResult).not.toHaveBeenCalled();
+    expect(store.setString).not.toHaveBeenCalled();
+    expect(store.values.get('nfc_history')).toBe(before);
+    expect(exchange.readBytes).toBe(reads);
+  });
+
+  it.each<[string, (store: FakePreferenceStore) => void]>([
+    ['refuses the write', (store) => (store.writeFailure = 'refuse')],
+    ['holds an unreadable history', (store) => store.values.set('nfc_history', '{oops')],
+  ])('says nothing was changed when the store %s', async (_name, spoil) => {
+    const { mixin, exchange, store, host } = await opened();
+    spoil(store);
+    const before = store.values.get('nfc_history');
+    exchange.pickText(file([entry('n1', 'url', 'New').toJson()]));
+    await mixin._importHistory();
+    expect(host.showSnackBar).toHaveBeenCalledWith('history.import_failed');
+    expect(host.showImportResult).not.toHaveBeenCalled();
+    expect(store.values.get('nfc_history')).toBe(before);
   });
 });
 

@@ -1,8 +1,16 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { AnalyticsHelper } from '../../../core/utils/analytics_helper';
+import { format } from 'date-fns';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
-import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
+import {
+  HISTORY_FILE_MAX_BYTES,
+  historyCsv,
+  readHistoryFile,
+  type HistoryFileReading,
+} from '../../../data/repositories/history_files';
+import { historyListText, NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
+import { files, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ValueNotifier } from '../../../util/value_notifier';
 import { filterByType, searchHistory } from './history_logic';
@@ -13,6 +21,17 @@ export const WRITE_TAB = 1;
 export const FILTER_VALUES = ['all', 'url', 'text', 'wifi', 'phone', 'email'] as const;
 
 export type ClearCategory = 'read' | 'write' | 'all';
+
+export type ExportFormat = 'json' | 'csv';
+
+/** What an import did, for its message. */
+export interface ImportResult {
+  added: number;
+  /** Skipped: their id was there already. */
+  duplicates: number;
+  /** Skipped: they could not be read. */
+  unreadable: number;
+}
 
 /** The cards' keys: each entry's id; a repeated id (a stored list may hold one) gets its count after it. */
 export function cardKeys(items: readonly NfcHistoryItem[]): string[] {
@@ -28,9 +47,11 @@ export function cardKeys(items: readonly NfcHistoryItem[]): string[] {
 export interface HistoryScreenHost {
   /** Asks before clearing; a dialog dismissed without an answer is no. */
   confirmClear(): Promise<boolean>;
-  showSnackBar(key: TranslationKey): void;
+  /** `arg` fills the text's placeholder. */
+  showSnackBar(key: TranslationKey, arg?: number): void;
   /** Closes the screen, handing back the entry that was used. */
   close(item: NfcHistoryItem): void;
+  showImportResult(result: ImportResult): void;
 }
 
 export interface HistoryScreenState {
@@ -38,6 +59,8 @@ export interface HistoryScreenState {
   readonly isLoading: boolean;
   readonly selectedFilter: string;
   readonly searchText: string;
+  /** The chip or the search narrows the lists; an export then takes the tab's shown entries. */
+  readonly narrowed: boolean;
   readonly filteredReadHistory: readonly NfcHistoryItem[];
   readonly filteredWriteHistory: readonly NfcHistoryItem[];
   readonly detailsOpen: boolean;
@@ -50,6 +73,7 @@ const initialState: HistoryScreenState = {
   isLoading: true,
   selectedFilter: 'all',
   searchText: '',
+  narrowed: false,
   filteredReadHistory: [],
   filteredWriteHistory: [],
   detailsOpen: false,
@@ -69,6 +93,7 @@ export class HistoryScreenMixin {
   constructor(
     private readonly host: HistoryScreenHost,
     private readonly _historyRepository: NfcHistoryRepository = NfcHistoryRepository.instance,
+    private readonly fileExchange: () => Promise<FileExchange> = files,
   ) {}
 
   initState(): void {
@@ -101,13 +126,19 @@ export class HistoryScreenMixin {
     if (load !== this.latestLoad) return;
     this._readHistory = read;
     this._writeHistory = write;
-    this.setState({ isLoading: false, filteredReadHistory: read, filteredWriteHistory: write });
+    this.setState({
+      isLoading: false,
+      narrowed: false,
+      filteredReadHistory: read,
+      filteredWriteHistory: write,
+    });
   }
 
   /** Filters the full lists by type; the search text is not applied. */
   _filterHistory(value: string): void {
     this.setState({
       selectedFilter: value,
+      narrowed: value !== 'all',
       filteredReadHistory: filterByType(this._readHistory, value),
       filteredWriteHistory: filterByType(this._writeHistory, value),
     });
@@ -117,6 +148,7 @@ export class HistoryScreenMixin {
   _searchHistory(query: string): void {
     this.setState({
       searchText: query,
+      narrowed: query !== '',
       filteredReadHistory: searchHistory(this._readHistory, query),
       filteredWriteHistory: searchHistory(this._writeHistory, query),
     });
@@ -157,4 +189,58 @@ export class HistoryScreenMixin {
     await this._loadHistory();
     if (cleared && !this.disposed) this.host.showSnackBar('history.cleared');
   }
+
+  /** The whole stored list in its stored form, or the tab's shown entries when they are narrowed. */
+  async _exportHistory(format: ExportFormat): Promise<void> {
+    const { narrowed, tabIndex, filteredReadHistory, filteredWriteHistory } = this.state.value;
+    const shown = tabIndex === READ_TAB ? filteredReadHistory : filteredWriteHistory;
+    const items = narrowed ? shown : await this._historyRepository.getAllHistory();
+    if (items.length === 0) {
+      this.host.showSnackBar('history.export_empty');
+      return;
+    }
+    const outcome = await (await this.fileExchange()).share(historyFile(items, format));
+    if (this.disposed) return;
+    if (outcome === 'saved') this.host.showSnackBar('history.export_saved');
+    if (outcome === 'failed') this.host.showSnackBar('history.export_failed');
+  }
+
+  /** Adds the entries of a picked history file; a file that is refused changes nothing. */
+  async _importHistory(): Promise<void> {
+    const picked = await (await this.fileExchange()).pick(['.json', 'application/json']);
+    if (!picked) return;
+    let reading: HistoryFileReading;
+    // A file above the limit is refused before its bytes are read.
+    if (picked.size > HISTORY_FILE_MAX_BYTES) reading = { ok: false, reason: 'too_large' };
+    else {
+      try {
+        reading = readHistoryFile(await picked.bytes());
+      } catch {
+        reading = { ok: false, reason: 'not_history' };
+      }
+    }
+    if (!reading.ok) {
+      if (reading.reason === 'too_large') {
+        this.host.showSnackBar('history.import_too_large', HISTORY_FILE_MAX_BYTES / (1024 * 1024));
+      } else this.host.showSnackBar('history.import_not_history');
+      return;
+    }
+    const merge = await this._historyRepository.importHistoryItems(reading.entries);
+    await this._loadHistory();
+    if (this.disposed) return;
+    if (!merge) this.host.showSnackBar('history.import_failed');
+    else
+      this.host.showImportResult({
+        added: merge.added,
+        duplicates: merge.duplicates,
+        unreadable: reading.unreadable,
+      });
+  }
+}
+
+function historyFile(items: readonly NfcHistoryItem[], type: ExportFormat): OutgoingFile {
+  const name = `tessaly-history-${format(new Date(), 'yyyy-MM-dd')}.${type}`;
+  const text = type === 'json' ? historyListText(items) : historyCsv(items);
+  const mimeType = type === 'json' ? 'application/json' : 'text/csv';
+  return { name, mimeType, bytes: new TextEncoder().encode(text) };
 }

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { NfcHistoryItem } from '../model/nfc_history_item';
+import { csvField, HISTORY_FILE_MAX_BYTES, historyCsv, readHistoryFile } from './history_files';
+
+const entry = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `title ${id}`,
+  type: 'text',
+  content: `content ${id}`,
+  timestamp: '2026-01-02T03:04:05.000Z',
+  category: 'read',
+  metadata: null,
+  ...extra,
+});
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+describe('a CSV field', () => {
+  it.each([
+    ['plain', 'plain'],
+    ['', ''],
+    ['Çay ağacı مرحبا', 'Çay ağacı مرحبا'],
+    ['a,b', '"a,b"'],
+    ['say "hi"', '"say ""hi"""'],
+    ['two\nlines', '"two\nlines"'],
+    ['cr\r', '"cr\r"'],
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+90 555 123', "'+90 555 123"],
+    ['-2+3', "'-2+3"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\t=1', "'\t=1"],
+    ['\r=1', `"'\r=1"`],
+    ['=1,2', `"'=1,2"`],
+    ['a=1', 'a=1'],
+    ['https://x?a=-1', 'https://x?a=-1'],
+  ])('%j → %j', (value, field) => {
+    expect(csvField(value)).toBe(field);
+  });
+});
+
+describe('the CSV export', () => {
+  it('has a header row, one row per entry in order, CRLF line ends and a zoned ISO date', () => {
+    const items = [
+      NfcHistoryItem.fromJson(entry('a', { title: 'Ev, "WiFi"', type: 'wifi', content: '=cmd|x' })),
+      NfcHistoryItem.fromJson(
+        entry('b', { category: 'write', timestamp: '2026-07-01T12:00:00.123', content: 'two\nlines' }),
+      ),
+    ];
+    const csv = historyCsv(items);
+    expect(csv.startsWith('\uFEFFdate,category,type,content,title\r\n')).toBe(true);
+    expect(csv.endsWith('\r\n')).toBe(true);
+    const rows = csv.slice(1).split('\r\n');
+    expect(rows).toHaveLength(4);
+    const zoned = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d),/;
+    expect(rows[1]).toMatch(zoned);
+    expect(rows[1].replace(zoned, '')).toBe(`read,wifi,'=cmd|x,"Ev, ""WiFi"""`);
+    expect(rows[2].replace(zoned, '')).toBe('write,text,"two\nlines",title b');
+    // The zoned date names the same instant as the stored one, to the second.
+    const date = (row: string) => new Date(row.slice(0, row.indexOf(','))).getTime();
+    expect(date(rows[1])).toBe(Date.UTC(2026, 0, 2, 3, 4, 5));
+    expect(date(rows[2])).toBe(Math.floor(items[1].timestamp.epochMs / 1000) * 1000);
+  });
+
+  it('is only the header for no entries', () => {
+    expect(historyCsv([])).toBe('\uFEFFdate,category,type,content,title\r\n');
+  });
+});
+
+describe('reading a history file', () => {
+  it.each<[string, Uint8Array]>([
+    ['binary bytes', Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46])],
+    ['text that is not JSON', utf8('hello')],
+    ['CSV text', utf8('date,category,type,content,title\r\n2026-01-02,read,text,a,b\r\n')],
+    ['a JSON object', utf8(JSON.stringify({ history: [entry('a')] }))],
+    ['a JSON text', utf8('"[]"')],
+    ['a list of numbers', utf8('[1,2,3]')],
+    [
+      'a list of entries none of which reads',
+      utf8(JSON.stringify([{ id: 1 }, entry('b', { timestamp: 'x' })])),
+    ],
+    ['JSON cut short', utf8(JSON.stringify([entry('a')]).slice(0, 40))],
+  ])('refuses %s as no history', (_name, bytes) => {
+    expect(readHistoryFile(bytes)).toEqual({ ok: false, reason: 'not_history' });
+  });
+
+  it('refuses a file above the limit before decoding it', () => {
+    const bytes = new Uint8Array(HISTORY_FILE_MAX_BYTES + 1).fill(0x20);
+    expect(readHistoryFile(bytes)).toEqual({ ok: false, reason: 'too_large' });
+  });
+
+  it('reads good entries, counts the unreadable ones and keeps hostile text as text', () => {
+    const hostile = entry('h', { title: '<img src=x onerror=alert(1)>', content: 'javascript:alert(1)' });
+    const bytes = utf8(`\uFEFF${JSON.stringify([entry('a'), { id: 'x' }, hostile, null])}`);
+    const reading = readHistoryFile(bytes);
+    expect(reading.ok).toBe(true);
+    if (!reading.ok) return;
+    expect(reading.unreadable).toBe(2);
+    expect(reading.entries.map((item) => item.toJson())).toEqual([entry('a'), hostile]);
+  });
+
+  it('reads an empty list as a history with no entries', () => {
+    expect(readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
+  });
+});

@@ -1,0 +1,57 @@
+import { formatISO } from 'date-fns';
+import type { NfcHistoryItem } from '../model/nfc_history_item';
+import { readHistoryList, type HistoryListReading } from './nfc_history_repository';
+
+/** Larger files are refused before they are read. */
+export const HISTORY_FILE_MAX_BYTES = 10 * 1024 * 1024;
+
+const CSV_HEADER = ['date', 'category', 'type', 'content', 'title'];
+
+// Spreadsheets run a cell that begins with one of these as a formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One field: a leading formula character is made inert with an apostrophe, then quoted as RFC 4180 asks. */
+export function csvField(value: string): string {
+  const inert = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(inert) ? `"${inert.replaceAll('"', '""')}"` : inert;
+}
+
+/**
+ * A header row, then one row per entry, lines ended by CRLF. The date is ISO 8601 with the phone's zone.
+ * The byte-order mark lets spreadsheets read the file as UTF-8.
+ */
+export function historyCsv(items: readonly NfcHistoryItem[]): string {
+  const rows = [
+    CSV_HEADER,
+    ...items.map((item) => [
+      formatISO(item.timestamp.toDate()),
+      item.category,
+      item.type,
+      item.content,
+      item.title,
+    ]),
+  ];
+  return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+}
+
+export type HistoryFileReading =
+  ({ ok: true } & HistoryListReading) | { ok: false; reason: 'too_large' | 'not_history' };
+
+/**
+ * Reads an exported history; a file that is not UTF-8 JSON holding a list with at least one readable
+ * entry (an empty list counts) is not a history file.
+ */
+export function readHistoryFile(bytes: Uint8Array): HistoryFileReading {
+  if (bytes.length > HISTORY_FILE_MAX_BYTES) return { ok: false, reason: 'too_large' };
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return { ok: false, reason: 'not_history' };
+  }
+  const reading = readHistoryList(text);
+  if (!reading || (reading.entries.length === 0 && reading.unreadable > 0)) {
+    return { ok: false, reason: 'not_history' };
+  }
+  return { ok: true, ...reading };
+}
