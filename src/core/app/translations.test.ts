@@ -152,7 +152,7 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('gives the ages the number once and the record count "{count}", and nothing else has a placeholder', () => {
+  it('gives the ages, the import counts and its size limit the number once, the record count "{count}", and nothing else a placeholder', () => {
     const withPlaceholders = Object.fromEntries(
       englishKeys
         .map((key) => [key, placeholders(english.get(key) as string).join()])
@@ -161,6 +161,10 @@ describe('translation files', () => {
     expect(withPlaceholders).toEqual({
       'history.days_ago': '{}',
       'history.hours_ago': '{}',
+      'history.import_added': '{}',
+      'history.import_duplicates': '{}',
+      'history.import_too_large': '{}',
+      'history.import_unreadable': '{}',
       'history.minutes_ago': '{}',
       'nfc.write.records_count': '{count}',
     });
