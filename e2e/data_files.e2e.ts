@@ -20,6 +20,8 @@ async function openHistory(page: Page) {
 async function chooseFromMenu(page: Page, item: string) {
   await page.getByTestId('history-menu').click();
   await page.getByTestId(`history-menu-${item}`).click();
+  // The menu leaves with an animation; the next tap waits for it to be gone.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 test('an exported history imports back as it was after clearing', async ({ page }) => {
