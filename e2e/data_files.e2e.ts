@@ -1,21 +1,14 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { messageHex, textRecord, uriRecord } from './ndef_hex';
 
 const GREETING = messageHex([textRecord('Hello')]);
 const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup of the day\nlentils')]);
 
-const storedText = (page: Page) => page.evaluate(() => localStorage.getItem('nfc_history'));
 const titles = (page: Page) =>
   page.getByTestId('history-list').getByTestId('history-card').locator('.history-card-title');
 // The update prompt keeps a hidden toast of its own.
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-
-async function openHistory(page: Page) {
-  await page.getByTestId('menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: 'History' }).click();
-  await expect(page.getByTestId('history-screen')).toBeVisible();
-}
 
 async function chooseFromMenu(page: Page, item: string) {
   await page.getByTestId('history-menu').click();
@@ -24,19 +17,24 @@ async function chooseFromMenu(page: Page, item: string) {
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
-test('an exported history imports back as it was after clearing', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
+test('an exported history imports back as it was after clearing', async ({
+  page,
+  field,
+  stored,
+  openApp,
+  openHistory,
+}) => {
+  await openApp();
   for (const [message, records] of [
     [GREETING, 1],
     [MENU, 2],
   ] as const) {
-    await page.evaluate((m) => window.nfcField!.present({ message: m }), message);
+    await field.present({ message });
     await expect(page.getByTestId('record')).toHaveCount(records);
   }
-  await openHistory(page);
+  await openHistory();
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
-  const before = await storedText(page);
+  const before = await stored.text();
 
   const downloading = page.waitForEvent('download');
   await chooseFromMenu(page, 'export-json');
@@ -54,7 +52,7 @@ test('an exported history imports back as it was after clearing', async ({ page 
   await (await choosing).setFiles(path);
   await expect(toast(page)).toHaveText('Added: 3');
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
-  expect(await storedText(page)).toBe(before);
+  expect(await stored.text()).toBe(before);
 
   // The same file again adds nothing, and a file of another kind changes nothing.
   const again = page.waitForEvent('filechooser');
@@ -67,17 +65,19 @@ test('an exported history imports back as it was after clearing', async ({ page 
     await other
   ).setFiles({ name: 'photo.json', mimeType: 'application/json', buffer: Buffer.from([0xff, 0xd8, 0xff]) });
   await expect(toast(page)).toHaveText('This file is not an exported history; nothing was changed');
-  expect(await storedText(page)).toBe(before);
+  expect(await stored.text()).toBe(before);
 });
 
 test('with a chip chosen, the menu says it exports the shown entries, and the CSV holds only them', async ({
   page,
+  field,
+  openApp,
+  openHistory,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.nfcField !== undefined);
-  await page.evaluate((m) => window.nfcField!.present({ message: m }), MENU);
+  await openApp();
+  await field.present({ message: MENU });
   await expect(page.getByTestId('record')).toHaveCount(2);
-  await openHistory(page);
+  await openHistory();
   await page.getByTestId('history-chip-url').click();
   await page.getByTestId('history-menu').click();
   await expect(page.getByTestId('history-menu-export-csv')).toHaveText('Export shown entries as CSV');
@@ -92,8 +92,8 @@ test('with a chip chosen, the menu says it exports the shown entries, and the CS
   expect(rows.slice(2)).toEqual(['']);
 });
 
-test('an empty history says there is nothing to export', async ({ page }) => {
-  await page.goto('/history');
+test('an empty history says there is nothing to export', async ({ page, openHistory }) => {
+  await openHistory();
   await expect(page.getByTestId('history-empty')).toBeVisible();
   await chooseFromMenu(page, 'export-json');
   await expect(toast(page)).toHaveText('There is nothing to export');
