@@ -1,5 +1,5 @@
 // Makes the Android app's launcher icons, splash screens and notification icon from resources/icon.svg:
-// `npx tsx scripts/make_android_resources.ts`, then commit what changed under android/app/src/main/res.
+// `npm run gen:android`, then commit what changed under android/app/src/main/res.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,4 +1,4 @@
-// Makes the web app's PNG icons from resources/icon.svg: `npx tsx scripts/make_icons.ts`.
+// Makes the web app's PNG icons from resources/icon.svg: `npm run gen:icons`.
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

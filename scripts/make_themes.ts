@@ -1,4 +1,4 @@
-// Writes the colour scheme the app paints: `npx tsx scripts/make_themes.ts` (after a change of theme_palette.ts).
+// Writes the colour scheme the app paints: `npm run gen:themes` (after a change of theme_palette.ts).
 import { writeFileSync } from 'node:fs';
 import { themeVariables } from '../src/core/theme/theme_palette';
 

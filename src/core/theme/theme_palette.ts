@@ -1,6 +1,6 @@
 /**
  * The Material 3 colour scheme of the app's seed colour, as Ionic's CSS custom properties. It is computed when
- * the app is built (`npx tsx scripts/make_themes.ts` writes theme_variables.json), so the colour library and
+ * the app is built (`npm run gen:themes` writes theme_variables.json), so the colour library and
  * its work stay out of start-up.
  */
 import {

@@ -1,8 +1,8 @@
-// `npm run audit`: builds the app, serves it with `vite preview`, runs Lighthouse's mobile audit on "/" five times
+// `npm run lighthouse`: builds the app, serves it with `vite preview`, runs Lighthouse's mobile audit on "/" five times
 // and keeps its median run (Lighthouse's own choice, by first paint and time to interactive: one run's score
 // moves by several points), and asks Chromium whether the app can be installed. Fails when a score of the
 // median run is below 95 or Chromium names an installability error. Writes that run's whole report to
-// bench/results/audit.json.
+// bench/results/lighthouse.json.
 import { chromium } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -81,7 +81,7 @@ async function lighthouseScores(url: string) {
 
 async function installabilityErrors(url: string): Promise<string[]> {
   // A profile on disk: Chromium installs nothing from an incognito window.
-  const profile = mkdtempSync(join(tmpdir(), 'tessaly-audit-'));
+  const profile = mkdtempSync(join(tmpdir(), 'tessaly-lighthouse-'));
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
     args: sandboxFlags,
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
     const resultsDir = join(root, 'bench/results');
     mkdirSync(resultsDir, { recursive: true });
     writeFileSync(
-      join(resultsDir, 'audit.json'),
+      join(resultsDir, 'lighthouse.json'),
       JSON.stringify({ date: new Date().toISOString(), scores, installErrors, lighthouse: lhr }, null, 2) +
         '\n',
     );
@@ -148,7 +148,7 @@ async function main(): Promise<void> {
     const low = CATEGORIES.filter((id) => scores[id] < MINIMUM);
     if (low.length > 0 || installErrors.length > 0) {
       console.error(
-        `audit failed: ${[...low.map((id) => `${id} below ${MINIMUM}`), ...installErrors].join(', ')}`,
+        `lighthouse failed: ${[...low.map((id) => `${id} below ${MINIMUM}`), ...installErrors].join(', ')}`,
       );
       process.exitCode = 1;
     }
