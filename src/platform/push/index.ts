@@ -1,3 +1,4 @@
+import { appUpdates } from '../app_update';
 import { isNativeShell, nativeShell } from '../runtime';
 import type { PushMessaging } from './push';
 import { browserEnvironment, WebPushMessaging } from './web';
@@ -11,8 +12,7 @@ export function pushMessaging(): PushMessaging {
     ? nativeShell().pushMessaging()
     : new WebPushMessaging(
         import.meta.env.VITE_PUSH_VAPID_PUBLIC_KEY?.trim() || undefined,
-        // Reached lazily: the update module needs the build's service worker plug-in, which unit tests lack.
-        browserEnvironment(() => void import('../app_update').then(({ appUpdates }) => appUpdates().start())),
+        browserEnvironment(() => appUpdates().start()),
       );
   return messaging;
 }
