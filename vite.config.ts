@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ionicLazyElements, treeshake } from './vite.ionic';
+import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic';
 
 export default defineConfig({
   plugins: [
@@ -65,6 +65,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: [ioniconSvgFiles] },
   build: { target: 'es2022', sourcemap: false, rolldownOptions: { treeshake } },
   preview: { host: '127.0.0.1' },
 });

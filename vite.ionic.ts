@@ -1,4 +1,5 @@
-import type { BuildEnvironmentOptions, Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Alias, BuildEnvironmentOptions, Plugin } from 'vite';
 
 // Ionic's component files only define their elements when asked to, but the package does not declare them
 // free of side effects, so a bundler would keep every component; declared, it keeps only those in use.
@@ -37,3 +38,13 @@ export function ionicLazyElements(tags: readonly string[]): Plugin {
     },
   };
 }
+
+/**
+ * Ionicons' one-icon SVG files, which its package exports leave out: `ionicons/svg/alert-circle.svg?raw`.
+ * Its icons module is one module, so an icon imported from it on the first screen would bring along every
+ * icon the app draws anywhere; the first screen takes its icons from these files instead.
+ */
+export const ioniconSvgFiles: Alias = {
+  find: /^ionicons\/svg\//,
+  replacement: fileURLToPath(new URL('svg/', import.meta.resolve('ionicons'))),
+};

@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { ioniconSvgFiles } from './vite.ionic';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [ioniconSvgFiles] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'jsdom',

@@ -1,4 +1,6 @@
-// Icons that ionicons lacks, as data URIs for IonIcon's `icon`.
+import alertCircleSvg from 'ionicons/svg/alert-circle.svg?raw';
+
+// Icons as data URIs for IonIcon's `icon` and svgIcon: those ionicons lacks, and one of its own.
 const svg = (path: string) =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
 
@@ -35,9 +37,5 @@ export const historyIcon = svg(
   'M13 3c-4.97 0-9 4.03-9 9H1l3.89 3.89.07.14L9 12H6c0-3.87 3.13-7 7-7s7 3.13 7 7-3.13 7-7 7c-1.93 0-3.68-.79-4.94-2.06l-1.42 1.42C8.27 19.99 10.51 21 13 21c4.97 0 9-4.03 9-9s-4.03-9-9-9zm-1 5v5l4.28 2.54.72-1.21-3.5-2.08V8H12z',
 );
 
-/**
- * Ionicons' "alert-circle", copied: importing one icon from ionicons would put every icon the app uses
- * into the first screen's chunk.
- */
-export const alertCircleIcon =
-  "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'><path d='M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m0 319.91a20 20 0 1 1 20-20 20 20 0 0 1-20 20m21.72-201.15-5.74 122a16 16 0 0 1-32 0l-5.74-121.94v-.05a21.74 21.74 0 1 1 43.44 0Z'/></svg>";
+/** Ionicons' "alert-circle", from its own file (see vite.ionic.ts). */
+export const alertCircleIcon = `data:image/svg+xml;utf8,${alertCircleSvg}`;
