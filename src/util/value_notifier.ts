@@ -5,7 +5,6 @@ type Listener = () => void;
 /** An observable value: setting the value it already holds notifies nobody. */
 export class ValueNotifier<T> {
   private _value: T;
-  private _version = 0;
   private readonly listeners = new Set<Listener>();
 
   constructor(value: T) {
@@ -19,17 +18,6 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this._value)) return;
     this._value = next;
-    this.notifyListeners();
-  }
-
-  /** Counts notifications, so a view re-renders even when the held object is the same. */
-  get version(): number {
-    return this._version;
-  }
-
-  /** Tells listeners even though the held object is the same (it changed inside). */
-  notifyListeners(): void {
-    this._version++;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -39,8 +27,7 @@ export class ValueNotifier<T> {
   };
 }
 
-/** Reads a notifier in a view and re-renders on every notification. */
+/** Reads a notifier in a view and re-renders whenever its value changes. */
 export function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  useSyncExternalStore(notifier.subscribe, () => notifier.version);
-  return notifier.value;
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
 }

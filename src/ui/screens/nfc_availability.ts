@@ -1,16 +1,17 @@
 import type { NfcPlatform } from '../../platform/nfc';
-import { ValueNotifier } from '../../util/value_notifier';
 
 /** How often an NFC tab asks again whether NFC is on. */
 export const REBUILD_INTERVAL_MS = 5000;
 
-/** The latest answer to "is NFC present and on?": false until the first arrives, and when the check fails. */
+/** Asks "is NFC present and on?" and hands on each answer; a failed check answers false. */
 export class NfcAvailability {
-  readonly available = new ValueNotifier(false);
   private timer: ReturnType<typeof setInterval> | undefined;
   private stopped = true;
 
-  constructor(private readonly nfc: NfcPlatform) {}
+  constructor(
+    private readonly nfc: NfcPlatform,
+    private readonly onAnswer: (available: boolean) => void,
+  ) {}
 
   /** Asks now and every 5 seconds until stopped. */
   start(): void {
@@ -22,11 +23,11 @@ export class NfcAvailability {
 
   check(): void {
     this.nfc.isAvailable().then(
-      (answer) => {
-        if (!this.stopped) this.available.value = answer;
+      (available) => {
+        if (!this.stopped) this.onAnswer(available);
       },
       () => {
-        if (!this.stopped) this.available.value = false;
+        if (!this.stopped) this.onAnswer(false);
       },
     );
   }

@@ -12,7 +12,7 @@ import {
 import { historyListText, NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { files, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
-import { ValueNotifier } from '../../../util/value_notifier';
+import { ScreenController } from '../screen_controller';
 import { filterByType, searchHistory } from './history_logic';
 
 export const READ_TAB = 0;
@@ -80,23 +80,23 @@ const initialState: HistoryScreenState = {
   detailsItem: null,
 };
 
-/** The history screen's state and operations: the view creates it once and calls initState and dispose. */
-export class HistoryScreenMixin {
-  readonly state = new ValueNotifier<HistoryScreenState>(initialState);
+/** The history screen's lists, search, filter and details, and its operations on the stored history. */
+export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   private _readHistory: readonly NfcHistoryItem[] = [];
   private _writeHistory: readonly NfcHistoryItem[] = [];
   // Loads overlap (opening, pull-to-refresh, after a delete): only the latest one started may show its lists.
   private latestLoad = 0;
-  private disposed = false;
   private closing = false;
 
   constructor(
     private readonly host: HistoryScreenHost,
     private readonly _historyRepository: NfcHistoryRepository = NfcHistoryRepository.instance,
     private readonly fileExchange: () => Promise<FileExchange> = files,
-  ) {}
+  ) {
+    super(initialState);
+  }
 
-  initState(): void {
+  protected start(): void {
     void this._loadHistory();
     AnalyticsService.instance.logScreenView('HistoryScreen').catch((error: unknown) => {
       Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
@@ -104,13 +104,8 @@ export class HistoryScreenMixin {
     void AnalyticsHelper.trackCustomEvent('history_screen_opened');
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private setState(change: Partial<HistoryScreenState>): void {
-    if (this.disposed) return;
-    this.state.value = { ...this.state.value, ...change };
+  protected stop(): void {
+    // a load still under way finds the controller disposed and shows nothing
   }
 
   selectTab(index: number): void {

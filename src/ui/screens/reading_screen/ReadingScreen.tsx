@@ -27,9 +27,7 @@ export function ReadingScreen() {
       mixin.dispose();
     };
   }, [mixin]);
-  const available = useNotifier(mixin.available);
-  const needsGesture = useNotifier(mixin.needsGesture);
-  const view = useNotifier(mixin.tagNotifier);
+  const { available, needsGesture, tag: view } = useNotifier(mixin.state);
 
   if (!available) return <NfcNotAvailable />;
   const waiting = <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} />;

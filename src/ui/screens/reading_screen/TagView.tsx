@@ -7,7 +7,6 @@ import { useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { UNKNOWN, type NdefTagView } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
-import { useNotifier } from '../../../util/value_notifier';
 import { Indicator } from '../../widgets/Indicator';
 import { PieChart } from '../../widgets/PieChart';
 import { RecordListItem } from './RecordListItem';
@@ -22,11 +21,13 @@ const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 
-/** The tag held last: its memory chart and legend, whether it is writable, and its records as cards. */
+/**
+ * The tag held last: its memory chart and legend, whether it is writable, and its records as cards. The
+ * scan tab draws it again on every change of its controller's state, a touch of the chart among them.
+ */
 export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: NdefTagView }) {
   const t = useT();
   const { height, textTheme } = useContextExtensions();
-  useNotifier(mixin.touchedIndex);
   const { total, used, free } = memoryFigures(view);
   const records = view.cachedMessage?.records ?? NO_RECORDS;
   const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;

@@ -1,9 +1,9 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
-import { ValueNotifier } from '../../../util/value_notifier';
 import type { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/PieChart';
 import { NfcAvailability } from '../nfc_availability';
+import { ScreenController } from '../screen_controller';
 
 export const SECTION_COLORS = { free: '#4CAF50', used: '#9E9E9E' } as const;
 
@@ -30,37 +30,51 @@ const loadedOnFirstRead: ReadHistory = {
     ),
 };
 
-/** The scan tab's state and session: the view creates it once and calls initState and dispose. */
-export class ReadingScreenMixin {
-  readonly tagNotifier = new ValueNotifier<NdefTagView | null>(null);
-  readonly touchedIndex = new ValueNotifier(-1);
-  private readonly availability: NfcAvailability;
+export interface ReadingScreenState {
   /** The latest availability answer; false until the first arrives. */
-  readonly available: ValueNotifier<boolean>;
+  readonly available: boolean;
   /** Web NFC asks for its permission only after a tap. */
-  readonly needsGesture = new ValueNotifier(false);
-  private disposed = false;
+  readonly needsGesture: boolean;
+  /** The tag held last. */
+  readonly tag: NdefTagView | null;
+  readonly touchedIndex: number;
+}
+
+const initialState: ReadingScreenState = {
+  available: false,
+  needsGesture: false,
+  tag: null,
+  touchedIndex: -1,
+};
+
+/** The scan tab's state and its one read session. */
+export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
+  private readonly availability: NfcAvailability;
 
   constructor(
     private readonly nfc: NfcPlatform,
     private readonly translate: (key: TranslationKey) => string,
     private readonly history: ReadHistory = loadedOnFirstRead,
   ) {
-    this.availability = new NfcAvailability(nfc);
-    this.available = this.availability.available;
+    super(initialState);
+    this.availability = new NfcAvailability(nfc, (available) => this.setState({ available }));
   }
 
-  initState(): void {
-    this.disposed = false;
+  protected start(): void {
     this.availability.start();
     void this.tagRead();
+  }
+
+  protected stop(): void {
+    this.availability.stop();
+    this.nfc.stopSession().catch(() => {});
   }
 
   /** Starts the read session; a failure is neither shown nor retried. */
   async tagRead(): Promise<void> {
     try {
       if ((await this.nfc.sessionPermission()) === 'needs-gesture') {
-        if (!this.disposed) this.needsGesture.value = true;
+        this.setState({ needsGesture: true });
         return;
       }
       await this.startSession();
@@ -71,7 +85,7 @@ export class ReadingScreenMixin {
 
   /** The start button shown while the browser waits for a tap. */
   async startAfterGesture(): Promise<void> {
-    this.needsGesture.value = false;
+    this.setState({ needsGesture: false });
     try {
       await this.startSession();
     } catch {
@@ -86,7 +100,7 @@ export class ReadingScreenMixin {
       pollingOptions: ALL_POLLING_OPTIONS,
       onDiscovered: (tag) => {
         if (this.disposed) return;
-        this.tagNotifier.value = tag.ndef;
+        this.setState({ tag: tag.ndef });
         void this.history.recordRead(tag.ndef);
         this.availability.check();
       },
@@ -94,24 +108,18 @@ export class ReadingScreenMixin {
   }
 
   setTouchedIndex(index: number): void {
-    this.touchedIndex.value = index;
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.availability.stop();
-    this.nfc.stopSession().catch(() => {});
+    this.setState({ touchedIndex: index });
   }
 
   /** Free then used, enlarged while touched. */
   showingSections(): PieSection[] {
-    const view = this.tagNotifier.value;
-    const { free, used } = memoryFigures(view);
+    const { tag, touchedIndex } = this.state.value;
+    const { free, used } = memoryFigures(tag);
     return [
       { value: free, color: SECTION_COLORS.free },
       { value: used, color: SECTION_COLORS.used },
     ].map((section, position) => {
-      const touched = position === this.touchedIndex.value;
+      const touched = position === touchedIndex;
       return {
         ...section,
         radius: touched ? 60 : 50,

@@ -27,8 +27,8 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
     mixin.initState();
     return () => mixin.dispose();
   }, [mixin]);
-  const available = useNotifier(mixin.available);
-  const isWriting = useNotifier(mixin.isWriting);
+  // Everything below draws again on each change of the controller's state.
+  const { available, isWriting } = useNotifier(mixin.state);
 
   return (
     <>
@@ -47,8 +47,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
 }
 
 function MainContent({ mixin }: { mixin: WritingScreenMixin }) {
-  const message = useNotifier(mixin.messageNotifier);
-  const records = message.records;
+  const records = mixin.records;
   return (
     <div className="writing-content" data-testid="write-tab">
       {records.length === 0 ? (
@@ -81,7 +80,6 @@ function EmptyState({ mixin }: { mixin: WritingScreenMixin }) {
 
 function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
-  useNotifier(mixin.touchedIndex);
   const total = payloadTotal(mixin.records);
   return (
     <section className="writing-size" aria-labelledby="write-size-title">

@@ -82,14 +82,15 @@ describe('WritingScreenMixin', () => {
 
   const text = (value: string) => createTextRecord('en', value);
 
-  it('appends in place and tells listeners after each change', () => {
-    const message = mixin.messageNotifier.value;
+  it('appends, tells listeners after each change and nobody when nothing changed', () => {
+    const [a, b] = [text('a'), text('b')];
     const listener = vi.fn();
-    mixin.messageNotifier.subscribe(listener);
-    mixin.addRecord(text('a'));
-    mixin.addRecord(text('b'));
-    expect(mixin.messageNotifier.value).toBe(message);
-    expect(message.records).toHaveLength(2);
+    mixin.state.subscribe(listener);
+    mixin.addRecord(a);
+    mixin.addRecord(b);
+    expect(mixin.records).toEqual([a, b]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    mixin.setTouchedIndex(-1);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
@@ -121,22 +122,22 @@ describe('WritingScreenMixin', () => {
     mixin.addRecord(createMimeRecord(new Uint8Array(), 'a/b'));
     mixin.addRecord(text('x'));
     mixin.touchDrawnSection(0);
-    expect(mixin.touchedIndex.value).toBe(1);
+    expect(mixin.state.value.touchedIndex).toBe(1);
     mixin.touchDrawnSection(-1);
-    expect(mixin.touchedIndex.value).toBe(-1);
+    expect(mixin.state.value.touchedIndex).toBe(-1);
   });
 
   it('writes the whole list, reports success, keeps the list and stops 2 s after the tag', async () => {
     mixin.addRecord(text('a'));
     mixin.addRecord(text('b'));
     await mixin.writeTag();
-    expect(mixin.isWriting.value).toBe(true);
+    expect(mixin.state.value.isWriting).toBe(true);
     expect(platform.session?.alertMessage).toBe('nfc.write.ios_alert_write');
     const view = tagView();
     platform.present({ ndef: view });
     await flush();
     expect(view.written[0].records).toEqual(mixin.records);
-    expect(mixin.isWriting.value).toBe(false);
+    expect(mixin.state.value.isWriting).toBe(false);
     expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
     expect(onWritten).toHaveBeenCalledWith(view.written[0], view);
     expect(mixin.records).toHaveLength(2);
@@ -166,7 +167,7 @@ describe('WritingScreenMixin', () => {
     platform.present(tag);
     await flush();
     expect(notices).toEqual([[key, type]]);
-    expect(mixin.isWriting.value).toBe(false);
+    expect(mixin.state.value.isWriting).toBe(false);
     expect(onWritten).not.toHaveBeenCalled();
     expect(mixin.records).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(STOP_DELAY_MS);
@@ -183,7 +184,7 @@ describe('WritingScreenMixin', () => {
     await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
     expect(platform.stops).toEqual([]);
     expect(platform.session).not.toBeNull();
-    expect(mixin.isWriting.value).toBe(true);
+    expect(mixin.state.value.isWriting).toBe(true);
   });
 
   it('starts one session when start is pressed twice', async () => {
@@ -194,14 +195,14 @@ describe('WritingScreenMixin', () => {
   it('takes the overlay down and reports an error when the session cannot start', async () => {
     platform.startFails = true;
     await mixin.writeTag();
-    expect(mixin.isWriting.value).toBe(false);
+    expect(mixin.state.value.isWriting).toBe(false);
     expect(notices).toEqual([['nfc.write.write_error', BildiriType.error]]);
   });
 
   it('cancel takes the overlay down and stops the session at once', async () => {
     await mixin.writeTag();
     mixin.cancelWriting();
-    expect(mixin.isWriting.value).toBe(false);
+    expect(mixin.state.value.isWriting).toBe(false);
     expect(platform.stops).toEqual([{}]);
     expect(platform.session).toBeNull();
   });
@@ -217,17 +218,17 @@ describe('WritingScreenMixin', () => {
     expect(platform.stops).toEqual([{}]);
     platform.available = false;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(mixin.available.value).toBe(true);
+    expect(mixin.state.value.available).toBe(true);
   });
 
   it('re-checks availability every 5 s', async () => {
     await flush();
-    expect(mixin.available.value).toBe(true);
+    expect(mixin.state.value.available).toBe(true);
     platform.available = false;
     await vi.advanceTimersByTimeAsync(4999);
-    expect(mixin.available.value).toBe(true);
+    expect(mixin.state.value.available).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(mixin.available.value).toBe(false);
+    expect(mixin.state.value.available).toBe(false);
   });
 
   it('takes queued records on start and while open', () => {

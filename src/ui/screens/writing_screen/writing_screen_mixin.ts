@@ -3,10 +3,10 @@ import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import type { NfcService } from '../../../data/services/nfc_service';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
-import { ValueNotifier } from '../../../util/value_notifier';
 import type { PieSection } from '../../widgets/PieChart';
 import { sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
+import { ScreenController } from '../screen_controller';
 
 export const STOP_DELAY_MS = 2000;
 
@@ -30,17 +30,27 @@ export function queueRecordForWriting(record: NdefRecord): void {
   pendingConsumer?.();
 }
 
-/** The write tab's state and session: the view creates it once and calls initState and dispose. */
-export class WritingScreenMixin {
-  /** Always the same message; its records change in place and listeners are told after each change. */
-  readonly messageNotifier = new ValueNotifier(new NdefMessage());
-  readonly touchedIndex = new ValueNotifier(-1);
-  readonly isWriting = new ValueNotifier(false);
-  private readonly availability: NfcAvailability;
+export interface WritingScreenState {
   /** The latest availability answer; false until the first arrives. */
-  readonly available: ValueNotifier<boolean>;
+  readonly available: boolean;
+  /** The list to write, in order. */
+  readonly records: readonly NdefRecord[];
+  readonly touchedIndex: number;
+  /** The overlay is up: a session waits for a tag. */
+  readonly isWriting: boolean;
+}
+
+const initialState: WritingScreenState = {
+  available: false,
+  records: [],
+  touchedIndex: -1,
+  isWriting: false,
+};
+
+/** The write tab's list of records and its write session. */
+export class WritingScreenMixin extends ScreenController<WritingScreenState> {
+  private readonly availability: NfcAvailability;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
 
@@ -51,37 +61,33 @@ export class WritingScreenMixin {
     private readonly notify: Notify,
     private readonly options: WritingScreenOptions = {},
   ) {
-    this.availability = new NfcAvailability(nfc);
-    this.available = this.availability.available;
+    super(initialState);
+    this.availability = new NfcAvailability(nfc, (available) => this.setState({ available }));
   }
 
-  initState(): void {
-    this.disposed = false;
+  protected start(): void {
     this.availability.start();
     pendingConsumer = this.takePendingRecords;
     this.takePendingRecords();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected stop(): void {
     this.availability.stop();
     if (pendingConsumer === this.takePendingRecords) pendingConsumer = null;
     // a session of this tab must not outlive it: its handler would have nobody to report to
-    if (this.isWriting.value || this.stopTimer !== undefined) this.stopNow();
+    if (this.state.value.isWriting || this.stopTimer !== undefined) this.stopNow();
   }
 
   get records(): readonly NdefRecord[] {
-    return this.messageNotifier.value.records;
+    return this.state.value.records;
   }
 
   addRecord(record: NdefRecord): void {
-    this.messageNotifier.value.records.push(record);
-    this.messageNotifier.notifyListeners();
+    this.setState({ records: [...this.records, record] });
   }
 
   deleteRecord(index: number): void {
-    this.messageNotifier.value.records.splice(index, 1);
-    this.messageNotifier.notifyListeners();
+    this.setState({ records: this.records.toSpliced(index, 1) });
   }
 
   /** Opens the chooser of record kinds (its views load on first use); a second tap meanwhile opens nothing. */
@@ -96,14 +102,15 @@ export class WritingScreenMixin {
   }
 
   setTouchedIndex(index: number): void {
-    this.touchedIndex.value = index;
+    this.setState({ touchedIndex: index });
   }
 
   /** One section per record, in list order; the chart draws only those with bytes. */
   showingSections(): PieSection[] {
-    return this.records.map((record, index) => {
+    const { records, touchedIndex } = this.state.value;
+    return records.map((record, index) => {
       const length = record.payload.length;
-      const touched = index === this.touchedIndex.value;
+      const touched = index === touchedIndex;
       return {
         value: length,
         color: sectionColor(length),
@@ -124,23 +131,23 @@ export class WritingScreenMixin {
 
   /** Shows the overlay and waits for a tag; the list is written to every tag handed over until the stop. */
   async writeTag(): Promise<void> {
-    if (this.isWriting.value || this.disposed) return;
+    if (this.state.value.isWriting || this.disposed) return;
     this.cancelScheduledStop();
-    this.isWriting.value = true;
+    this.setState({ isWriting: true });
     try {
       await this.service.startSession(this.translate('nfc.write.ios_alert_write'), (tag) => {
         void this.handleTag(tag);
       });
     } catch {
-      if (this.disposed || !this.isWriting.value) return;
-      this.isWriting.value = false;
+      if (this.disposed || !this.state.value.isWriting) return;
+      this.setState({ isWriting: false });
       void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
     }
   }
 
   /** The overlay's cancel button: no tag is awaited any more. */
   cancelWriting(): void {
-    this.isWriting.value = false;
+    this.setState({ isWriting: false });
     this.stopNow();
   }
 
@@ -148,7 +155,7 @@ export class WritingScreenMixin {
     if (this.disposed) return;
     const view = tag.ndef;
     if (!view || view.isWritable === false) {
-      this.isWriting.value = false;
+      this.setState({ isWriting: false });
       void this.notify(this.translate('nfc.write.tag_not_writable'), BildiriType.warning);
       this.scheduleStop({ errorMessageIos: this.translate('nfc.write.tag_not_writable') });
       return;
@@ -159,14 +166,14 @@ export class WritingScreenMixin {
     } catch {
       if (this.disposed) return;
       this.scheduleStop({ errorMessageIos: this.translate('nfc.write.write_error') });
-      this.isWriting.value = false;
+      this.setState({ isWriting: false });
       void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
       return;
     }
     this.options.onWritten?.(written, view);
     if (this.disposed) return;
     this.scheduleStop({ alertMessageIos: this.translate('nfc.write.write_success') });
-    this.isWriting.value = false;
+    this.setState({ isWriting: false });
     await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
   }
 
@@ -190,7 +197,6 @@ export class WritingScreenMixin {
 
   private readonly takePendingRecords = (): void => {
     if (pendingRecords.length === 0) return;
-    this.messageNotifier.value.records.push(...pendingRecords.splice(0));
-    this.messageNotifier.notifyListeners();
+    this.setState({ records: [...this.records, ...pendingRecords.splice(0)] });
   };
 }
