@@ -2,10 +2,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic';
+import { supportedLocalesInIndexHtml } from './vite.locales';
 
 export default defineConfig({
   plugins: [
     react(),
+    supportedLocalesInIndexHtml(),
     // Elements the first screen does not draw; the modules that draw them define them.
     ionicLazyElements([
       'ion-accordion',

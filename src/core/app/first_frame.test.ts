@@ -1,11 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { withSupportedLocales } from '../../../vite.locales';
 import { chooseLocale, localeTag, storedLocaleText, SUPPORTED_LOCALES } from './locales';
 
 // index.html sets up the first frame and fetches the translation file before the app's script has loaded;
-// it must choose the file the app chooses, or that fetch is wasted and the app waits for a second one.
-const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+// it must choose the file the app chooses, or that fetch is wasted and the app waits for a second one. The
+// page is checked as the dev server and the build serve it, with the locales filled in.
+const html = withSupportedLocales(readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8'));
 const firstFrameScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 interface Page {
@@ -40,6 +42,7 @@ function runFirstFrameScript({ stored = {}, device = 'en-US', prefersDark = fals
 describe('the first frame drawn by index.html', () => {
   it.each<[string | null, string]>([
     ...SUPPORTED_LOCALES.map((locale): [string, string] => [storedLocaleText(locale), 'de-DE']),
+    ...SUPPORTED_LOCALES.map((locale): [null, string] => [null, localeTag(locale)]),
     [null, 'de-AT'],
     [null, 'zh-Hant-TW'],
     [null, 'ar'],
@@ -48,7 +51,8 @@ describe('the first frame drawn by index.html', () => {
     ['123', 'fr-CA'],
     ['', 'es-419'],
   ])('fetches the translation file the app picks for stored %s on a %s device', (remembered, device) => {
-    const expected = localeTag(chooseLocale(remembered, device));
+    const chosen = chooseLocale(remembered, device);
+    const expected = localeTag(chosen);
     const { classes, appended } = runFirstFrameScript({
       stored: remembered === null ? {} : { locale: remembered },
       device,
@@ -61,7 +65,7 @@ describe('the first frame drawn by index.html', () => {
         href: `/assets/translations/${expected}.json`,
       },
     ]);
-    expect(classes.includes('launch-rtl')).toBe(expected === 'ar-SA');
+    expect(classes.includes('launch-rtl')).toBe(chosen.direction === 'rtl');
   });
 
   it.each([

@@ -6,7 +6,6 @@ import {
   chooseLocale,
   findSupportedLocale,
   FALLBACK_LOCALE,
-  isRightToLeft,
   localeTag,
   storedLocaleText,
   type SupportedLocale,
@@ -83,7 +82,7 @@ export function currentLocale(): SupportedLocale {
 
 function applyToDocument(locale: SupportedLocale): void {
   document.documentElement.lang = localeTag(locale);
-  document.documentElement.dir = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  document.documentElement.dir = locale.direction;
 }
 
 function activate(locale: SupportedLocale, loaded: Map<string, string>): void {

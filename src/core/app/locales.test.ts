@@ -19,20 +19,20 @@ describe('choice of the language at start', () => {
     expect(localeTag(chooseLocale(remembered, device))).toBe(expected);
   });
 
-  it('lists the twelve locales in their order', () => {
-    expect(SUPPORTED_LOCALES.map(localeTag)).toEqual([
-      'en-US',
-      'tr-TR',
-      'ru-RU',
-      'ko-KR',
-      'ar-SA',
-      'zh-TW',
-      'fr-FR',
-      'de-DE',
-      'el-GR',
-      'it-IT',
-      'ja-JP',
-      'es-ES',
+  it("lists the twelve locales in the drawer's order, Arabic alone right to left", () => {
+    expect(SUPPORTED_LOCALES.map((locale) => `${localeTag(locale)} ${locale.direction}`)).toEqual([
+      'tr-TR ltr',
+      'en-US ltr',
+      'ru-RU ltr',
+      'ko-KR ltr',
+      'ar-SA rtl',
+      'zh-TW ltr',
+      'fr-FR ltr',
+      'de-DE ltr',
+      'el-GR ltr',
+      'it-IT ltr',
+      'ja-JP ltr',
+      'es-ES ltr',
     ]);
   });
 });

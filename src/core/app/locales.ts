@@ -1,28 +1,48 @@
-/** A supported interface language: language and country, as the translation files are named. */
+import type { TranslationKey } from './i18n';
+
+/**
+ * A supported interface language: language and country, as the translation files are named, with what the
+ * drawer shows for it and the direction its text runs.
+ */
 export interface SupportedLocale {
   readonly languageCode: string;
   readonly countryCode: string;
+  readonly nameKey: TranslationKey;
+  readonly flag: string;
+  readonly direction: 'ltr' | 'rtl';
 }
 
-/** In this order: the first match wins when choosing at start. */
+const entry = (
+  tag: string,
+  nameKey: TranslationKey,
+  flag: string,
+  direction: SupportedLocale['direction'] = 'ltr',
+): SupportedLocale => {
+  const [languageCode, countryCode] = tag.split('-');
+  return { languageCode, countryCode, nameKey, flag, direction };
+};
+
+/** For a device or a stored choice that matches no supported language. */
+export const FALLBACK_LOCALE = entry('en-US', 'drawer.language.english', '🇺🇸');
+
+/**
+ * Every supported locale, in the drawer's order; when two share a language, the first is chosen for it.
+ * index.html's first-frame script gets this list at build time (vite.locales.ts).
+ */
 export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [
-  ['en', 'US'],
-  ['tr', 'TR'],
-  ['ru', 'RU'],
-  ['ko', 'KR'],
-  ['ar', 'SA'],
-  ['zh', 'TW'],
-  ['fr', 'FR'],
-  ['de', 'DE'],
-  ['el', 'GR'],
-  ['it', 'IT'],
-  ['ja', 'JP'],
-  ['es', 'ES'],
-].map(([languageCode, countryCode]) => ({ languageCode, countryCode }));
-
-export const FALLBACK_LOCALE = SUPPORTED_LOCALES[0];
-
-const RTL_LANGUAGES = new Set(['ar']);
+  entry('tr-TR', 'drawer.language.turkish', '🇹🇷'),
+  FALLBACK_LOCALE,
+  entry('ru-RU', 'drawer.language.russian', '🇷🇺'),
+  entry('ko-KR', 'drawer.language.korean', '🇰🇷'),
+  entry('ar-SA', 'drawer.language.arabic', '🇸🇦', 'rtl'),
+  entry('zh-TW', 'drawer.language.chinese', '🇹🇼'),
+  entry('fr-FR', 'drawer.language.french', '🇫🇷'),
+  entry('de-DE', 'drawer.language.german', '🇩🇪'),
+  entry('el-GR', 'drawer.language.greek', '🇬🇷'),
+  entry('it-IT', 'drawer.language.italian', '🇮🇹'),
+  entry('ja-JP', 'drawer.language.japanese', '🇯🇵'),
+  entry('es-ES', 'drawer.language.spanish', '🇪🇸'),
+];
 
 /** "en-US": the tag used in file names and for the document's language. */
 export function localeTag(locale: SupportedLocale): string {
@@ -32,10 +52,6 @@ export function localeTag(locale: SupportedLocale): string {
 /** "en_US": how the chosen locale is remembered in the preference store. */
 export function storedLocaleText(locale: SupportedLocale): string {
   return `${locale.languageCode}_${locale.countryCode}`;
-}
-
-export function isRightToLeft(locale: SupportedLocale): boolean {
-  return RTL_LANGUAGES.has(locale.languageCode);
 }
 
 interface LocaleParts {

@@ -21,7 +21,7 @@ import {
 import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
-import { findSupportedLocale, localeTag } from '../app/locales';
+import { findSupportedLocale, localeTag, SUPPORTED_LOCALES } from '../app/locales';
 import { THEME_MODES, type ThemeMode } from '../theme/theme_manager';
 import { useThemeManager, useThemeMode } from '../theme/ThemeManagerProvider';
 import { primaryColor } from '../theme/themes';
@@ -42,22 +42,6 @@ defineIonLabel();
 defineIonList();
 defineIonRadio();
 defineIonRadioGroup();
-
-/** In the drawer's own order, which differs from the order of the supported locales. */
-const LANGUAGES: readonly { tag: string; flag: string; nameKey: TranslationKey }[] = [
-  { tag: 'tr-TR', flag: '🇹🇷 ', nameKey: 'drawer.language.turkish' },
-  { tag: 'en-US', flag: '🇺🇸 ', nameKey: 'drawer.language.english' },
-  { tag: 'ru-RU', flag: '🇷🇺 ', nameKey: 'drawer.language.russian' },
-  { tag: 'ko-KR', flag: '🇰🇷 ', nameKey: 'drawer.language.korean' },
-  { tag: 'ar-SA', flag: '🇸🇦 ', nameKey: 'drawer.language.arabic' },
-  { tag: 'zh-TW', flag: '🇹🇼 ', nameKey: 'drawer.language.chinese' },
-  { tag: 'fr-FR', flag: '🇫🇷 ', nameKey: 'drawer.language.french' },
-  { tag: 'de-DE', flag: '🇩🇪 ', nameKey: 'drawer.language.german' },
-  { tag: 'el-GR', flag: '🇬🇷 ', nameKey: 'drawer.language.greek' },
-  { tag: 'it-IT', flag: '🇮🇹 ', nameKey: 'drawer.language.italian' },
-  { tag: 'ja-JP', flag: '🇯🇵 ', nameKey: 'drawer.language.japanese' },
-  { tag: 'es-ES', flag: '🇪🇸 ', nameKey: 'drawer.language.spanish' },
-];
 
 const THEME_ENTRIES: readonly { mode: ThemeMode; labelKey: TranslationKey }[] = [
   { mode: 'light', labelKey: 'drawer.theme.light' },
@@ -131,10 +115,10 @@ export default function DrawerContent() {
                 onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
               >
                 {openedGroups.includes('language') &&
-                  LANGUAGES.map(({ tag, flag, nameKey }) => (
-                    <IonItem key={tag} className="drawer-choice" lines="none">
-                      <IonRadio value={tag} labelPlacement="end" justify="start">
-                        {flag + t(nameKey)}
+                  SUPPORTED_LOCALES.map((locale) => (
+                    <IonItem key={localeTag(locale)} className="drawer-choice" lines="none">
+                      <IonRadio value={localeTag(locale)} labelPlacement="end" justify="start">
+                        {`${locale.flag} ${t(locale.nameKey)}`}
                       </IonRadio>
                     </IonItem>
                   ))}
