@@ -1,22 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
+import { gzipSize, kb, OWN_CODE_BUDGET_KB, type Manifest } from '../scripts/first_screen_bytes';
 import { interactiveMark, launchChromium, throttledPage } from './browser';
 import { builtSites, type Site } from './builds';
 import { printFigures, type Figure } from './measure';
 import type { BenchSection } from './run';
-
-export const OWN_CODE_BUDGET_KB = 25;
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isDynamicEntry?: boolean;
-  css?: string[];
-}
-
-type Manifest = Record<string, ManifestChunk>;
 
 interface Shipped {
   /** What the first screen loads: every script and style requested before its first interactive frame. */
@@ -25,8 +14,6 @@ interface Shipped {
   /** Chunks loaded only when something asks for them, by the module that starts each. */
   lazy: { src: string; gzip: number }[];
 }
-
-const gzipSize = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file))).length;
 
 /** The scripts and styles a fresh load starts fetching before its first interactive frame, as build files. */
 async function firstScreenFiles(browser: Browser, site: Site): Promise<string[]> {
@@ -62,8 +49,6 @@ function shipped(site: Site, firstFiles: string[]): Shipped {
     .sort((a, b) => b.gzip - a.gzip);
   return { firstScreen, firstScreenGzip: firstScreen.reduce((sum, f) => sum + f.gzip, 0), lazy };
 }
-
-const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
 export const bytesSection: BenchSection = {
   name: 'bytes',
