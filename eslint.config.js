@@ -47,10 +47,26 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    // src/test/ holds the fakes of the plug-ins, which take the plug-ins' types.
+    ignores: ['src/platform/**', 'src/test/**'],
     rules: {
       'no-restricted-imports': ['error', platformOnly],
       'no-restricted-globals': ['error', { name: 'NDEFReader', message: 'Use src/platform/nfc.' }],
+    },
+  },
+  {
+    // The app never reaches into the tests' helpers.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ImportDeclaration[source.value=/(^|\\/)test\\//], ImportExpression[source.value=/(^|\\/)test\\//]',
+          message: 'src/test/ is for tests only.',
+        },
+      ],
     },
   },
 );

@@ -1,6 +1,6 @@
 import ndef from 'ndef';
 import { decodeNdefMessage, encodeNdefMessage } from '../src/data/model/ndef_codec';
-import { messageBytes, ndefVectors } from '../src/data/model/testdata/ndef_vectors';
+import { messageBytes, ndefVectors } from '../src/test/ndef_vectors';
 import { mixedMessage, NTAG216_CAPACITY } from './messages';
 import type { BenchSection } from './run';
 import { compare, type Figure } from './measure';

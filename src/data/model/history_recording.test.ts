@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NdefRecord, TypeNameFormat } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import { HistoryTimestamp } from './history_timestamp';
+import { createMimeRecord, createTextRecord } from '../records/builders';
+import { bytes, utf8 } from '../../test/bytes';
 import {
   historyItemsFor,
   isRepeatRead,
@@ -10,16 +12,10 @@ import {
   type RecordedRead,
 } from './history_recording';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
-const bytes = (...parts: (number | string)[]) =>
-  Uint8Array.from(parts.flatMap((part) => (typeof part === 'number' ? [part] : [...utf8(part)])));
-
-const text = (value: string) =>
-  new NdefRecord(TypeNameFormat.wellKnown, utf8('T'), undefined, bytes(2, 'en', value));
+const text = (value: string) => createTextRecord('en', value);
 const uri = (code: number, rest: string) =>
   new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, bytes(code, rest));
-const media = (type: string, payload: string) =>
-  new NdefRecord(TypeNameFormat.media, utf8(type), undefined, utf8(payload));
+const media = (type: string, payload: string) => createMimeRecord(utf8(payload), type);
 
 const now = HistoryTimestamp.parse('2026-03-04T05:06:07.089');
 const tag = { maxSize: 137, writable: true };

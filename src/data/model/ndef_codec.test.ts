@@ -2,14 +2,16 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { decodeNdefMessage, decodeNdefPrefix, encodeNdefMessage, NdefFormatError } from './ndef_codec';
-import { fromHex, messageBytes, ndefVectors as vectors, toHex } from './testdata/ndef_vectors';
+import { fromHex } from '../../test/bytes';
+import { messageBytes, ndefVectors as vectors } from '../../test/ndef_vectors';
+import { bytesToHex } from '../../util/hex';
 
 const plain = (records: readonly NdefRecord[]) =>
   records.map((r) => ({
     tnf: r.typeNameFormat,
-    type_hex: toHex(r.type),
-    id_hex: toHex(r.identifier),
-    payload_hex: toHex(r.payload),
+    type_hex: bytesToHex(r.type),
+    id_hex: bytesToHex(r.identifier),
+    payload_hex: bytesToHex(r.payload),
   }));
 
 const valid = vectors.filter((v) => v.valid);
@@ -33,7 +35,7 @@ describe('vectors from other tools', () => {
     'encodes %s back to the same bytes',
     (_id, vector) => {
       const bytes = messageBytes(vector);
-      expect(toHex(encodeNdefMessage(decodeNdefMessage(bytes)))).toBe(toHex(bytes));
+      expect(bytesToHex(encodeNdefMessage(decodeNdefMessage(bytes)))).toBe(bytesToHex(bytes));
     },
   );
 
@@ -45,7 +47,7 @@ describe('vectors from other tools', () => {
     const bytes = messageBytes(vector);
     const message = decodeNdefMessage(bytes);
     expect(plain(message.records)).toEqual([{ tnf: 1, type_hex: '', id_hex: '', payload_hex: '' }]);
-    expect(toHex(encodeNdefMessage(message))).toBe(toHex(bytes));
+    expect(bytesToHex(encodeNdefMessage(message))).toBe(bytesToHex(bytes));
   });
 });
 
@@ -130,7 +132,7 @@ describe('well-formed bytes', () => {
   ])('reads an empty record %s and writes it with the byte, as Android does', (_name, hex) => {
     const message = decodeNdefMessage(fromHex(hex));
     expect(plain(message.records)).toEqual([{ tnf: 0, type_hex: '', id_hex: '', payload_hex: '' }]);
-    expect(toHex(encodeNdefMessage(message))).toBe('d8000000');
+    expect(bytesToHex(encodeNdefMessage(message))).toBe('d8000000');
   });
 
   it.each([
@@ -142,7 +144,7 @@ describe('well-formed bytes', () => {
     ]);
     const bytes = encodeNdefMessage(message);
     expect(bytes).toHaveLength(size);
-    expect(toHex(bytes.subarray(0, 1 + lengths.length / 2))).toBe(header + lengths);
+    expect(bytesToHex(bytes.subarray(0, 1 + lengths.length / 2))).toBe(header + lengths);
   });
 
   it('sets MB on the first record only and ME on the last only', () => {

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NdefRecord, TypeNameFormat } from '../model/ndef';
 import { decodeNdefMessage } from '../model/ndef_codec';
-import vectors from '../model/testdata/ndef-vectors.json';
+import { bytes, fromHex, latin1, utf8 } from '../../test/bytes';
+import vectors from '../../test/ndef_vectors.json';
 import { classifyRecord, decodeUriContent, type RecordView } from './classification';
 
 const { empty, wellKnown, media, absoluteUri, external, unknown, unchanged } = TypeNameFormat;
 
-const hex = (text: string) => Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
-const utf8 = (text: string) => new TextEncoder().encode(text);
-const latin1 = (text: string) => Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-const join = (...parts: (number[] | Uint8Array)[]) => Uint8Array.from(parts.flatMap((part) => [...part]));
-
 const record = (tnf: number, type: string, payload: Uint8Array) =>
   new NdefRecord(tnf, latin1(type), undefined, payload);
-const uri = (code: number, rest: string) => record(wellKnown, 'U', join([code], utf8(rest)));
+const uri = (code: number, rest: string) => record(wellKnown, 'U', bytes([code], utf8(rest)));
 const mime = (type: string, payload: string) => record(media, type, utf8(payload));
 
 describe('classifyRecord', () => {
@@ -21,7 +17,7 @@ describe('classifyRecord', () => {
     // URI records
     [
       'empty well-known type is a URI',
-      record(wellKnown, '', join([0], utf8('https://a.b'))),
+      record(wellKnown, '', bytes([0], utf8('https://a.b'))),
       { kind: 'link', value: 'https://a.b' },
     ],
     ['tel: is a phone number', uri(0, 'tel:+905551234'), { kind: 'phone', value: '+905551234' }],
@@ -46,18 +42,18 @@ describe('classifyRecord', () => {
     ['URI with an empty payload', record(wellKnown, 'U', new Uint8Array()), { kind: 'link', value: '' }],
     [
       'invalid UTF-8 in a URI',
-      record(wellKnown, 'U', join([0x03], [0x61, 0xff])),
+      record(wellKnown, 'U', bytes([0x03], [0x61, 0xff])),
       { kind: 'link', value: 'http://a\uFFFD' },
     ],
     // Text records
     [
       'UTF-8 text after its language code',
-      record(wellKnown, 'T', join([0x02], utf8('trÇay ğüş'))),
+      record(wellKnown, 'T', bytes([0x02], utf8('trÇay ğüş'))),
       { kind: 'text', value: 'Çay ğüş' },
     ],
     [
       'language code longer than the payload shows it all',
-      record(wellKnown, 'T', hex('056162')),
+      record(wellKnown, 'T', fromHex('056162')),
       { kind: 'text', value: '\u0005ab' },
     ],
     [
@@ -68,32 +64,32 @@ describe('classifyRecord', () => {
     ['empty Text payload', record(wellKnown, 'T', new Uint8Array()), { kind: 'text', value: '' }],
     [
       'invalid UTF-8 text shows replacement characters',
-      record(wellKnown, 'T', hex('02656e41c3')),
+      record(wellKnown, 'T', fromHex('02656e41c3')),
       { kind: 'text', value: 'A\uFFFD' },
     ],
     [
       'UTF-16 with a little-endian BOM',
-      record(wellKnown, 'T', hex('82656efffe48006900')),
+      record(wellKnown, 'T', fromHex('82656efffe48006900')),
       { kind: 'text', value: 'Hi' },
     ],
     [
       'UTF-16 with a big-endian BOM',
-      record(wellKnown, 'T', hex('82656efeff00480069')),
+      record(wellKnown, 'T', fromHex('82656efeff00480069')),
       { kind: 'text', value: 'Hi' },
     ],
     [
       'UTF-16 without a BOM is big-endian',
-      record(wellKnown, 'T', hex('82656e00680069')),
+      record(wellKnown, 'T', fromHex('82656e00680069')),
       { kind: 'text', value: 'hi' },
     ],
     [
       'UTF-16 with an odd byte count',
-      record(wellKnown, 'T', hex('82656e006800')),
+      record(wellKnown, 'T', fromHex('82656e006800')),
       { kind: 'text', value: 'h\uFFFD' },
     ],
     [
       'bit 6 alone does not change the encoding',
-      record(wellKnown, 'T', hex('42656ec3bc')),
+      record(wellKnown, 'T', fromHex('42656ec3bc')),
       { kind: 'text', value: 'ü' },
     ],
     // Media records
@@ -104,7 +100,7 @@ describe('classifyRecord', () => {
     ],
     [
       'Wi-Fi type without the WIFI: text',
-      record(media, 'application/vnd.wfa.wsc', hex('100e0032')),
+      record(media, 'application/vnd.wfa.wsc', fromHex('100e0032')),
       { kind: 'otherMedia', value: '\u0010\u000e\u00002', title: 'application/vnd.wfa.wsc' },
     ],
     [
@@ -162,24 +158,24 @@ describe('classifyRecord', () => {
     ],
     [
       'unknown type',
-      record(unknown, '', hex('00ff')),
+      record(unknown, '', fromHex('00ff')),
       { kind: 'otherTile', value: '\u00ff', title: '', subtitle: '\u00ff' },
     ],
     [
       'unchanged type',
-      record(unchanged, '', hex('0041')),
+      record(unchanged, '', fromHex('0041')),
       { kind: 'otherTile', value: 'A', title: '', subtitle: 'A' },
     ],
-    // Records as other tools wrote them (ndef-vectors.json), for kinds the checks below do not name
-    ['nl-uri-06', record(wellKnown, 'U', hex('066e66637079')), { kind: 'email', value: 'nfcpy' }],
+    // Records as other tools wrote them (ndef_vectors.json), for kinds the checks below do not name
+    ['nl-uri-06', record(wellKnown, 'U', fromHex('066e66637079')), { kind: 'email', value: 'nfcpy' }],
     [
       'nj-ext-foobar',
-      record(external, 'com.example:foo', hex('626172')),
+      record(external, 'com.example:foo', fromHex('626172')),
       { kind: 'otherTile', value: 'ar', title: 'com.example:foo', subtitle: 'ar' },
     ],
     [
       'fz-rickroll-lock-tlv',
-      record(wellKnown, 'U', hex('04796f7574752e62652f6451773477395767586351')),
+      record(wellKnown, 'U', fromHex('04796f7574752e62652f6451773477395767586351')),
       { kind: 'link', value: 'https://youtu.be/dQw4w9WgXcQ' },
     ],
   ])('%s', (_name, input, expected) => {
@@ -208,7 +204,7 @@ describe('decodeUriContent', () => {
     ['urn:epc:', [0x22], 'x', 'urn:epc:x'],
     ['reserved code', [0xff], 'x', 'x'],
   ])('%s', (_name, code, rest, expected) => {
-    expect(decodeUriContent(join(code, utf8(rest)))).toBe(expected);
+    expect(decodeUriContent(bytes(code, utf8(rest)))).toBe(expected);
   });
 });
 
@@ -222,7 +218,7 @@ describe('messages written by other tools', () => {
   const records = vectors
     .filter((vector) => vector.kind === 'message' && vector.valid)
     .flatMap((vector) =>
-      decodeNdefMessage(hex(vector.hex)).records.map((decoded, index): [string, NdefRecord, Meaning] => [
+      decodeNdefMessage(fromHex(vector.hex)).records.map((decoded, index): [string, NdefRecord, Meaning] => [
         `${vector.id} #${index}`,
         decoded,
         (vector.records[index] as { meaning?: Meaning }).meaning ?? {},

@@ -2,14 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../model/ndef';
 import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
 import type { NdefTagView } from '../../platform/nfc';
+import { createTextRecord } from '../records/builders';
+import { bytes, utf8 } from '../../test/bytes';
 import { FakePreferenceStore } from '../../test/fake_preferences';
 import { HistoryRecorder } from './history_recorder';
 
-const utf8 = (text: string) => new TextEncoder().encode(text);
-const text = (value: string) =>
-  new NdefRecord(TypeNameFormat.wellKnown, utf8('T'), undefined, Uint8Array.of(2, ...utf8('en' + value)));
-const link = (rest: string) =>
-  new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, Uint8Array.of(4, ...utf8(rest)));
+const text = (value: string) => createTextRecord('en', value);
+const link = (rest: string) => new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, bytes(4, rest));
 
 const tagWith = (...records: NdefRecord[]): NdefTagView => ({
   maxSize: 137,

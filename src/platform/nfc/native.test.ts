@@ -3,7 +3,7 @@ import type { NdefRecord as PluginRecord, NfcStatus, NfcTag } from '@capgo/capac
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { messageFromPlugin, NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag } from './nfc';
-import { FakeNfcPlugin, settle } from './test_fakes';
+import { FakeNfcPlugin, settle } from '../../test/nfc_fakes';
 
 const text: PluginRecord = { tnf: 1, type: [0x54], id: [], payload: [2, 0x65, 0x6e, 0x48, 0x69] };
 

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { NdefMessage } from '../../data/model/ndef';
 import { encodeNdefMessage } from '../../data/model/ndef_codec';
 import { NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag, type NfcPlatform } from './nfc';
 import { SimulatedNfcField } from './simulated';
-import { chromeRecord, FakeNfcPlugin, FakeWebNfc, settle } from './test_fakes';
+import { createMimeRecord, createTextRecord, createUriRecord } from '../../data/records/builders';
+import { utf8 } from '../../test/bytes';
+import { chromeRecord, FakeNfcPlugin, FakeWebNfc, settle } from '../../test/nfc_fakes';
+import { bytesToHex } from '../../util/hex';
 import { messageToWeb, WebNfc } from './web';
 
 interface TagSetup {
@@ -23,21 +26,13 @@ interface Rig {
   takeAway(): void;
 }
 
-const utf8 = new TextEncoder();
 const hex = (message: NdefMessage | null | undefined) =>
-  message ? Buffer.from(encodeNdefMessage(message)).toString('hex') : String(message);
+  message ? bytesToHex(encodeNdefMessage(message)) : String(message);
 
-const hello = new NdefMessage([
-  new NdefRecord(TypeNameFormat.wellKnown, utf8.encode('T'), undefined, utf8.encode('\u0002enHello')),
-]);
+const hello = new NdefMessage([createTextRecord('en', 'Hello')]);
 const linkAndNote = new NdefMessage([
-  new NdefRecord(
-    TypeNameFormat.wellKnown,
-    utf8.encode('U'),
-    undefined,
-    utf8.encode('\u0000https://example.com/'),
-  ),
-  new NdefRecord(TypeNameFormat.media, utf8.encode('text/plain'), undefined, utf8.encode('note')),
+  createUriRecord('https://example.com/'),
+  createMimeRecord(utf8('note'), 'text/plain'),
 ]);
 
 function simulatedRig(): Rig {

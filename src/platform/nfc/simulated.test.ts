@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { NdefMessage } from '../../data/model/ndef';
 import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag, type NdefTagView } from './nfc';
 import { FIELD_STORAGE_KEY, MODEL_CAPACITY, SimulatedNfcField, type TagModel } from './simulated';
-import { settle } from './test_fakes';
-
-const utf8 = new TextEncoder();
-const toHex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+import { createTextRecord } from '../../data/records/builders';
+import { fromHex } from '../../test/bytes';
+import { settle } from '../../test/nfc_fakes';
+import { bytesToHex } from '../../util/hex';
 
 /** A Text record of n ASCII letters in "en": its message takes 7 + n bytes, 3 more once the payload is long. */
 function textMessage(letters: number): NdefMessage {
-  const payload = utf8.encode(`\u0002en${'a'.repeat(letters)}`);
-  return new NdefMessage([new NdefRecord(TypeNameFormat.wellKnown, utf8.encode('T'), undefined, payload)]);
+  return new NdefMessage([createTextRecord('en', 'a'.repeat(letters))]);
 }
 
 function messageOfSize(size: number): NdefMessage {
@@ -54,12 +53,12 @@ describe('SimulatedNfcField', () => {
     await expect(view.write(messageOfSize(capacity + 1))).rejects.toThrow(/does not fit/);
     expect(messageOf(field, id)).toBeNull();
     await view.write(messageOfSize(capacity));
-    expect(messageOf(field, id)).toBe(toHex(encodeNdefMessage(messageOfSize(capacity))));
+    expect(messageOf(field, id)).toBe(bytesToHex(encodeNdefMessage(messageOfSize(capacity))));
   });
 
   it('refuses to write a read-only tag and keeps its message', async () => {
     const field = new SimulatedNfcField(localStorage);
-    const before = toHex(encodeNdefMessage(textMessage(3)));
+    const before = bytesToHex(encodeNdefMessage(textMessage(3)));
     const id = field.add({ readOnly: true, message: before });
     const view = await viewOf(field, id);
     expect(view.isWritable).toBe(false);
@@ -96,7 +95,9 @@ describe('SimulatedNfcField', () => {
     const second = new SimulatedNfcField(localStorage);
     expect(second.tags()).toEqual(first.tags());
     const view = await viewOf(second, 'blank');
-    expect(toHex(encodeNdefMessage(view.cachedMessage!))).toBe(toHex(encodeNdefMessage(textMessage(4))));
+    expect(bytesToHex(encodeNdefMessage(view.cachedMessage!))).toBe(
+      bytesToHex(encodeNdefMessage(textMessage(4))),
+    );
   });
 
   it('starts with the demo tags when storage holds no list, and drops malformed stored tags', () => {
@@ -146,7 +147,7 @@ describe('SimulatedNfcField', () => {
   });
 
   it('shows the records before a fault in the bytes, with the fault', async () => {
-    const whole = toHex(
+    const whole = bytesToHex(
       encodeNdefMessage(new NdefMessage([...textMessage(2).records, ...textMessage(3).records])),
     );
     const field = new SimulatedNfcField(localStorage);
@@ -171,7 +172,7 @@ describe('SimulatedNfcField', () => {
     expect(tags.some((tag) => !tag.ndef)).toBe(true);
     expect(tags.some((tag) => tag.ndef && tag.message === null)).toBe(true);
     for (const tag of tags.filter((candidate) => candidate.message !== null)) {
-      const bytes = Buffer.from(tag.message!, 'hex');
+      const bytes = fromHex(tag.message!);
       expect(decodeNdefPrefix(bytes).error).toBeNull();
       expect(bytes.length).toBeLessThanOrEqual(tag.maxSize);
     }

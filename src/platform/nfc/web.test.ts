@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { encodeNdefMessage } from '../../data/model/ndef_codec';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag } from './nfc';
-import { chromeRecord, FakeWebNfc } from './test_fakes';
+import { utf8 } from '../../test/bytes';
+import { chromeRecord, FakeWebNfc } from '../../test/nfc_fakes';
+import { bytesToHex } from '../../util/hex';
 import { messageFromWeb, messageToWeb, WebNfc, WRITE_TIMEOUT_MS } from './web';
 
-const utf8 = new TextEncoder();
-const bytes = (text: string) => utf8.encode(text);
-const hex = (data: Uint8Array) => Buffer.from(data).toString('hex');
 const record = (tnf: TypeNameFormat, type: string, payload: Uint8Array, id = '') =>
-  new NdefRecord(tnf, bytes(type), bytes(id), payload);
+  new NdefRecord(tnf, utf8(type), utf8(id), payload);
 
 /** Byte arrays as plain numbers, so arrays made in different realms compare equal. */
 function plain(value: unknown): unknown {
@@ -27,9 +26,9 @@ function rawOf(records: NDEFRecord[]) {
   return {
     records: message?.records.map((r) => ({
       tnf: r.typeNameFormat,
-      type: hex(r.type),
-      id: hex(r.identifier),
-      payload: hex(r.payload),
+      type: bytesToHex(r.type),
+      id: bytesToHex(r.identifier),
+      payload: bytesToHex(r.payload),
     })),
     error,
   };
@@ -55,17 +54,17 @@ describe('messageFromWeb', () => {
     [
       'an absolute URL',
       { recordType: 'absolute-url', data: 'urn:x' },
-      { tnf: 3, type: hex(bytes('urn:x')), payload: '' },
+      { tnf: 3, type: bytesToHex(utf8('urn:x')), payload: '' },
     ],
     [
       'a media record',
       { recordType: 'mime', mediaType: 'text/x-vcard', data: 'V' },
-      { tnf: 2, type: hex(bytes('text/x-vcard')), payload: '56' },
+      { tnf: 2, type: bytesToHex(utf8('text/x-vcard')), payload: '56' },
     ],
     [
       'an external type',
       { recordType: 'example.com:kind', data: Uint8Array.of(1) },
-      { tnf: 4, type: hex(bytes('example.com:kind')), payload: '01' },
+      { tnf: 4, type: bytesToHex(utf8('example.com:kind')), payload: '01' },
     ],
     [
       'an unknown record',
@@ -75,7 +74,7 @@ describe('messageFromWeb', () => {
     [
       'a local type',
       { recordType: ':act', data: Uint8Array.of(0) },
-      { tnf: 1, type: hex(bytes('act')), payload: '00' },
+      { tnf: 1, type: bytesToHex(utf8('act')), payload: '00' },
     ],
     [
       'an identifier',
@@ -97,12 +96,12 @@ describe('messageFromWeb', () => {
       },
     });
     const nested = new NdefMessage([
-      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(0, ...bytes('https://a.b/'))),
+      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(0, ...utf8('https://a.b/'))),
       record(TypeNameFormat.wellKnown, 'act', Uint8Array.of(0)),
     ]);
     expect(rawOf([chromeRecord({ recordType: 'empty' }), poster]).records).toEqual([
       { tnf: 0, type: '', id: '', payload: '' },
-      { tnf: 1, type: hex(bytes('Sp')), id: '', payload: hex(encodeNdefMessage(nested)) },
+      { tnf: 1, type: bytesToHex(utf8('Sp')), id: '', payload: bytesToHex(encodeNdefMessage(nested)) },
     ]);
   });
 
@@ -121,23 +120,23 @@ describe('messageToWeb', () => {
   it.each<[string, NdefRecord, NDEFRecordInit]>([
     [
       'UTF-8 text as its own bytes',
-      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(2, ...bytes('enÇay'))),
-      { recordType: 'text', lang: 'en', encoding: 'utf-8', data: bytes('Çay') },
+      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(2, ...utf8('enÇay'))),
+      { recordType: 'text', lang: 'en', encoding: 'utf-8', data: utf8('Çay') },
     ],
     [
       'UTF-16 text',
-      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(0x82, ...bytes('en'), 0, 0x48)),
+      record(TypeNameFormat.wellKnown, 'T', Uint8Array.of(0x82, ...utf8('en'), 0, 0x48)),
       { recordType: 'text', lang: 'en', encoding: 'utf-16', data: Uint8Array.of(0, 0x48) },
     ],
     [
       'an abbreviated URI as the whole URL',
-      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(4, ...bytes('example.com'))),
+      record(TypeNameFormat.wellKnown, 'U', Uint8Array.of(4, ...utf8('example.com'))),
       { recordType: 'url', data: 'https://example.com' },
     ],
     [
       'a media record',
-      record(TypeNameFormat.media, 'text/plain', bytes('x'), 'n'),
-      { recordType: 'mime', mediaType: 'text/plain', data: bytes('x'), id: 'n' },
+      record(TypeNameFormat.media, 'text/plain', utf8('x'), 'n'),
+      { recordType: 'mime', mediaType: 'text/plain', data: utf8('x'), id: 'n' },
     ],
     [
       'an absolute URI',

@@ -4,6 +4,7 @@ import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
+import { utf8 } from '../../../test/bytes';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { cardKeys, HistoryScreenMixin, WRITE_TAB, type HistoryScreenHost } from './history_screen_mixin';
 
@@ -76,13 +77,13 @@ class FakeFileExchange implements FileExchange {
     return this.picked;
   }
 
-  pickText(text: string, size = new TextEncoder().encode(text).length): void {
+  pickText(text: string, size = utf8(text).length): void {
     this.picked = {
       name: 'history.json',
       size,
       bytes: async () => {
         this.readBytes++;
-        return new TextEncoder().encode(text);
+        return utf8(text);
       },
     };
   }

@@ -5,9 +5,8 @@ import { activateForTesting } from '../../../core/app/i18n';
 import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { WebUrlLauncher } from '../../../platform/launcher/web';
+import { utf8 } from '../../../test/bytes';
 import { RecordListItem } from './RecordListItem';
-
-const bytes = (text: string) => new TextEncoder().encode(text);
 
 beforeAll(() => activateForTesting('en-US', en));
 afterEach(() => setLauncherForTesting(null));
@@ -18,7 +17,7 @@ it('shows a smart poster as a link tile whose open button launches the text afte
   render(
     <RecordListItem
       record={
-        new NdefRecord(TypeNameFormat.wellKnown, bytes('Sp'), undefined, bytes('\u0000https://a.example'))
+        new NdefRecord(TypeNameFormat.wellKnown, utf8('Sp'), undefined, utf8('\u0000https://a.example'))
       }
       onDelete={() => {}}
     />,
@@ -35,7 +34,7 @@ it('shows a smart poster as a link tile whose open button launches the text afte
 it('shows an external record as a tile of its type without buttons', () => {
   render(
     <RecordListItem
-      record={new NdefRecord(TypeNameFormat.external, bytes('example.com:x'), undefined, bytes('#data'))}
+      record={new NdefRecord(TypeNameFormat.external, utf8('example.com:x'), undefined, utf8('#data'))}
     />,
   );
   const tile = screen.getByTestId('record-tile');
@@ -47,7 +46,7 @@ it('gives a recognised record its card with the delete action', () => {
   const onDelete = vi.fn();
   render(
     <RecordListItem
-      record={new NdefRecord(TypeNameFormat.wellKnown, bytes('U'), undefined, bytes('\u0000tel:123'))}
+      record={new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, utf8('\u0000tel:123'))}
       onDelete={onDelete}
     />,
   );

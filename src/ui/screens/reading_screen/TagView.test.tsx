@@ -2,21 +2,11 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
 import { activateForTesting } from '../../../core/app/i18n';
-import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { createTextRecord } from '../../../data/records/builders';
 import { RecordList } from './TagView';
 
-const utf8 = new TextEncoder();
 const texts = (count: number, word: string) =>
-  Array.from(
-    { length: count },
-    (_, i) =>
-      new NdefRecord(
-        TypeNameFormat.wellKnown,
-        utf8.encode('T'),
-        undefined,
-        utf8.encode(`\u0002en${word} ${i}`),
-      ),
-  );
+  Array.from({ length: count }, (_, i) => createTextRecord('en', `${word} ${i}`));
 const shownCards = () => screen.queryAllByTestId('record').length;
 // Each step waits for a frame, then for the task after it.
 const nextFrames = (count: number) => {

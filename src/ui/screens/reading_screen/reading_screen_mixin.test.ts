@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeNfc } from '../../../platform/nfc/native';
-import { FakeNfcPlugin, FakeWebNfc, settle } from '../../../platform/nfc/test_fakes';
+import { FakeNfcPlugin, FakeWebNfc, settle } from '../../../test/nfc_fakes';
 import { WebNfc } from '../../../platform/nfc/web';
 import type { NdefTagView, NfcPlatform } from '../../../platform/nfc';
 import { ReadingScreenMixin } from './reading_screen_mixin';

@@ -9,11 +9,10 @@ import { isLaunchable, setLauncherForTesting } from '../../../platform/launcher'
 import { mapAddressUrl, mapSearchUrl } from '../../../util/map_links';
 import { parseVCardData, parseWifiData, vCardStreet } from '../../../data/records/vcard_wifi';
 import { parseGeoUri, parseSmsUri } from '../../../data/records/uri_formats';
+import { latin1, utf8 } from '../../../test/bytes';
 import { classifyRecord } from '../../../data/records/classification';
 import { RecordListItem } from './RecordListItem';
 
-const utf8 = (text: string) => [...new TextEncoder().encode(text)];
-const latin1 = (text: string) => [...text].map((char) => char.charCodeAt(0) & 0xff);
 const byte = fc.integer({ min: 0, max: 255 });
 const bytes = (maxLength: number) => fc.array(byte, { maxLength });
 

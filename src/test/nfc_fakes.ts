@@ -6,7 +6,7 @@ import type {
   StartScanningOptions,
   WriteTagOptions,
 } from '@capgo/capacitor-nfc';
-import type { NfcPlugin } from './native';
+import type { NfcPlugin } from '../platform/nfc/native';
 
 type Listener = (event: NfcEvent) => void;
 

@@ -1,12 +1,9 @@
-import vectors from './ndef-vectors.json';
+import vectors from './ndef_vectors.json';
+import { fromHex } from './bytes';
 
 /** NDEF data written by other tools, shared by the codec's tests and the benchmark. */
 export const ndefVectors = vectors;
 export type NdefVector = (typeof vectors)[number];
-
-export const fromHex = (hex: string) => Uint8Array.from(hex.match(/../g) ?? [], (byte) => parseInt(byte, 16));
-export const toHex = (bytes: Uint8Array) =>
-  Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 
 /** The value of the first NDEF TLV (0x03) in a Type 2 tag's data area. */
 function ndefTlvValue(area: Uint8Array): Uint8Array {
