@@ -60,6 +60,13 @@ async function main(): Promise<void> {
     appUpdates().start();
     void mountNfcFieldPanel();
   });
+  // A long history is decoded while nothing else happens, rather than when the first tag is read.
+  whenIdle(
+    () =>
+      void import('./data/repositories/nfc_history_repository').then(({ NfcHistoryRepository }) =>
+        NfcHistoryRepository.instance.getAllHistory(),
+      ),
+  );
 }
 
 void main();

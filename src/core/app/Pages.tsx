@@ -1,6 +1,7 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
+import { whenIdle } from '../../util/when_idle';
 import { HomeScreen } from '../../ui/screens/home/HomeScreen';
 
 export const HOME_PATH = '/';
@@ -8,8 +9,9 @@ export const HISTORY_PATH = '/history';
 /** The element the drawer slides over. */
 export const PAGES_ID = 'main';
 
-// Loaded when first opened, so the first screen does not wait for it.
-const HistoryScreen = lazy(() => import('../../ui/screens/history_screen/HistoryScreen'));
+// Not part of the first screen: it loads once that screen is up, so that opening it waits for nothing.
+const loadHistoryScreen = () => import('../../ui/screens/history_screen/HistoryScreen');
+const HistoryScreen = lazy(loadHistoryScreen);
 
 // The toolkit's page transition on Android: up from 40 px lower while fading in, and back down on leaving.
 const BELOW: Keyframe = { transform: 'translateY(40px)', opacity: 0.01 };
@@ -78,6 +80,7 @@ export function Pages() {
   const [homeCovered, setHomeCovered] = useState(onHistory);
   if (onHistory && !historyMounted) setHistoryMounted(true);
   if (!onHistory && homeCovered) setHomeCovered(false);
+  useEffect(() => whenIdle(() => void loadHistoryScreen()), []);
   return (
     <div id={PAGES_ID} className="ion-page">
       <div className={homeCovered ? 'ion-page ion-page-hidden' : 'ion-page'}>

@@ -28,7 +28,7 @@ let storage: LimitedStorage;
 const repository = new NfcHistoryRepository();
 const storedText = () => storage.getItem('nfc_history');
 const store = (value: unknown) => storage.setItem('nfc_history', JSON.stringify(value));
-const ids = (items: NfcHistoryItem[]) => items.map((i) => i.id);
+const ids = (items: readonly { id: string }[]) => items.map((i) => i.id);
 
 beforeEach(() => {
   storage = new LimitedStorage();
@@ -130,6 +130,50 @@ describe('stored form', () => {
     const first = storedText();
     await repository.deleteHistoryItem('none');
     expect(storedText()).toBe(first);
+  });
+});
+
+describe('a remembered list', () => {
+  const encoded = (items: NfcHistoryItem[]) => JSON.stringify(items.map((i) => i.toJson()));
+
+  it.each([
+    ['a compact list', JSON.stringify([entry('a', 'read'), entry('b', 'write')])],
+    [
+      'a spaced list with extra members',
+      JSON.stringify([entry('a', 'read', { x: 1 }), entry('b', 'write')], null, 2),
+    ],
+    ['an empty list', '[]'],
+    ['nothing', null],
+  ])('adds to %s as if the whole list were written anew', async (_name, text) => {
+    if (text !== null) storage.setItem('nfc_history', text);
+    const before = await repository.getAllHistory();
+    expect(await repository.addHistoryItems([item('n1', 'read'), item('n2', 'write')])).toBe(true);
+    expect(await repository.addHistoryItems([item('n3', 'read')])).toBe(true);
+    const expected = [item('n3', 'read'), item('n1', 'read'), item('n2', 'write'), ...before];
+    expect(storedText()).toBe(encoded(expected));
+    expect(ids(await repository.getAllHistory())).toEqual(ids(expected));
+  });
+
+  it('reads a text changed by someone else, and adds to it', async () => {
+    await repository.addHistoryItems([item('mine', 'read')]);
+    store([entry('theirs', 'write')]);
+    expect(ids(await repository.getAllHistory())).toEqual(['theirs']);
+    await repository.addHistoryItems([item('next', 'read')]);
+    expect(ids(JSON.parse(storedText()!) as { id: string }[])).toEqual(['next', 'theirs']);
+  });
+
+  it('keeps nothing of a store it no longer uses', async () => {
+    await repository.addHistoryItems([item('old', 'read')]);
+    const other = new LimitedStorage();
+    setPreferenceStoreForTesting(new WebPreferenceStore(other));
+    await repository.addHistoryItems([item('new', 'read')]);
+    expect(ids(JSON.parse(other.getItem('nfc_history')!) as { id: string }[])).toEqual(['new']);
+  });
+
+  it('hands out lists whose change reaches neither the store nor the next read', async () => {
+    store([entry('a', 'read')]);
+    (await repository.getAllHistory()).push(item('b', 'read'));
+    expect(ids(await repository.getAllHistory())).toEqual(['a']);
   });
 });
 

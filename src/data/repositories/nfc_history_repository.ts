@@ -60,9 +60,25 @@ export function mergeHistory(
   return { list, added: added.length, duplicates: incoming.length - added.length };
 }
 
-/** The history list, kept as one JSON text in the preference store. Caches nothing. */
+/** The last list read or written, with the texts it was read from and would be written as. */
+interface Remembered {
+  store: PreferenceStore;
+  /** The text in the store, as last read or written. */
+  stored: string | null;
+  items: readonly NfcHistoryItem[];
+  /** `items` in their stored form; differs from `stored` when the store held an older or looser form. */
+  encoded: string;
+}
+
+/**
+ * The history list, kept as one JSON text in the preference store. The store is read on every call, but
+ * a text equal to the one last read or written is not decoded again, and new entries are put in front
+ * of the last encoded text rather than encoding the whole list anew: a long history costs a tag read
+ * no more than a short one.
+ */
 export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
+  private remembered: Remembered | null = null;
 
   static get instance(): NfcHistoryRepository {
     NfcHistoryRepository.created ??= new NfcHistoryRepository();
@@ -78,20 +94,26 @@ export class NfcHistoryRepository {
 
   /** The whole list in stored order; empty when nothing is stored or the stored text cannot be read. */
   async getAllHistory(): Promise<NfcHistoryItem[]> {
-    return (await this.readStored()) ?? [];
+    return [...((await this.readStored())?.items ?? [])];
   }
 
   async getReadHistory(): Promise<NfcHistoryItem[]> {
-    return (await this.getAllHistory()).filter((item) => item.category === 'read');
+    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'read');
   }
 
   async getWriteHistory(): Promise<NfcHistoryItem[]> {
-    return (await this.getAllHistory()).filter((item) => item.category === 'write');
+    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'write');
   }
 
   /** Puts new entries in front, newest first. */
   async addHistoryItems(items: readonly NfcHistoryItem[]): Promise<boolean> {
-    return this.change((stored) => [...items, ...stored]);
+    if (items.length === 0) return this.change((stored) => stored.items);
+    const current = await this.readStored();
+    if (current === null) return false;
+    const front = historyListText(items);
+    // "[new…]" and "[old…]" joined as "[new…,old…]": the same text as encoding the whole list.
+    const encoded = current.items.length === 0 ? front : `${front.slice(0, -1)},${current.encoded.slice(1)}`;
+    return this.write(current.store, [...items, ...current.items], encoded);
   }
 
   /**
@@ -101,44 +123,62 @@ export class NfcHistoryRepository {
   async importHistoryItems(items: readonly NfcHistoryItem[]): Promise<HistoryMerge | null> {
     const stored = await this.readStored();
     if (stored === null) return null;
-    const merge = mergeHistory(stored, items);
+    const merge = mergeHistory(stored.items, items);
     if (merge.added === 0) return merge;
-    return (await this._saveHistory(merge.list)) ? merge : null;
+    return (await this.write(stored.store, merge.list, historyListText(merge.list))) ? merge : null;
   }
 
   async deleteHistoryItem(id: string): Promise<boolean> {
-    return this.change((stored) => stored.filter((item) => item.id !== id));
+    return this.change((stored) => stored.items.filter((item) => item.id !== id));
   }
 
   async clearHistory(category: string): Promise<boolean> {
     if (category === 'all') return this._saveHistory([]);
-    return this.change((stored) => stored.filter((item) => item.category !== category));
+    return this.change((stored) => stored.items.filter((item) => item.category !== category));
   }
 
   async _saveHistory(items: readonly NfcHistoryItem[]): Promise<boolean> {
+    return this.write(this.store(), items, historyListText(items));
+  }
+
+  private async write(store: PreferenceStore, items: readonly NfcHistoryItem[], encoded: string) {
     try {
-      return await this.store().setString(historyKey, historyListText(items));
+      if (!(await store.setString(historyKey, encoded))) return false;
     } catch {
       return false;
     }
+    this.remembered = { store, stored: encoded, items, encoded };
+    return true;
   }
 
   // An unreadable stored list is left as it is rather than replaced by a changed empty one.
-  private async change(edit: (stored: NfcHistoryItem[]) => NfcHistoryItem[]): Promise<boolean> {
+  private async change(edit: (stored: Remembered) => readonly NfcHistoryItem[]): Promise<boolean> {
     const stored = await this.readStored();
     if (stored === null) return false;
-    return this._saveHistory(edit(stored));
+    const items = edit(stored);
+    return this.write(stored.store, items, historyListText(items));
   }
 
   /** The stored list, or null when the stored text cannot be read. */
-  private async readStored(): Promise<NfcHistoryItem[] | null> {
+  private async readStored(): Promise<Remembered | null> {
+    const store = this.store();
+    let text: string | null;
     try {
-      const text = await this.store().getString(historyKey);
-      if (text === null || text === '') return [];
-      const reading = readHistoryList(text);
-      return reading && reading.unreadable === 0 ? reading.entries : null;
+      text = await store.getString(historyKey);
     } catch {
       return null;
     }
+    const last = this.remembered;
+    if (last !== null && last.store === store && last.stored === text) return last;
+    const items = decode(text);
+    if (items === null) return null;
+    this.remembered = { store, stored: text, items, encoded: historyListText(items) };
+    return this.remembered;
   }
+}
+
+function decode(text: string | null): NfcHistoryItem[] | null {
+  if (text === null || text === '') return [];
+  const reading = readHistoryList(text);
+  return reading && reading.unreadable === 0 ? reading.entries : null;
 }

@@ -13,7 +13,7 @@ import {
   IonLabel,
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
-import { useRef, useState, type MouseEvent } from 'react';
+import { memo, useRef, useState, type MouseEvent } from 'react';
 import { useT, type TranslationKey } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
@@ -31,18 +31,24 @@ defineIonItemOptions();
 defineIonItemSliding();
 defineIonLabel();
 
+/** What a card does with its entry; one object for every card, so a card redraws only when its entry changes. */
+export interface HistoryItemActions {
+  onTap: (item: NfcHistoryItem) => void;
+  onDelete: (item: NfcHistoryItem) => void;
+  onUse: (item: NfcHistoryItem) => void;
+}
+
 export interface HistoryItemCardProps {
   item: NfcHistoryItem;
-  onTap: () => void;
-  onDelete: () => void;
-  onUse: () => void;
+  actions: HistoryItemActions;
 }
 
 /** The label of a history type: "history.filter." and the type, for chip types and others alike. */
 export const typeLabelKey = (type: string) => `history.filter.${type}` as TranslationKey;
 
 /** One history entry: tap for details, a menu to use, copy or delete it, a swipe from the end to delete it. */
-export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCardProps) {
+export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: HistoryItemCardProps) {
+  const { onTap, onDelete, onUse } = actions;
   const t = useT();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
@@ -64,7 +70,7 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
       ],
     }).then((role) => {
       asking.current = false;
-      if (role === 'destructive') onDelete();
+      if (role === 'destructive') onDelete(item);
       else void sliding.current?.close();
     });
   };
@@ -82,7 +88,11 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
   return (
     <IonItemSliding ref={sliding} className="history-card-sliding" data-testid="history-card">
       <IonItem lines="none" className="history-card-item">
-        <div className="history-card" onClick={onTap} style={{ '--history-type-color': color } as object}>
+        <div
+          className="history-card"
+          onClick={() => onTap(item)}
+          style={{ '--history-type-color': color } as object}
+        >
           <div className="history-card-top">
             <button type="button" className="history-card-main">
               <span className="history-card-icon" aria-hidden="true">
@@ -131,7 +141,7 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
         </IonItemOption>
       </IonItemOptions>
       <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
-        <IonItem button detail={false} onClick={onUse} data-testid="history-card-use">
+        <IonItem button detail={false} onClick={() => onUse(item)} data-testid="history-card-use">
           <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
           <IonLabel>{t('history.use')}</IonLabel>
         </IonItem>
@@ -143,7 +153,7 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
           button
           detail={false}
           className="actions-menu-danger actions-menu-divided"
-          onClick={onDelete}
+          onClick={() => onDelete(item)}
           data-testid="history-card-delete"
         >
           <IonIcon slot="start" icon={trash} aria-hidden="true" />
@@ -152,4 +162,4 @@ export function HistoryItemCard({ item, onTap, onDelete, onUse }: HistoryItemCar
       </ActionsMenu>
     </IonItemSliding>
   );
-}
+});

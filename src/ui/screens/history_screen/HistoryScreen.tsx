@@ -29,7 +29,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp, close, ellipsisVertical, search } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import { HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
@@ -37,14 +37,14 @@ import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
 import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
 import { ActionsMenu } from '../../widgets/ActionsMenu';
-import { HistoryItemCard, typeLabelKey } from '../../widgets/HistoryItemCard';
+import { typeLabelKey, type HistoryItemActions } from '../../widgets/HistoryItemCard';
 import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
 import { formatDetailsDate } from './history_logic';
+import { HistoryList } from './HistoryList';
 import {
-  cardKeys,
   FILTER_VALUES,
   HistoryScreenMixin,
   READ_TAB,
@@ -131,18 +131,23 @@ export default function HistoryScreen() {
     return () => mixin.dispose();
   }, [mixin]);
   const state = useNotifier(mixin.state);
-  const [refreshing, setRefreshing] = useState(false);
+  // Only the first load shows the spinner: a reload (refresh, delete) keeps the list and its scroll place.
+  const [loadedOnce, setLoadedOnce] = useState(false);
+  if (!state.isLoading && !loadedOnce) setLoadedOnce(true);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const usedFromDetails = useRef<NfcHistoryItem | null>(null);
   const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
-  const keys = cardKeys(list);
+  const cardActions = useMemo<HistoryItemActions>(
+    () => ({
+      onTap: (item) => mixin._showItemDetails(item),
+      onDelete: (item) => void mixin._deleteItem(item),
+      onUse: (item) => void mixin._useItem(item),
+    }),
+    [mixin],
+  );
 
   const refresh = (complete: () => void) => {
-    setRefreshing(true);
-    void mixin._loadHistory().finally(() => {
-      setRefreshing(false);
-      complete();
-    });
+    void mixin._loadHistory().finally(complete);
   };
 
   return (
@@ -263,8 +268,8 @@ export default function HistoryScreen() {
           </IonItem>
         ))}
       </ActionsMenu>
-      <IonContent>
-        {state.isLoading && !refreshing ? (
+      <IonContent scrollY={false}>
+        {!loadedOnce ? (
           <div className="history-center">
             <IonSpinner name="circular" data-testid="history-loading" />
           </div>
@@ -278,17 +283,7 @@ export default function HistoryScreen() {
             <IonRefresher slot="fixed" onIonRefresh={({ detail }) => refresh(() => detail.complete())}>
               <IonRefresherContent />
             </IonRefresher>
-            <div className="history-list" data-testid="history-list">
-              {list.map((item, index) => (
-                <HistoryItemCard
-                  key={keys[index]}
-                  item={item}
-                  onTap={() => mixin._showItemDetails(item)}
-                  onDelete={() => void mixin._deleteItem(item)}
-                  onUse={() => void mixin._useItem(item)}
-                />
-              ))}
-            </div>
+            <HistoryList items={list} actions={cardActions} />
           </>
         )}
       </IonContent>

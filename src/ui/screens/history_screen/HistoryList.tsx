@@ -1,0 +1,68 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef } from 'react';
+import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { HistoryItemCard, type HistoryItemActions } from '../../widgets/HistoryItemCard';
+import { cardKeys } from './history_screen_mixin';
+
+// A card with a one-line subtitle; taller ones are measured once drawn.
+const ESTIMATED_CARD_PX = 124;
+// Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
+const OVERSCAN = 4;
+
+/**
+ * The cards of a history list, only those in and near view drawn. It is the page's scroll host, so
+ * pull-to-refresh follows it; the card holding the keyboard focus stays drawn when scrolled away.
+ */
+export function HistoryList({
+  items,
+  actions,
+}: {
+  items: readonly NfcHistoryItem[];
+  actions: HistoryItemActions;
+}) {
+  const scrollHost = useRef<HTMLDivElement>(null);
+  const keys = useMemo(() => cardKeys(items), [items]);
+  const focusedKey = useRef<string | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      const focused = focusedKey.current === null ? -1 : keys.indexOf(focusedKey.current);
+      if (focused < 0 || shown.includes(focused)) return shown;
+      return [...shown, focused].sort((a, b) => a - b);
+    },
+    [keys],
+  );
+  // Nothing here is compiled to memoise itself, so the virtualizer's changing functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollHost.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (index) => keys[index],
+    overscan: OVERSCAN,
+    paddingStart: 6,
+    paddingEnd: 16,
+    rangeExtractor,
+  });
+  return (
+    <div ref={scrollHost} className="ion-content-scroll-host history-scroll-host">
+      <div className="history-list" style={{ height: virtualizer.getTotalSize() }} data-testid="history-list">
+        {virtualizer.getVirtualItems().map(({ key, index, start }) => (
+          <div
+            key={key}
+            ref={virtualizer.measureElement}
+            data-index={index}
+            className="history-row"
+            style={{ top: start }}
+            onFocus={() => (focusedKey.current = keys[index])}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget)) focusedKey.current = null;
+            }}
+          >
+            <HistoryItemCard item={items[index]} actions={actions} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
