@@ -12,6 +12,9 @@ import { createRoot } from 'react-dom/client';
 /**
  * Shows React content in a modal that Ionic creates and removes itself (its inline modals break when
  * unmounted after closing). Resolves once the modal has closed and its content is gone.
+ *
+ * Not the toolkit's overlay hooks (useIonModal, useIonAlert, useIonToast): they sit in the bindings' one
+ * module with their overlay code, so using them even on a lazy page puts about 3 KB gzip on the first screen.
  */
 export async function presentModal(
   options: Omit<ModalOptions, 'component'>,
