@@ -17,6 +17,8 @@ export class FakeNfcPlugin {
   readonly listeners = new Set<Listener>();
   readonly writes: WriteTagOptions[] = [];
   readonly tags = new Map<string, NfcTag>();
+  /** Set to make the next lock fail as Android's does when the chip refuses. */
+  lockFailure: Error | null = null;
   private current: string | null = null;
 
   async getStatus(): Promise<{ status: NfcStatus }> {
@@ -39,8 +41,17 @@ export class FakeNfcPlugin {
   async write(options: WriteTagOptions): Promise<void> {
     const tag = this.current === null ? undefined : this.tags.get(this.current);
     if (!tag) throw new Error('No tag in the field');
+    if (tag.isWritable === false) throw new Error('Tag is read only');
     this.writes.push(options);
     tag.ndefMessage = options.records;
+  }
+
+  async makeReadOnly(): Promise<void> {
+    const tag = this.current === null ? undefined : this.tags.get(this.current);
+    if (!tag) throw new Error('No NFC tag available');
+    if (this.lockFailure) throw this.lockFailure;
+    tag.isWritable = false;
+    tag.canMakeReadOnly = false;
   }
 
   hold(id: string): void {
@@ -86,13 +97,21 @@ interface ScanCall {
 export class FakeWebNfc {
   /** A tag's records, or "unreadable" for one Chrome cannot read as NDEF. */
   readonly tags = new Map<string, NDEFRecord[] | 'unreadable'>();
+  /** Serial numbers as Chrome gives them; a tag without one reads with "04:a2". */
+  readonly serialNumbers = new Map<string, string>();
+  /** Tags locked by makeReadOnly; Chrome refuses to write them. */
+  readonly locked = new Set<string>();
   readonly readers: FakeNdefReader[] = [];
   readonly writes: { message: NDEFMessageInit; options?: NDEFWriteOptions }[] = [];
   scanError: Error | null = null;
   current: string | null = null;
 
+  /** Browsers before Chrome 100 have no makeReadOnly. */
+  constructor(readonly canMakeReadOnly = true) {}
+
   createReader = (): NDEFReader => {
     const reader = new FakeNdefReader(this);
+    if (!this.canMakeReadOnly) reader.makeReadOnly = undefined;
     this.readers.push(reader);
     return reader as unknown as NDEFReader;
   };
@@ -105,7 +124,7 @@ export class FakeWebNfc {
       if (tag === 'unreadable') reader.onreadingerror?.(new Event('readingerror'));
       else
         reader.onreading?.({
-          serialNumber: '04:a2',
+          serialNumber: this.serialNumbers.get(id) ?? '04:a2',
           message: { records: tag },
         } as unknown as NDEFReadingEvent);
     }
@@ -130,9 +149,15 @@ export class FakeNdefReader {
 
   async write(message: NDEFMessageInit, options?: NDEFWriteOptions): Promise<void> {
     if (this.field.current === null) throw new DOMException('No tag', 'AbortError');
+    if (this.field.locked.has(this.field.current)) throw new DOMException('read-only', 'NotAllowedError');
     this.field.writes.push({ message, options });
     this.field.tags.set(this.field.current, message.records.map(chromeRecord));
   }
+
+  makeReadOnly: ((options?: NDEFMakeReadOnlyOptions) => Promise<void>) | undefined = async () => {
+    if (this.field.current === null) throw new DOMException('No tag', 'AbortError');
+    this.field.locked.add(this.field.current);
+  };
 }
 
 /** Lets queued deliveries and writes run. */

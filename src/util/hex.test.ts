@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToHex, hexToBytes } from './hex';
+import { bytesToHex, hexToBytes, serialNumberText } from './hex';
 
 describe('hex', () => {
   it('writes two lower-case digits a byte and reads them back', () => {
@@ -14,5 +14,13 @@ describe('hex', () => {
 
   it('reads the empty text as no bytes', () => {
     expect(hexToBytes('')).toEqual(new Uint8Array());
+  });
+
+  it.each([
+    [[0x04, 0xa2, 0x1f, 0x00, 0xff], '04:A2:1F:00:FF'],
+    [[0x0b], '0B'],
+    [[], ''],
+  ])('writes the serial number %j as %j', (bytes, text) => {
+    expect(serialNumberText(Uint8Array.from(bytes))).toBe(text);
   });
 });

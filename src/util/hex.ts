@@ -10,3 +10,8 @@ export function hexToBytes(hex: string): Uint8Array | null {
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(2 * i, 2 * i + 2), 16);
   return bytes;
 }
+
+/** Upper-case hexadecimal with a colon between bytes, as a tag's serial number is written: "04:A2:1F". */
+export function serialNumberText(bytes: Uint8Array): string {
+  return (bytesToHex(bytes).toUpperCase().match(/../g) ?? []).join(':');
+}

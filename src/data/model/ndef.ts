@@ -55,3 +55,4 @@ export class NdefMessage {
     return size;
   }
 }
+

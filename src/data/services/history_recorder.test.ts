@@ -15,6 +15,8 @@ const tagWith = (...records: NdefRecord[]): NdefTagView => ({
   isWritable: true,
   cachedMessage: new NdefMessage(records),
   write: async () => {},
+  canMakeReadOnly: false,
+  makeReadOnly: null,
 });
 
 describe('HistoryRecorder', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { NdefRecord as PluginRecord, NfcStatus, NfcTag } from '@capgo/capacitor-nfc';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { messageFromPlugin, NativeNfc } from './native';
+import { identityFromPlugin, messageFromPlugin, NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag } from './nfc';
 import { FakeNfcPlugin, settle } from '../../test/nfc_fakes';
 
@@ -82,6 +82,49 @@ describe('NativeNfc', () => {
     await settle();
     if (expected === null) expect(seen[0].ndef).toBeNull();
     else expect(seen[0].ndef).toMatchObject(expected);
+  });
+
+  it.each<[string, NfcTag, ReturnType<typeof identityFromPlugin>]>([
+    [
+      'an NTAG as Android reports it',
+      {
+        id: [4, -95, 127, -128],
+        type: 'NFC Forum Type 2',
+        techTypes: ['android.nfc.tech.NfcA', 'android.nfc.tech.MifareUltralight', 'android.nfc.tech.Ndef'],
+      },
+      {
+        uid: Uint8Array.of(4, 161, 127, 128),
+        type: 'NFC Forum Type 2',
+        technologies: ['NfcA', 'MifareUltralight', 'Ndef'],
+      },
+    ],
+    [
+      'a MIFARE Classic without NDEF, named from its technologies',
+      { id: [1, 2, 3, 4], techTypes: ['android.nfc.tech.NfcA', 'android.nfc.tech.MifareClassic'] },
+      { uid: Uint8Array.of(1, 2, 3, 4), type: 'MIFARE Classic', technologies: ['NfcA', 'MifareClassic'] },
+    ],
+    [
+      'an Ultralight without NDEF',
+      { id: [4, 5], techTypes: ['android.nfc.tech.MifareUltralight'] },
+      { uid: Uint8Array.of(4, 5), type: 'MIFARE Ultralight', technologies: ['MifareUltralight'] },
+    ],
+    ['a tag that tells nothing', { id: [], type: null }, { uid: null, type: UNKNOWN, technologies: UNKNOWN }],
+    [
+      'an identifier that is not bytes',
+      { id: ['x' as unknown as number], techTypes: ['android.nfc.tech.IsoDep'] },
+      { uid: null, type: UNKNOWN, technologies: ['IsoDep'] },
+    ],
+  ])('tells who %s is', (_case, tag, expected) => {
+    expect(identityFromPlugin(tag)).toEqual(expected);
+  });
+
+  it('locks through the plug-in only for a tag that can be locked and is still the one held', async () => {
+    const { plugin, seen } = await discover({ maxSize: 137, isWritable: true, canMakeReadOnly: true });
+    plugin.tags.set('other', { maxSize: 137, isWritable: true, canMakeReadOnly: null });
+    plugin.hold('other');
+    expect(seen[1].ndef).toMatchObject({ canMakeReadOnly: UNKNOWN, makeReadOnly: null });
+    await expect(seen[0].ndef!.makeReadOnly!()).rejects.toThrow(/left the field/);
+    expect(plugin.tags.get('other')!.isWritable).toBe(true);
   });
 
   it('keeps the low eight bits of signed bytes', () => {

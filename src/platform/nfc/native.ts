@@ -14,8 +14,10 @@ import type {
 
 export type NfcPlugin = Pick<
   typeof CapacitorNfc,
-  'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'addListener'
+  'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'makeReadOnly' | 'addListener'
 >;
+
+const ANDROID_TECH_PREFIX = 'android.nfc.tech.';
 
 /** Android reader mode for NFC-A, NFC-B, NFC-F and NFC-V; the no-sounds flag (256) stays clear. */
 export const ANDROID_READER_MODE_FLAGS = 1 | 2 | 4 | 8;
@@ -69,8 +71,13 @@ export class NativeNfc implements NfcPlatform {
 
   private discovered(tag: NfcTag): DiscoveredTag {
     const discovery = ++this.discoveries;
+    const identity = identityFromPlugin(tag);
     const hasNdef = tag.maxSize != null || tag.isWritable != null || tag.ndefMessage != null;
-    if (!hasNdef) return { ndef: null };
+    if (!hasNdef) return { ...identity, ndef: null };
+    // The plug-in acts on the last tag it saw, so an older view must not act at all.
+    const stillHeld = () => {
+      if (discovery !== this.discoveries) throw new Error('Tag left the field');
+    };
     const { message, error } = messageFromPlugin(tag.ndefMessage ?? []);
     const view: NdefTagView = {
       maxSize: tag.maxSize ?? UNKNOWN,
@@ -78,12 +85,41 @@ export class NativeNfc implements NfcPlatform {
       cachedMessage: message,
       ...(error === undefined ? {} : { decodeError: error }),
       write: async (next: NdefMessage) => {
-        if (discovery !== this.discoveries) throw new Error('Tag left the field');
+        stillHeld();
         await this.plugin.write({ records: next.records.map(recordToPlugin), allowFormat: false });
       },
+      canMakeReadOnly: tag.canMakeReadOnly ?? UNKNOWN,
+      makeReadOnly:
+        tag.canMakeReadOnly === true
+          ? async () => {
+              stillHeld();
+              await this.plugin.makeReadOnly();
+            }
+          : null,
     };
-    return { ndef: view };
+    return { ...identity, ndef: view };
   }
+}
+
+/** What the plug-in tells of who a tag is; a type it leaves out is named from the technologies where they tell. */
+export function identityFromPlugin(tag: NfcTag): Omit<DiscoveredTag, 'ndef'> {
+  const technologies = Array.isArray(tag.techTypes)
+    ? tag.techTypes
+        .filter((tech): tech is string => typeof tech === 'string')
+        .map((tech) => (tech.startsWith(ANDROID_TECH_PREFIX) ? tech.slice(ANDROID_TECH_PREFIX.length) : tech))
+    : null;
+  const named =
+    technologies?.includes('MifareUltralight') === true
+      ? 'MIFARE Ultralight'
+      : technologies?.includes('MifareClassic') === true
+        ? 'MIFARE Classic'
+        : null;
+  const uid = tag.id == null ? null : bytesFrom(tag.id);
+  return {
+    uid: uid === null || uid.length === 0 ? null : uid,
+    type: typeof tag.type === 'string' && tag.type !== '' ? tag.type : (named ?? UNKNOWN),
+    technologies: technologies ?? UNKNOWN,
+  };
 }
 
 /** Maps the plug-in's records; stops at the first one that is malformed and says why. */

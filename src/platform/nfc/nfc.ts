@@ -20,10 +20,23 @@ export interface NdefTagView {
   readonly decodeError?: string;
   /** Writes a whole message; rejects when the tag refuses it or leaves the field. */
   write(message: NdefMessage): Promise<void>;
+  /** Whether the tag says it can be locked for good. */
+  readonly canMakeReadOnly: boolean | Unknown;
+  /**
+   * Locks the tag for good; null where this platform cannot lock this tag. Rejects when the tag refuses or
+   * leaves the field, so a lock that did not happen is never taken for one that did.
+   */
+  readonly makeReadOnly: (() => Promise<void>) | null;
 }
 
-/** A tag handed to a discovery callback; ndef is null for a tag without NDEF access. */
+/** A tag handed to a discovery callback: who it is, and its NDEF side (null for a tag without NDEF access). */
 export interface DiscoveredTag {
+  /** The tag's identifier (UID); null when the platform does not tell it. */
+  readonly uid: Uint8Array | null;
+  /** The chip or NFC Forum type, e.g. "NFC Forum Type 2", "MIFARE Ultralight", "NTAG215". */
+  readonly type: string | Unknown;
+  /** The radio technologies the tag answers to, e.g. "NfcA", "Ndef". */
+  readonly technologies: readonly string[] | Unknown;
   readonly ndef: NdefTagView | null;
 }
 

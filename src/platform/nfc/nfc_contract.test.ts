@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage } from '../../data/model/ndef';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { encodeNdefMessage } from '../../data/model/ndef_codec';
 import { NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag, type NfcPlatform } from './nfc';
@@ -12,19 +12,30 @@ import { messageToWeb, WebNfc } from './web';
 
 interface TagSetup {
   message: NdefMessage | null;
+  uid?: number[];
   readOnly?: boolean;
+  /** False for a tag that says it cannot be made read-only. */
+  lockable?: boolean;
   ndef?: false;
 }
 
 /** One implementation with its outside world faked: tags to add, hold to the phone and take away. */
 interface Rig {
   platform: NfcPlatform;
-  /** Web NFC tells neither capacity nor writability. */
+  /** Web NFC tells neither capacity nor writability, nor a tag's type, technologies or lockability. */
   reportsTagFacts: boolean;
+  /** The type and technologies of an NDEF tag, as this platform names them. */
+  ndefIdentity: Pick<DiscoveredTag, 'type' | 'technologies'>;
+  /** Whether a tag's UID is told when it has no NDEF access. */
+  uidWithoutNdef: boolean;
   addTag(tag: TagSetup): string;
   hold(id: string): void;
   takeAway(): void;
+  /** Makes the next lock fail as the radio does when the chip refuses. */
+  refuseNextLock(): void;
 }
+
+const UID = [0x04, 0x5e, 0x21, 0x9a, 0x3c, 0x71, 0x80];
 
 const hex = (message: NdefMessage | null | undefined) =>
   message ? bytesToHex(encodeNdefMessage(message)) : String(message);
@@ -40,28 +51,46 @@ function simulatedRig(): Rig {
   return {
     platform: field,
     reportsTagFacts: true,
-    addTag: ({ message, readOnly, ndef }) =>
-      field.add({ message: message && hex(message), readOnly, ...(ndef === false ? { ndef } : {}) }),
+    ndefIdentity: { type: 'NTAG213', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
+    uidWithoutNdef: true,
+    addTag: ({ message, uid, readOnly, lockable, ndef }) =>
+      field.add({
+        message: message && hex(message),
+        uid: Buffer.from(uid ?? UID).toString('hex'),
+        readOnly,
+        lockable,
+        ...(ndef === false ? { ndef } : {}),
+      }),
     hold: (id) => void field.present(id),
     takeAway: () => field.remove(),
+    refuseNextLock: () => field.failNextWrite('Tag refused the lock'),
   };
 }
 
 function nativeRig(): Rig {
   const plugin = new FakeNfcPlugin();
   let count = 0;
+  const techTypes = ['android.nfc.tech.NfcA', 'android.nfc.tech.MifareUltralight'];
   return {
     platform: new NativeNfc(plugin.asPlugin()),
     reportsTagFacts: true,
-    addTag: ({ message, readOnly, ndef }) => {
+    ndefIdentity: { type: 'NFC Forum Type 2', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
+    uidWithoutNdef: true,
+    addTag: ({ message, uid = UID, readOnly, lockable, ndef }) => {
       const id = `tag-${++count}`;
+      // Android hands the identifier over as Java's signed bytes.
+      const signed = uid.map((byte) => (byte > 127 ? byte - 256 : byte));
       plugin.tags.set(
         id,
         ndef === false
-          ? { id: [4, 1, 2], techTypes: ['android.nfc.tech.NfcA'] }
+          ? { id: signed, techTypes }
           : {
+              id: signed,
+              techTypes: [...techTypes, 'android.nfc.tech.Ndef'],
+              type: 'NFC Forum Type 2',
               maxSize: 137,
               isWritable: !readOnly,
+              canMakeReadOnly: !readOnly && lockable !== false,
               ndefMessage: message?.records.map((record) => ({
                 tnf: record.typeNameFormat,
                 type: [...record.type],
@@ -74,26 +103,63 @@ function nativeRig(): Rig {
     },
     hold: (id) => plugin.hold(id),
     takeAway: () => plugin.takeAway(),
+    refuseNextLock: () => void (plugin.lockFailure = new Error('Failed to make the tag read only.')),
   };
 }
 
 function webRig(): Rig {
   const web = new FakeWebNfc();
   let count = 0;
+  let refuse = false;
+  const platform = new WebNfc(
+    () => {
+      const reader = web.createReader();
+      const lock = reader.makeReadOnly!.bind(reader);
+      reader.makeReadOnly = (options) => {
+        if (!refuse) return lock(options);
+        refuse = false;
+        return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      };
+      return reader;
+    },
+    async () => ({ state: 'granted' }),
+  );
   return {
-    platform: new WebNfc(web.createReader, async () => ({ state: 'granted' })),
+    platform,
     reportsTagFacts: false,
-    addTag: ({ message, ndef }) => {
+    ndefIdentity: { type: UNKNOWN, technologies: UNKNOWN },
+    uidWithoutNdef: false,
+    addTag: ({ message, uid = UID, readOnly, ndef }) => {
       const id = `tag-${++count}`;
       web.tags.set(
         id,
         ndef === false ? 'unreadable' : message ? messageToWeb(message).records.map(chromeRecord) : [],
       );
+      web.serialNumbers.set(id, uid.map((byte) => byte.toString(16).padStart(2, '0')).join(':'));
+      if (readOnly) web.locked.add(id);
       return id;
     },
     hold: (id) => web.hold(id),
     takeAway: () => web.takeAway(),
+    refuseNextLock: () => void (refuse = true),
   };
+}
+
+/** Holds a fresh tag to the phone in a session of its own and hands back what that session saw. */
+async function holdNew(rig: Rig, setup: TagSetup) {
+  const id = rig.addTag(setup);
+  const seen = listen(rig.platform);
+  await settle();
+  rig.hold(id);
+  await settle();
+  /** Takes the tag away and holds it again: what it reads as now. */
+  const again = async () => {
+    rig.takeAway();
+    rig.hold(id);
+    await settle();
+    return seen.at(-1)!;
+  };
+  return { id, seen, tag: seen[0], again };
 }
 
 function listen(platform: NfcPlatform): DiscoveredTag[] {
@@ -183,5 +249,86 @@ describe.each([
     }
     expect(hex(view!.cachedMessage)).toBe(hex(setup.message));
     expect(view!.isWritable).toBe(rig.reportsTagFacts ? !setup.readOnly : UNKNOWN);
+  });
+
+  it.each([
+    ['an NDEF tag', { message: hello }],
+    ['a tag without NDEF access', { message: null, ndef: false as const }],
+  ])('tells who %s is', async (_case, setup: TagSetup) => {
+    const rig = makeRig();
+    const { tag } = await holdNew(rig, { ...setup, uid: UID });
+    const withNdef = setup.ndef !== false;
+    expect(tag.uid === null ? null : [...tag.uid]).toEqual(withNdef || rig.uidWithoutNdef ? UID : null);
+    if (withNdef) expect({ type: tag.type, technologies: tag.technologies }).toEqual(rig.ndefIdentity);
+  });
+
+  it.each([
+    ['a tag with a message', hello],
+    ['a formatted tag without one', null],
+  ])('erases %s: it reads back as one empty record', async (_case, message) => {
+    const rig = makeRig();
+    const { tag, again } = await holdNew(rig, { message });
+    await tag.ndef!.write(new NdefMessage([new NdefRecord(TypeNameFormat.empty)]));
+    const records = (await again()).ndef!.cachedMessage!.records;
+    expect(records.map((record) => [record.typeNameFormat, record.payload.length])).toEqual([
+      [TypeNameFormat.empty, 0],
+    ]);
+  });
+
+  it('makes a lockable tag read-only for good: it reads so, and a write is refused', async () => {
+    const rig = makeRig();
+    const { tag, again } = await holdNew(rig, { message: hello });
+    expect(tag.ndef!.canMakeReadOnly).toBe(rig.reportsTagFacts ? true : UNKNOWN);
+    await tag.ndef!.makeReadOnly!();
+    const locked = (await again()).ndef!;
+    expect(locked.isWritable).toBe(rig.reportsTagFacts ? false : UNKNOWN);
+    await expect(locked.write(linkAndNote)).rejects.toThrow();
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
+  });
+
+  it.each<[string, (rig: Rig, seen: DiscoveredTag[]) => Promise<void>]>([
+    ['the chip refuses', async (rig) => rig.refuseNextLock()],
+    [
+      'another tag has come since',
+      async (rig) => {
+        rig.hold(rig.addTag({ message: null, uid: [0x04, 1, 2, 3, 4, 5, 6] }));
+        await settle();
+      },
+    ],
+  ])('reports a lock as failed when %s, and the tag stays writable', async (_case, spoil) => {
+    const rig = makeRig();
+    const { tag, seen, again } = await holdNew(rig, { message: hello });
+    await spoil(rig, seen);
+    await expect(tag.ndef!.makeReadOnly!()).rejects.toThrow();
+    const after = (await again()).ndef!;
+    await after.write(linkAndNote);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
+  });
+});
+
+describe.each([
+  ['simulated field', simulatedRig],
+  ['native plug-in', nativeRig],
+])('NFC platform contract, tags that say whether they lock: %s', (_name, makeRig) => {
+  it.each([
+    ['a tag that cannot be locked', { message: hello, lockable: false }],
+    ['a tag that is read-only already', { message: hello, readOnly: true }],
+  ])('offers no lock for %s', async (_case, setup: TagSetup) => {
+    const { tag } = await holdNew(makeRig(), setup);
+    expect(tag.ndef!.canMakeReadOnly).toBe(false);
+    expect(tag.ndef!.makeReadOnly).toBeNull();
+  });
+});
+
+describe('NFC platform contract, Web NFC without makeReadOnly', () => {
+  it('offers no lock at all', async () => {
+    const web = new FakeWebNfc(false);
+    const platform = new WebNfc(web.createReader, async () => ({ state: 'granted' }));
+    const seen = listen(platform);
+    await settle();
+    web.tags.set('t', []);
+    web.hold('t');
+    expect(seen[0].ndef!.makeReadOnly).toBeNull();
+    expect(seen[0].ndef!.canMakeReadOnly).toBe(UNKNOWN);
   });
 });

@@ -115,8 +115,35 @@ describe('SimulatedNfcField', () => {
     ];
     localStorage.setItem(FIELD_STORAGE_KEY, JSON.stringify(stored));
     expect(new SimulatedNfcField(localStorage).tags()).toEqual([
-      { id: 'good', model: 'NTAG215', maxSize: 496, readOnly: false, ndef: true, message: 'd1010154' },
+      {
+        id: 'good',
+        uid: expect.stringMatching(/^04[0-9a-f]{12}$/),
+        model: 'NTAG215',
+        maxSize: 496,
+        readOnly: false,
+        lockable: true,
+        ndef: true,
+        message: 'd1010154',
+      },
     ]);
+  });
+
+  it('gives every tag a stable 7-byte UID starting with 0x04, and keeps a given one', () => {
+    const first = new SimulatedNfcField(localStorage);
+    first.add({ id: 'a' });
+    first.add({ id: 'b', uid: '04AABBCCDDEEFF' });
+    const uids = () =>
+      new SimulatedNfcField(localStorage)
+        .tags()
+        .filter((tag) => ['a', 'b'].includes(tag.id))
+        .map((tag) => tag.uid);
+    expect(uids()).toEqual([expect.stringMatching(/^04[0-9a-f]{12}$/), '04aabbccddeeff']);
+    // made from the id, so the same after the list is lost
+    localStorage.clear();
+    expect(new SimulatedNfcField(localStorage).tags().find((tag) => tag.id === 'ntag213')?.uid).toBe(
+      new SimulatedNfcField(null).tags().find((tag) => tag.id === 'ntag213')?.uid,
+    );
+    expect(new Set(new SimulatedNfcField(null).tags().map((tag) => tag.uid)).size).toBe(7);
   });
 
   it('delivers a tag already held when a session starts, and nothing without a session', async () => {
@@ -161,7 +188,14 @@ describe('SimulatedNfcField', () => {
     const seen = listen(field);
     field.present({ ndef: false, message: 'd1010154' });
     await settle();
-    expect(seen).toEqual([{ ndef: null }]);
+    expect(seen).toEqual([
+      {
+        uid: expect.any(Uint8Array),
+        type: 'NTAG213',
+        technologies: ['NfcA', 'MifareUltralight'],
+        ndef: null,
+      },
+    ]);
     expect(field.tags().at(-1)).toMatchObject({ ndef: false, message: null });
   });
 
@@ -182,6 +216,8 @@ describe('SimulatedNfcField', () => {
     ['an unknown model', { model: 'NTAG424' as TagModel }],
     ['a message that is not hex', { message: 'd10' }],
     ['an id already in the field', { id: 'ntag213' }],
+    ['a UID of five bytes', { uid: '0401020304' }],
+    ['a UID that is not hex', { uid: '04zz0203040506' }],
   ])('refuses to add a tag with %s', (_case, spec) => {
     expect(() => new SimulatedNfcField(localStorage).add(spec)).toThrow();
   });

@@ -2,15 +2,17 @@
  * The simulated NFC field: virtual tags held to the "phone" on a desktop, in tests and with `?nfc=simulated`.
  *
  * Pages and tests drive it through `window.nfcField` (set only where the field is in use):
- * - `tags()`: every tag, as `{ id, model, maxSize, readOnly, ndef, message }`, message the NDEF bytes in hex
- *   (null when the tag holds none);
- * - `add(spec)`: adds a tag and returns its id. A spec is `{ id?, model?, readOnly?, ndef?: false, message? }`:
- *   model "NTAG213" (default, 137 bytes), "NTAG215" (496), "NTAG216" (868) or "Ultralight" (46); `ndef: false`
- *   makes a tag without NDEF access; message is an NDEF message in hex, absent or null for a formatted, empty tag;
+ * - `tags()`: every tag, as `{ id, uid, model, maxSize, readOnly, lockable, ndef, message }`, uid the 7-byte
+ *   identifier in hex, message the NDEF bytes in hex (null when the tag holds none);
+ * - `add(spec)`: adds a tag and returns its id. A spec is
+ *   `{ id?, uid?, model?, readOnly?, lockable?, ndef?: false, message? }`: model "NTAG213" (default, 137 bytes),
+ *   "NTAG215" (496), "NTAG216" (868) or "Ultralight" (46); uid 4, 7 or 10 bytes in hex, by default 7 bytes made
+ *   from the id; `lockable: false` makes a tag that cannot be made read-only; `ndef: false` makes a tag without
+ *   NDEF access; message is an NDEF message in hex, absent or null for a formatted, empty tag;
  * - `present(idOrSpec)`: holds a tag to the phone (a spec is added first) and returns its id;
  * - `remove()`: takes the held tag away;
  * - `setAvailable(flag)`: switches NFC on or off;
- * - `failNextWrite(reason)`: the next write fails with that reason, e.g. "Tag was lost".
+ * - `failNextWrite(reason)`: the next write or lock fails with that reason, e.g. "Tag was lost".
  * Tags are kept in localStorage under "nfc_field_tags", so a written tag reads back after a reload.
  */
 import { NdefMessage, type NdefRecord } from '../../data/model/ndef';
@@ -30,19 +32,37 @@ export const MODEL_CAPACITY: Readonly<Record<TagModel, number>> = {
   Ultralight: 46,
 };
 
+/** What a phone would name each chip. */
+const MODEL_TYPE: Readonly<Record<TagModel, string>> = {
+  NTAG213: 'NTAG213',
+  NTAG215: 'NTAG215',
+  NTAG216: 'NTAG216',
+  Ultralight: 'MIFARE Ultralight',
+};
+
+/** NXP's manufacturer code, the first byte of every NTAG and Ultralight identifier. */
+const NXP_UID_BYTE = 0x04;
+const UID_LENGTHS = [4, 7, 10];
+
 export interface VirtualTagSpec {
   id?: string;
+  uid?: string;
   model?: TagModel;
   readOnly?: boolean;
+  lockable?: boolean;
   ndef?: false;
   message?: string | null;
 }
 
 export interface VirtualTag {
   readonly id: string;
+  /** The identifier (UID) in lower-case hex. */
+  readonly uid: string;
   readonly model: TagModel;
   readonly maxSize: number;
   readonly readOnly: boolean;
+  /** Whether the tag can be made read-only (while it is still writable). */
+  readonly lockable: boolean;
   readonly ndef: boolean;
   /** The NDEF message in lower-case hex; null when the tag holds none. */
   readonly message: string | null;
@@ -110,16 +130,33 @@ function demo(
   id: string,
   model: TagModel,
   message: string | null,
-  flags: { readOnly?: boolean; ndef?: boolean } = {},
+  flags: { uid?: string; readOnly?: boolean; lockable?: boolean; ndef?: boolean } = {},
 ): VirtualTag {
   return {
     id,
+    uid: flags.uid ?? uidFor(id),
     model,
     maxSize: MODEL_CAPACITY[model],
     readOnly: flags.readOnly ?? false,
+    lockable: flags.lockable ?? true,
     ndef: flags.ndef ?? true,
     message,
   };
+}
+
+/** A stable 7-byte identifier made from the tag's id (FNV-1a), so a tag keeps its UID across reloads. */
+function uidFor(id: string): string {
+  const bytes = [NXP_UID_BYTE];
+  let hash = 0x811c9dc5;
+  for (let round = 0; bytes.length < 7; round++) {
+    for (const char of `${round}:${id}`) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+    bytes.push(hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff);
+  }
+  return bytesToHex(Uint8Array.from(bytes.slice(0, 7)));
+}
+
+function isUid(text: unknown): text is string {
+  return typeof text === 'string' && hexToBytes(text) !== null && UID_LENGTHS.includes(text.length / 2);
 }
 
 function defaultStorage(): Storage | null {
@@ -241,12 +278,28 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     queueMicrotask(() => {
       const tag = this.heldId === null ? undefined : this.find(this.heldId);
       if (!tag || !this.available || session !== this.session || presentation !== this.presentation) return;
-      session.onDiscovered({ ndef: tag.ndef ? this.view(tag, presentation) : null });
+      session.onDiscovered({
+        uid: hexToBytes(tag.uid),
+        type: MODEL_TYPE[tag.model],
+        technologies: tag.ndef ? ['NfcA', 'MifareUltralight', 'Ndef'] : ['NfcA', 'MifareUltralight'],
+        ndef: tag.ndef ? this.view(tag, presentation) : null,
+      });
     });
   }
 
   private view(tag: VirtualTag, presentation: number): NdefTagView {
     const read = readMessage(tag.message);
+    const canLock = tag.lockable && !tag.readOnly;
+    /** The radio takes a moment; a tag taken away meanwhile, or told to fail, is not changed. */
+    const reach = async () => {
+      const failure = this.nextWriteFailure;
+      this.nextWriteFailure = null;
+      await Promise.resolve();
+      if (presentation !== this.presentation) throw new Error('Tag was lost');
+      if (failure !== null) throw new Error(failure);
+      // the tag as it is now: an earlier write or lock through this view has changed it
+      return this.find(tag.id) ?? tag;
+    };
     return {
       maxSize: tag.maxSize,
       isWritable: !tag.readOnly,
@@ -254,18 +307,21 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       ...(read.error === undefined ? {} : { decodeError: read.error }),
       write: async (message: NdefMessage) => {
         const bytes = encodeNdefMessage(message);
-        const failure = this.nextWriteFailure;
-        this.nextWriteFailure = null;
-        // The radio takes a moment; a tag taken away meanwhile is not written.
-        await Promise.resolve();
-        if (presentation !== this.presentation) throw new Error('Tag was lost');
-        if (failure !== null) throw new Error(failure);
-        if (tag.readOnly) throw new Error('Tag is read-only');
-        if (bytes.length > tag.maxSize) {
-          throw new Error(`Message of ${bytes.length} bytes does not fit in ${tag.maxSize} bytes`);
+        const current = await reach();
+        if (current.readOnly) throw new Error('Tag is read-only');
+        if (bytes.length > current.maxSize) {
+          throw new Error(`Message of ${bytes.length} bytes does not fit in ${current.maxSize} bytes`);
         }
-        this.replace({ ...tag, message: bytes.length === 0 ? null : bytesToHex(bytes) });
+        this.replace({ ...current, message: bytes.length === 0 ? null : bytesToHex(bytes) });
       },
+      canMakeReadOnly: canLock,
+      makeReadOnly: canLock
+        ? async () => {
+            const current = await reach();
+            if (current.readOnly) throw new Error('Tag is read-only');
+            this.replace({ ...current, readOnly: true });
+          }
+        : null,
     };
   }
 
@@ -308,14 +364,14 @@ function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
   const message = spec.message ?? null;
   if (message !== null && hexToBytes(message) === null)
     throw new Error('A tag message must be hexadecimal bytes');
-  return {
-    id,
-    model,
-    maxSize: MODEL_CAPACITY[model],
+  if (spec.uid !== undefined && !isUid(spec.uid))
+    throw new Error('A tag uid must be 4, 7 or 10 bytes in hex');
+  return demo(id, model, ndef && message ? message.toLowerCase() : null, {
+    uid: spec.uid?.toLowerCase(),
     readOnly: spec.readOnly === true,
+    lockable: spec.lockable !== false,
     ndef,
-    message: ndef && message ? message.toLowerCase() : null,
-  };
+  });
 }
 
 /** Stored tags are checked as they are read back; anything malformed is dropped. */
@@ -332,13 +388,21 @@ function loadTags(storage: Storage | null): VirtualTag[] | null {
   const tags: VirtualTag[] = [];
   for (const item of stored) {
     if (typeof item !== 'object' || item === null) continue;
-    const { id, model, readOnly, ndef, message } = item as Record<string, unknown>;
+    const { id, uid, model, readOnly, lockable, ndef, message } = item as Record<string, unknown>;
     if (typeof id !== 'string' || id === '' || tags.some((tag) => tag.id === id)) continue;
     if (typeof model !== 'string' || !(model in MODEL_CAPACITY)) continue;
     if (typeof readOnly !== 'boolean' || typeof ndef !== 'boolean') continue;
     if (message !== null && (typeof message !== 'string' || hexToBytes(message) === null)) continue;
+    // Tags stored before they had a UID or a lockable flag get the ones they would have been made with.
+    if (uid !== undefined && !isUid(uid)) continue;
+    if (lockable !== undefined && typeof lockable !== 'boolean') continue;
     tags.push(
-      demo(id, model as TagModel, message === null ? null : message.toLowerCase(), { readOnly, ndef }),
+      demo(id, model as TagModel, message === null ? null : message.toLowerCase(), {
+        uid: uid?.toLowerCase(),
+        readOnly,
+        lockable,
+        ndef,
+      }),
     );
   }
   return tags;

@@ -5,7 +5,7 @@ import { ALL_POLLING_OPTIONS, type DiscoveredTag } from './nfc';
 import { utf8 } from '../../test/bytes';
 import { chromeRecord, FakeWebNfc } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';
-import { messageFromWeb, messageToWeb, WebNfc, WRITE_TIMEOUT_MS } from './web';
+import { messageFromWeb, messageToWeb, uidFromSerialNumber, WebNfc, WRITE_TIMEOUT_MS } from './web';
 
 const record = (tnf: TypeNameFormat, type: string, payload: Uint8Array, id = '') =>
   new NdefRecord(tnf, utf8(type), utf8(id), payload);
@@ -185,6 +185,20 @@ describe('messageToWeb', () => {
     ['an unchanged record', new NdefRecord(TypeNameFormat.unchanged)],
   ])('refuses to write %s rather than change it', (_case, raw) => {
     expect(() => messageToWeb(new NdefMessage([raw]))).toThrow(/Web NFC cannot write/);
+  });
+});
+
+describe('uidFromSerialNumber', () => {
+  it.each<[unknown, number[] | null]>([
+    ['04:a2:1f:7c:33:5d:80', [0x04, 0xa2, 0x1f, 0x7c, 0x33, 0x5d, 0x80]],
+    ['DE:AD:BE:EF', [0xde, 0xad, 0xbe, 0xef]],
+    ['', null],
+    ['04:a2:', null],
+    ['04a2', null],
+    [undefined, null],
+  ])('reads %j as %j', (serial, expected) => {
+    const uid = uidFromSerialNumber(serial);
+    expect(uid === null ? null : [...uid]).toEqual(expected);
   });
 });
 

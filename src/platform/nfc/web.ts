@@ -4,7 +4,7 @@ import { URI_PREFIXES } from '../../data/records/uri_prefixes';
 import { UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 
-/** Web NFC writes to whatever tag comes next; one that never comes must not hang the write. */
+/** Web NFC writes and locks whatever tag comes next; one that never comes must not hang the write. */
 export const WRITE_TIMEOUT_MS = 5000;
 
 const utf8 = new TextEncoder();
@@ -47,11 +47,13 @@ export class WebNfc implements NfcPlatform {
     const session: WebSession = { controller: new AbortController() };
     this.session = session;
     reader.onreading = (event) => {
-      if (this.session === session) options.onDiscovered(this.discovered(reader, event.message));
+      if (this.session === session) options.onDiscovered(this.discovered(reader, event));
     };
-    // Chrome reports a tag it cannot read as NDEF this way.
+    // Chrome reports a tag it cannot read as NDEF this way, and tells nothing of who it is.
     reader.onreadingerror = () => {
-      if (this.session === session) options.onDiscovered({ ndef: null });
+      if (this.session === session) {
+        options.onDiscovered({ uid: null, type: UNKNOWN, technologies: UNKNOWN, ndef: null });
+      }
     };
     try {
       await reader.scan({ signal: session.controller.signal });
@@ -69,26 +71,48 @@ export class WebNfc implements NfcPlatform {
     this.session = null;
   }
 
-  private discovered(reader: NDEFReader, read: NDEFMessage): DiscoveredTag {
+  private discovered(reader: NDEFReader, event: NDEFReadingEvent): DiscoveredTag {
     const reading = ++this.readings;
-    const { message, error } = messageFromWeb(read.records);
+    // A later reading means another tag is in the field now; Web NFC would write to or lock that one.
+    const stillHeld = () => {
+      if (reading !== this.readings) throw new Error('Tag left the field');
+    };
+    const { message, error } = messageFromWeb(event.message.records);
+    const lock = reader.makeReadOnly?.bind(reader);
     return {
+      uid: uidFromSerialNumber(event.serialNumber),
+      type: UNKNOWN,
+      technologies: UNKNOWN,
       ndef: {
         maxSize: UNKNOWN,
         isWritable: UNKNOWN,
         cachedMessage: message,
         ...(error === undefined ? {} : { decodeError: error }),
         write: async (next: NdefMessage) => {
-          // A later reading means another tag is in the field now; Web NFC would write to that one.
-          if (reading !== this.readings) throw new Error('Tag left the field');
+          stillHeld();
           await reader.write(messageToWeb(next), {
             overwrite: true,
             signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
           });
         },
+        canMakeReadOnly: UNKNOWN,
+        makeReadOnly: lock
+          ? async () => {
+              stillHeld();
+              await lock({ signal: AbortSignal.timeout(WRITE_TIMEOUT_MS) });
+            }
+          : null,
       },
     };
   }
+}
+
+/** Chrome gives the serial number as colon-separated hex ("04:a2:1f"); anything else is taken as untold. */
+export function uidFromSerialNumber(serialNumber: unknown): Uint8Array | null {
+  if (typeof serialNumber !== 'string' || !/^[0-9a-fA-F]{2}(?::[0-9a-fA-F]{2})*$/.test(serialNumber)) {
+    return null;
+  }
+  return Uint8Array.from(serialNumber.split(':'), (pair) => parseInt(pair, 16));
 }
 
 /** Maps Web NFC's records back to raw ones; stops at the first that does not map and says why. */

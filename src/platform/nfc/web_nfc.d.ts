@@ -41,11 +41,17 @@ interface NDEFWriteOptions {
   signal?: AbortSignal;
 }
 
+interface NDEFMakeReadOnlyOptions {
+  signal?: AbortSignal;
+}
+
 interface NDEFReader extends EventTarget {
   onreading: ((event: NDEFReadingEvent) => void) | null;
   onreadingerror: ((event: Event) => void) | null;
   scan(options?: NDEFScanOptions): Promise<void>;
   write(message: NDEFMessageInit, options?: NDEFWriteOptions): Promise<void>;
+  /** Only in browsers that have it (Chrome 100 and later). */
+  makeReadOnly?(options?: NDEFMakeReadOnlyOptions): Promise<void>;
 }
 
 declare const NDEFReader: {

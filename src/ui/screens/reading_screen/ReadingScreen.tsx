@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
@@ -27,20 +27,31 @@ export function ReadingScreen() {
       mixin.dispose();
     };
   }, [mixin]);
-  const { available, needsGesture, tag: view } = useNotifier(mixin.state);
+  const { available, needsGesture, tag } = useNotifier(mixin.state);
 
   if (!available) return <NfcNotAvailable />;
-  const waiting = <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} />;
-  if (!view) return waiting;
+  const waiting = (note?: ReactNode) => (
+    <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} note={note} />
+  );
+  if (!tag) return waiting();
   // A tag held before the tag view has arrived keeps the scanning image up for that moment.
   return (
-    <Suspense fallback={waiting}>
-      <TagView mixin={mixin} view={view} />
+    <Suspense fallback={waiting()}>
+      <TagView mixin={mixin} tag={tag} waiting={waiting} />
     </Suspense>
   );
 }
 
-function Waiting({ needsGesture, onStart }: { needsGesture: boolean; onStart: () => void }) {
+/** The scanning image; a tag without NDEF data adds a note under it. */
+function Waiting({
+  needsGesture,
+  onStart,
+  note,
+}: {
+  needsGesture: boolean;
+  onStart: () => void;
+  note: ReactNode;
+}) {
   const t = useT();
   return (
     <div className="reading-waiting" data-testid="scanning">
@@ -55,6 +66,7 @@ function Waiting({ needsGesture, onStart }: { needsGesture: boolean; onStart: ()
           {t('nfc.scan.start')}
         </IonButton>
       )}
+      {note}
     </div>
   );
 }

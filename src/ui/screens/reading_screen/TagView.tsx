@@ -2,14 +2,16 @@ import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
-import { UNKNOWN, type NdefTagView } from '../../../platform/nfc';
+import { holdsNoRecords } from '../../../data/model/message_facts';
+import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { Indicator } from '../../widgets/Indicator';
 import { PieChart } from '../../widgets/PieChart';
 import { RecordListItem } from './RecordListItem';
+import { NoNdefNote, TagPanel } from './TagPanel';
 import { memoryFigures, type ReadingScreenMixin } from './reading_screen_mixin';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -21,19 +23,30 @@ const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 
+interface TagViewProps {
+  mixin: ReadingScreenMixin;
+  tag: DiscoveredTag;
+  /** The scanning image, with a note under it. */
+  waiting: (note: ReactNode) => ReactNode;
+}
+
 /**
- * The tag held last: its memory chart and legend, whether it is writable, and its records as cards. The
- * scan tab draws it again on every change of its controller's state, a touch of the chart among them.
+ * The tag held last: who it is, its memory chart and legend, whether it is writable, and its records as cards.
+ * A tag without NDEF data keeps the scanning image, with a note of who it is. The scan tab draws it again on
+ * every change of its controller's state, a touch of the chart among them.
  */
-export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: NdefTagView }) {
+export function TagView({ mixin, tag, waiting }: TagViewProps) {
   const t = useT();
   const { height, textTheme } = useContextExtensions();
+  const view = tag.ndef;
+  if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const { total, used, free } = memoryFigures(view);
   const records = view.cachedMessage?.records ?? NO_RECORDS;
   const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
 
   return (
     <div className="reading-tag" data-testid="tag-view">
+      <TagPanel tag={tag} />
       <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
         <h2 id="memory-title" className={textTheme.titleLarge}>
           {t('nfc.scan.memory_status')}
@@ -95,7 +108,13 @@ export function TagView({ mixin, view }: { mixin: ReadingScreenMixin; view: Ndef
           {t('nfc.scan.malformed')}
         </p>
       )}
-      <RecordList records={records} />
+      {holdsNoRecords(view.cachedMessage) && view.decodeError === undefined ? (
+        <p className="reading-empty" data-testid="tag-empty">
+          {t('nfc.tag.empty')}
+        </p>
+      ) : (
+        <RecordList records={records} />
+      )}
     </div>
   );
 }

@@ -52,13 +52,22 @@ describe('ReadingScreenMixin', () => {
     });
     expect(mixin.state.value).toMatchObject({ available: true, needsGesture: false, tag: null });
 
-    hold({ maxSize: 137, isWritable: true, ndefMessage: [hi] });
+    hold({ id: [4, 1], maxSize: 137, isWritable: true, ndefMessage: [hi] });
     const shown = mixin.state.value.tag;
-    expect(shown?.cachedMessage?.records.map((record) => [...record.payload])).toEqual([hi.payload]);
-    expect(recordRead.mock.calls).toEqual([[shown]]);
+    expect([...shown!.uid!]).toEqual([4, 1]);
+    expect(shown?.ndef?.cachedMessage?.records.map((record) => [...record.payload])).toEqual([hi.payload]);
+    expect(recordRead.mock.calls).toEqual([[shown!.ndef]]);
     hold({ maxSize: 46, isWritable: false, ndefMessage: null });
-    expect(mixin.state.value.tag).toMatchObject({ maxSize: 46, isWritable: false, cachedMessage: null });
-    expect(recordRead).toHaveBeenCalledTimes(2);
+    expect(mixin.state.value.tag?.ndef).toMatchObject({
+      maxSize: 46,
+      isWritable: false,
+      cachedMessage: null,
+    });
+    // a tag without NDEF is shown too, for who it is, and goes into the history as nothing
+    hold({ id: [4, 2], techTypes: ['android.nfc.tech.NfcA'] });
+    expect(mixin.state.value.tag).toMatchObject({ technologies: ['NfcA'], ndef: null });
+    expect(recordRead).toHaveBeenCalledTimes(3);
+    expect(recordRead).toHaveBeenLastCalledWith(null);
   });
 
   it.each([

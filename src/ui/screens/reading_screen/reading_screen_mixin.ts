@@ -1,5 +1,11 @@
 import type { TranslationKey } from '../../../core/app/i18n';
-import { ALL_POLLING_OPTIONS, UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
+import {
+  ALL_POLLING_OPTIONS,
+  UNKNOWN,
+  type DiscoveredTag,
+  type NdefTagView,
+  type NfcPlatform,
+} from '../../../platform/nfc';
 import type { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/PieChart';
 import { NfcAvailability } from '../nfc_availability';
@@ -35,8 +41,8 @@ export interface ReadingScreenState {
   readonly available: boolean;
   /** Web NFC asks for its permission only after a tap. */
   readonly needsGesture: boolean;
-  /** The tag held last. */
-  readonly tag: NdefTagView | null;
+  /** The tag held last, NDEF or not. */
+  readonly tag: DiscoveredTag | null;
   readonly touchedIndex: number;
 }
 
@@ -100,7 +106,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
       pollingOptions: ALL_POLLING_OPTIONS,
       onDiscovered: (tag) => {
         if (this.disposed) return;
-        this.setState({ tag: tag.ndef });
+        this.setState({ tag });
         void this.history.recordRead(tag.ndef);
         this.availability.check();
       },
@@ -114,7 +120,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
   /** Free then used, enlarged while touched. */
   showingSections(): PieSection[] {
     const { tag, touchedIndex } = this.state.value;
-    const { free, used } = memoryFigures(tag);
+    const { free, used } = memoryFigures(tag?.ndef ?? null);
     return [
       { value: free, color: SECTION_COLORS.free },
       { value: used, color: SECTION_COLORS.used },

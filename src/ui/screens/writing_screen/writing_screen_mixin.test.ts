@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NdefMessage } from '../../../data/model/ndef';
 import { NfcService } from '../../../data/services/nfc_service';
 import { createMimeRecord, createTextRecord } from '../../../data/records/builders';
-import type {
-  DiscoveredTag,
-  NdefTagView,
-  NfcPlatform,
-  SessionOptions,
-  StopOptions,
+import {
+  UNKNOWN,
+  type DiscoveredTag,
+  type NdefTagView,
+  type NfcPlatform,
+  type SessionOptions,
+  type StopOptions,
 } from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
 import { queueRecordForWriting, STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
@@ -29,8 +30,8 @@ class FakeNfc implements NfcPlatform {
     this.stops.push(options);
     this.session = null;
   };
-  present(tag: DiscoveredTag) {
-    this.session?.onDiscovered(tag);
+  present(tag: Partial<DiscoveredTag> & Pick<DiscoveredTag, 'ndef'>) {
+    this.session?.onDiscovered({ uid: null, type: UNKNOWN, technologies: UNKNOWN, ...tag });
   }
 }
 
@@ -44,6 +45,8 @@ function tagView(overrides: Partial<NdefTagView> = {}): NdefTagView & { written:
     write: async (message) => {
       written.push(message);
     },
+    canMakeReadOnly: false,
+    makeReadOnly: null,
     ...overrides,
   };
 }

@@ -1,0 +1,83 @@
+import { IonIcon } from '@ionic/react';
+import { checkmark, close, copyOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useT } from '../../../core/app/i18n';
+import { clipboard } from '../../../platform/clipboard';
+import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
+import { serialNumberText } from '../../../util/hex';
+import { useContextExtensions } from '../../../util/context_extensions';
+import './TagPanel.css';
+
+/** Who the held tag is: serial number (with a copy button), type, technologies, whether it can be locked. */
+export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: ReactNode }) {
+  const t = useT();
+  const { textTheme } = useContextExtensions();
+  const serial = tag.uid === null ? null : serialNumberText(tag.uid);
+  const lockable = tag.ndef?.canMakeReadOnly ?? UNKNOWN;
+  return (
+    <section className="tag-panel" aria-labelledby="tag-panel-title" data-testid="tag-panel">
+      <h2 id="tag-panel-title" className={textTheme.titleLarge}>
+        {t('nfc.tag.title')}
+      </h2>
+      <dl className="tag-facts">
+        <div className="tag-fact">
+          <dt>{t('nfc.tag.serial_number')}</dt>
+          <dd data-testid="tag-serial">
+            {serial === null ? t('nfc.scan.unknown') : <bdi dir="ltr">{serial}</bdi>}
+          </dd>
+          {serial !== null && (
+            <button
+              type="button"
+              className="tag-copy"
+              aria-label={t('nfc.tag.copy_serial_number')}
+              onClick={() => void clipboard().writeText(serial)}
+              data-testid="copy-serial"
+            >
+              <IonIcon icon={copyOutline} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className="tag-fact">
+          <dt>{t('nfc.tag.type')}</dt>
+          <dd data-testid="tag-type">
+            {tag.type === UNKNOWN ? t('nfc.scan.unknown') : <bdi>{tag.type}</bdi>}
+          </dd>
+        </div>
+        <div className="tag-fact">
+          <dt>{t('nfc.tag.technologies')}</dt>
+          <dd data-testid="tag-technologies">
+            {tag.technologies === UNKNOWN ? (
+              t('nfc.scan.unknown')
+            ) : (
+              <bdi dir="ltr">{tag.technologies.join(', ')}</bdi>
+            )}
+          </dd>
+        </div>
+      </dl>
+      {lockable !== UNKNOWN && (
+        <p className="tag-lockable" data-testid="tag-lockable">
+          <IonIcon
+            icon={lockable ? checkmark : close}
+            className={lockable ? 'writable-yes' : 'writable-no'}
+            aria-hidden="true"
+          />
+          {t(lockable ? 'nfc.tag.can_make_read_only' : 'nfc.tag.cannot_make_read_only')}
+        </p>
+      )}
+      {children && <div className="tag-actions">{children}</div>}
+    </section>
+  );
+}
+
+/** Under the scanning image, for a tag that holds no NDEF data: who it is, and that there is nothing to show. */
+export function NoNdefNote({ tag }: { tag: DiscoveredTag }) {
+  const t = useT();
+  return (
+    <p className="tag-no-ndef" role="status" data-testid="no-ndef">
+      {tag.uid !== null && <bdi dir="ltr">{serialNumberText(tag.uid)}</bdi>}
+      {tag.uid !== null && tag.type !== UNKNOWN && ' · '}
+      {tag.type !== UNKNOWN && <bdi>{tag.type}</bdi>}
+      <span className="tag-no-ndef-text">{t('nfc.tag.no_ndef')}</span>
+    </p>
+  );
+}
