@@ -17,9 +17,11 @@ test('a tag held to the phone through window.nfcField is read, and a stored tag 
   const stored = (await field.tags()).find((tag) => tag.id === 'e2e');
   expect(stored).toEqual({
     id: 'e2e',
+    uid: expect.stringMatching(/^04[0-9a-f]{12}$/),
     model: 'Ultralight',
     maxSize: 46,
     readOnly: false,
+    lockable: true,
     ndef: true,
     message: 'd1010b5402656e4869207468657265',
   });

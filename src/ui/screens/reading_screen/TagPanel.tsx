@@ -22,20 +22,22 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
       <dl className="tag-facts">
         <div className="tag-fact">
           <dt>{t('nfc.tag.serial_number')}</dt>
-          <dd data-testid="tag-serial">
-            {serial === null ? t('nfc.scan.unknown') : <bdi dir="ltr">{serial}</bdi>}
+          <dd className="tag-serial">
+            <span data-testid="tag-serial">
+              {serial === null ? t('nfc.scan.unknown') : <bdi dir="ltr">{serial}</bdi>}
+            </span>
+            {serial !== null && (
+              <button
+                type="button"
+                className="tag-copy"
+                aria-label={t('nfc.tag.copy_serial_number')}
+                onClick={() => void clipboard().writeText(serial)}
+                data-testid="copy-serial"
+              >
+                <IonIcon icon={copyOutline} aria-hidden="true" />
+              </button>
+            )}
           </dd>
-          {serial !== null && (
-            <button
-              type="button"
-              className="tag-copy"
-              aria-label={t('nfc.tag.copy_serial_number')}
-              onClick={() => void clipboard().writeText(serial)}
-              data-testid="copy-serial"
-            >
-              <IonIcon icon={copyOutline} aria-hidden="true" />
-            </button>
-          )}
         </div>
         <div className="tag-fact">
           <dt>{t('nfc.tag.type')}</dt>
