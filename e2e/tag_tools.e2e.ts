@@ -1,24 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { messageHex, textRecord } from './ndef_hex';
 
 const HELLO = messageHex([textRecord('Hello')]);
 
-async function open(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('scanning')).toBeVisible();
-  await page.waitForFunction(() => window.nfcField);
-}
-
-const present = (page: Page, spec: object | string) =>
-  page.evaluate((s) => window.nfcField!.present(s as never), spec);
-
 test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under the scanning image', async ({
   page,
   context,
+  field,
+  openApp,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await open(page);
-  await present(page, { id: 'known', uid: '04a1b2c3d4e5f6', model: 'NTAG215', message: HELLO });
+  await openApp();
+  await field.present({ id: 'known', uid: '04a1b2c3d4e5f6', model: 'NTAG215', message: HELLO });
   const panel = page.getByTestId('tag-panel');
   await expect(panel.getByTestId('tag-serial')).toHaveText('04:A1:B2:C3:D4:E5:F6');
   await expect(panel.getByTestId('tag-type')).toHaveText('NTAG215');
@@ -32,7 +25,7 @@ test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under t
   await panel.getByTestId('copy-serial').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('04:A1:B2:C3:D4:E5:F6');
 
-  await present(page, { uid: '04998877665544', model: 'Ultralight', ndef: false });
+  await field.present({ uid: '04998877665544', model: 'Ultralight', ndef: false });
   await expect(page.getByTestId('scanning')).toBeVisible();
   await expect(page.getByTestId('no-ndef')).toHaveText(
     '04:99:88:77:66:55:44 · MIFARE UltralightThis tag holds no NDEF data',
@@ -42,9 +35,11 @@ test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under t
 
 test('a formatted tag without records says it is empty instead of showing an empty list', async ({
   page,
+  field,
+  openApp,
 }) => {
-  await open(page);
-  await present(page, { model: 'NTAG213', message: null });
+  await openApp();
+  await field.present({ model: 'NTAG213', message: null });
   await expect(page.getByTestId('tag-empty')).toHaveText('This tag is empty');
   await expect(page.getByTestId('record-list')).toHaveCount(0);
 });
