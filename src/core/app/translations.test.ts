@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
+import { HISTORY_TYPES } from '../../data/records/record_kinds';
 import { FALLBACK_LOCALE, localeTag, SUPPORTED_LOCALES } from './locales';
 
 const ROOT = join(import.meta.dirname, '../../..');
@@ -21,18 +22,7 @@ const FILE_EXTENSIONS = new Set([
   'md',
 ]);
 /** Keys built at run time as "history.filter." followed by a history type. */
-const HISTORY_FILTER_KEYS = [
-  'all',
-  'url',
-  'text',
-  'wifi',
-  'phone',
-  'email',
-  'location',
-  'sms',
-  'vcard',
-  'mime',
-].map((type) => `history.filter.${type}`);
+const HISTORY_FILTER_KEYS = ['all', ...HISTORY_TYPES].map((type) => `history.filter.${type}`);
 
 interface Leaf {
   key: string;

@@ -2,7 +2,8 @@ import { NdefRecord, TypeNameFormat } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
 import type { Unknown } from '../../platform/nfc';
-import { classifyRecord, type RecordKind } from '../records/classification';
+import { classifyRecord } from '../records/classification';
+import { RECORD_KINDS, type RecordKind } from '../records/record_kinds';
 import { parseVCardData, parseWifiData } from '../records/vcard_wifi';
 import { bytesToHex, hexToBytes } from '../../util/hex';
 
@@ -23,20 +24,6 @@ export interface RecordedRead {
 
 const repeatWindowMs = 10_000;
 const titleLength = 40;
-
-const historyType: Record<RecordKind, string> = {
-  text: 'text',
-  link: 'url',
-  phone: 'phone',
-  email: 'email',
-  location: 'location',
-  sms: 'sms',
-  wifi: 'wifi',
-  contact: 'vcard',
-  otherMedia: 'mime',
-  wellKnownTile: 'mime',
-  otherTile: 'mime',
-};
 
 // Counted in code points so that an emoji is never cut in half.
 function shorten(text: string): string {
@@ -103,7 +90,7 @@ export function historyItemsFor(
     return new NfcHistoryItem({
       id: `${idStem}-${index.toString(36)}`,
       title: titleFor(view.kind, view.value, view.title),
-      type: historyType[view.kind],
+      type: RECORD_KINDS[view.kind].history,
       content: view.value,
       timestamp: now,
       category,

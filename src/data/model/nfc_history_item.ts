@@ -1,4 +1,5 @@
 import { HistoryTimestamp } from './history_timestamp';
+import { storedHistoryType, type StoredHistoryType } from '../records/record_kinds';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type HistoryMetadata = { [key: string]: JsonValue };
@@ -17,7 +18,7 @@ export interface NfcHistoryItemJson {
 export interface NfcHistoryItemFields {
   id: string;
   title: string;
-  type: string;
+  type: StoredHistoryType;
   content: string;
   timestamp: HistoryTimestamp;
   category: string;
@@ -33,7 +34,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 export class NfcHistoryItem {
   readonly id: string;
   readonly title: string;
-  readonly type: string;
+  readonly type: StoredHistoryType;
   readonly content: string;
   readonly timestamp: HistoryTimestamp;
   readonly category: string;
@@ -64,7 +65,7 @@ export class NfcHistoryItem {
     return new NfcHistoryItem({
       id: text.id,
       title: text.title,
-      type: text.type,
+      type: storedHistoryType(text.type),
       content: text.content,
       timestamp: HistoryTimestamp.parse(text.timestamp),
       category: text.category,

@@ -1,19 +1,7 @@
 import { type NdefRecord, TypeNameFormat } from '../model/ndef';
 import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
+import type { RecordKind } from './record_kinds';
 import { URI_PREFIXES } from './uri_prefixes';
-
-export type RecordKind =
-  | 'text'
-  | 'link'
-  | 'phone'
-  | 'email'
-  | 'location'
-  | 'sms'
-  | 'wifi'
-  | 'contact'
-  | 'otherMedia'
-  | 'wellKnownTile'
-  | 'otherTile';
 
 /** What a list item shows for one record. */
 export interface RecordView {

@@ -14,12 +14,12 @@ import {
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type MouseEvent } from 'react';
-import { useT, type TranslationKey } from '../../core/app/i18n';
+import { useT } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
 import { ActionsMenu } from './ActionsMenu';
-import { historyTypeLook } from './history_icons';
+import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
 import { showSnackBar } from './snack_bar';
 import './HistoryItemCard.css';
@@ -42,9 +42,6 @@ export interface HistoryItemCardProps {
   item: NfcHistoryItem;
   actions: HistoryItemActions;
 }
-
-/** The label of a history type: "history.filter." and the type, for chip types and others alike. */
-export const typeLabelKey = (type: string) => `history.filter.${type}` as TranslationKey;
 
 /** One history entry: tap for details, a menu to use, copy or delete it, a swipe from the end to delete it. */
 export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: HistoryItemCardProps) {
@@ -122,7 +119,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
             <span className={`history-badge ${isRead ? 'history-badge-read' : 'history-badge-write'}`}>
               {t(isRead ? 'history.read_tab' : 'history.write_tab')}
             </span>
-            <span className="history-badge history-badge-type">{t(typeLabelKey(item.type))}</span>
+            <span className="history-badge history-badge-type">{t(historyTypeLabel(item.type))}</span>
             <span className="history-card-age" data-testid="history-card-age">
               {'date' in age ? age.date : t(age.key, 'arg' in age ? age.arg : undefined)}
             </span>

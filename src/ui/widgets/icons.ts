@@ -1,7 +1,7 @@
 import alertCircleSvg from 'ionicons/svg/alert-circle.svg?raw';
 
 // Icons as data URIs for IonIcon's `icon` and svgIcon: those ionicons lacks, and one of its own.
-const svg = (path: string) =>
+export const svg = (path: string) =>
   `data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
 
 /** Three bars: the drawer. Drawn here so that the first screen needs nothing of ionicons' icon set. */

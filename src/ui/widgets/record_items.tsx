@@ -36,13 +36,13 @@ const call = svgIcon(callData);
 const chatbubble = svgIcon(chatbubbleData);
 const chatbubbleEllipses = svgIcon(chatbubbleEllipsesData);
 const contactPhone = svgIcon(contactPhoneIcon);
-export const copyOutline = svgIcon(copyOutlineData);
+const copyOutline = svgIcon(copyOutlineData);
 const dataObject = svgIcon(dataObjectIcon);
 const link = svgIcon(linkData);
 const location = svgIcon(locationData);
 const mail = svgIcon(mailData);
 const map = svgIcon(mapData);
-export const openOutline = svgIcon(openOutlineData);
+const openOutline = svgIcon(openOutlineData);
 const password = svgIcon(passwordIcon);
 const person = svgIcon(personData);
 const personAdd = svgIcon(personAddData);
@@ -134,7 +134,7 @@ function Action({ icon, label, onClick, filled, disabled, flipRtl }: ActionProps
 }
 
 /** A borderless square button showing only an icon; `label` names it for screen readers. */
-export function IconButton({
+function IconButton({
   icon,
   label,
   onClick,
@@ -472,4 +472,63 @@ export const buildWifiRecord = (text: string, onDelete?: () => void): ReactEleme
 );
 export const buildOtherRecord = (text: string, mimeType: string, onDelete?: () => void): ReactElement => (
   <OtherRecord text={text} mimeType={mimeType} onDelete={onDelete} />
+);
+
+function RecordTile({
+  title,
+  subtitle,
+  buttons,
+}: {
+  title: string;
+  subtitle: string;
+  buttons?: ReactElement;
+}) {
+  return (
+    <>
+      <div className="record-tile" data-testid="record-tile">
+        <div className="record-tile-text">
+          <div className="record-tile-title">
+            <bdi>{title}</bdi>
+          </div>
+          <div className="record-tile-subtitle">
+            <bdi>{subtitle}</bdi>
+          </div>
+        </div>
+        {buttons}
+      </div>
+      <hr className="record-divider" />
+    </>
+  );
+}
+
+function WellKnownTile({ text }: { text: string }) {
+  const t = useT();
+  return (
+    <RecordTile
+      title={t('nfc.scan.url')}
+      subtitle={text}
+      buttons={
+        <>
+          <IconButton
+            icon={openOutline}
+            label={t('a11y.open_link')}
+            disabled={!isLaunchable(text)}
+            onClick={() => void launcher().openUrl(text)}
+          />
+          <IconButton
+            icon={copyOutline}
+            label={t('a11y.copy')}
+            onClick={() => void clipboard().writeText(text)}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** A well-known record of no other kind, read as a link after its first byte; never removable. */
+export const buildWellKnownTile = (text: string): ReactElement => <WellKnownTile text={text} />;
+/** A record of a type the app does not read, by its type and text; never removable. */
+export const buildOtherTile = (type: string, text: string): ReactElement => (
+  <RecordTile title={type} subtitle={text} />
 );

@@ -35,17 +35,21 @@ import { HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
-import { filterIcons, historyIcon, historyTypeLook } from '../../widgets/history_icons';
 import { ActionsMenu } from '../../widgets/ActionsMenu';
-import { typeLabelKey, type HistoryItemActions } from '../../widgets/HistoryItemCard';
-import { nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import type { HistoryItemActions } from '../../widgets/HistoryItemCard';
+import { historyIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import {
+  HISTORY_FILTERS,
+  historyFilterIcon,
+  historyTypeLabel,
+  historyTypeLook,
+} from '../../widgets/record_kind_views';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
 import { formatDetailsDate } from './history_logic';
 import { HistoryList } from './HistoryList';
 import {
-  FILTER_VALUES,
   HistoryScreenMixin,
   READ_TAB,
   WRITE_TAB,
@@ -210,7 +214,7 @@ export default function HistoryScreen() {
             )}
           </IonInput>
           <div className="history-chips" data-testid="history-chips">
-            {FILTER_VALUES.map((value) => {
+            {HISTORY_FILTERS.map((value) => {
               const selected = value === state.selectedFilter;
               return (
                 <IonChip
@@ -227,8 +231,8 @@ export default function HistoryScreen() {
                   aria-pressed={selected ? 'true' : 'false'}
                   data-testid={`history-chip-${value}`}
                 >
-                  <IonIcon icon={filterIcons[value]} aria-hidden="true" />
-                  <IonLabel>{t(typeLabelKey(value))}</IonLabel>
+                  <IonIcon icon={historyFilterIcon(value)} aria-hidden="true" />
+                  <IonLabel>{t(historyTypeLabel(value))}</IonLabel>
                 </IonChip>
               );
             })}
@@ -334,7 +338,7 @@ function HistoryDetails({
       </h2>
       <div className="history-details-body" data-testid="history-details">
         <h3>{t('history.type')}</h3>
-        <p>{t(typeLabelKey(item.type))}</p>
+        <p>{t(historyTypeLabel(item.type))}</p>
         <h3>{t('history.content')}</h3>
         <p className="history-details-content">
           <bdi>{item.content}</bdi>

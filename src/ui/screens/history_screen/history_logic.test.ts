@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HistoryTimestamp } from '../../../data/model/history_timestamp';
 import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { filterByType, formatAge, formatDetailsDate, getSubtitle, searchHistory } from './history_logic';
+import { storedHistoryType, type HistoryFilter } from '../../../data/records/record_kinds';
 
 const second = 1000;
 const minute = 60 * second;
@@ -52,7 +53,14 @@ describe('formatAge', () => {
 });
 
 const entry = (id: string, type: string, title: string, content: string) =>
-  new NfcHistoryItem({ id, title, type, content, timestamp: new HistoryTimestamp(0), category: 'read' });
+  new NfcHistoryItem({
+    id,
+    title,
+    type: storedHistoryType(type),
+    content,
+    timestamp: new HistoryTimestamp(0),
+    category: 'read',
+  });
 
 const list = [
   entry('1', 'url', 'Example', 'https://example.com'),
@@ -64,7 +72,7 @@ const list = [
 const ids = (items: NfcHistoryItem[]) => items.map((item) => item.id);
 
 describe('filterByType', () => {
-  it.each([
+  it.each<[HistoryFilter, string[]]>([
     ['all', ['1', '2', '3', '4', '5']],
     ['url', ['1', '5']],
     ['text', ['2']],

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { HistoryTimestamp } from '../../../data/model/history_timestamp';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import type { HistoryFilter } from '../../../data/records/record_kinds';
 
 export type HistoryAge =
   | { key: 'history.just_now' }
@@ -35,7 +36,7 @@ export function formatDetailsDate(timestamp: HistoryTimestamp): string {
 }
 
 /** The entries of one history type, or all of them for "all"; order kept. */
-export function filterByType(list: readonly NfcHistoryItem[], value: string): NfcHistoryItem[] {
+export function filterByType(list: readonly NfcHistoryItem[], value: HistoryFilter): NfcHistoryItem[] {
   return value === 'all' ? [...list] : list.filter((item) => item.type === value);
 }
 

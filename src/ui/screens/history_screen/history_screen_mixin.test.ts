@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryTimestamp } from '../../../data/model/history_timestamp';
 import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
+import type { HistoryType } from '../../../data/records/record_kinds';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { utf8 } from '../../../test/bytes';
@@ -19,7 +20,13 @@ const analytics: AnalyticsClient = {
 };
 setAnalyticsClientForTesting(analytics);
 
-const entry = (id: string, type: string, title: string, category = 'read', content = `${title} content`) =>
+const entry = (
+  id: string,
+  type: HistoryType,
+  title: string,
+  category = 'read',
+  content = `${title} content`,
+) =>
   new NfcHistoryItem({
     id,
     title,

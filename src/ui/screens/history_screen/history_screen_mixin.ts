@@ -3,6 +3,7 @@ import { AnalyticsService } from '../../../core/services/analytics_service';
 import { AnalyticsHelper } from '../../../core/utils/analytics_helper';
 import { format } from 'date-fns';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import type { HistoryFilter } from '../../../data/records/record_kinds';
 import {
   HISTORY_FILE_MAX_BYTES,
   historyCsv,
@@ -17,8 +18,6 @@ import { filterByType, searchHistory } from './history_logic';
 
 export const READ_TAB = 0;
 export const WRITE_TAB = 1;
-
-export const FILTER_VALUES = ['all', 'url', 'text', 'wifi', 'phone', 'email'] as const;
 
 export type ClearCategory = 'read' | 'write' | 'all';
 
@@ -57,7 +56,7 @@ export interface HistoryScreenHost {
 export interface HistoryScreenState {
   readonly tabIndex: number;
   readonly isLoading: boolean;
-  readonly selectedFilter: string;
+  readonly selectedFilter: HistoryFilter;
   readonly searchText: string;
   /** The chip or the search narrows the lists; an export then takes the tab's shown entries. */
   readonly narrowed: boolean;
@@ -130,7 +129,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   }
 
   /** Filters the full lists by type; the search text is not applied. */
-  _filterHistory(value: string): void {
+  _filterHistory(value: HistoryFilter): void {
     this.setState({
       selectedFilter: value,
       narrowed: value !== 'all',

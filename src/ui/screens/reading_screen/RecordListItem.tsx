@@ -1,23 +1,7 @@
-import { memo, useMemo, type ReactElement } from 'react';
-import { useT } from '../../../core/app/i18n';
+import { memo, useMemo } from 'react';
 import type { NdefRecord } from '../../../data/model/ndef';
-import { clipboard } from '../../../platform/clipboard';
-import { isLaunchable, launcher } from '../../../platform/launcher';
-import {
-  buildEmailRecord,
-  buildLocationRecord,
-  buildOtherRecord,
-  buildPhoneRecord,
-  buildSmsRecord,
-  buildTextRecord,
-  buildUrlRecord,
-  buildVcardRecord,
-  buildWifiRecord,
-  copyOutline,
-  IconButton,
-  openOutline,
-} from '../../widgets/record_items';
-import { classifyRecord, type RecordView } from '../../../data/records/classification';
+import { classifyRecord } from '../../../data/records/classification';
+import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
 
 interface RecordListItemProps {
   record: NdefRecord;
@@ -30,86 +14,7 @@ export const RecordListItem = memo(function RecordListItem({ record, onDelete }:
   const view = useMemo(() => classifyRecord(record), [record]);
   return (
     <div className="record-list-item" data-testid="record">
-      {itemFor(view, onDelete)}
+      {RECORD_KIND_VIEWS[view.kind].card(view, onDelete)}
     </div>
   );
 });
-
-function itemFor(view: RecordView, onDelete?: () => void): ReactElement {
-  switch (view.kind) {
-    case 'text':
-      return buildTextRecord(view.value, onDelete);
-    case 'link':
-      return buildUrlRecord(view.value, onDelete);
-    case 'phone':
-      return buildPhoneRecord(view.value, onDelete);
-    case 'email':
-      return buildEmailRecord(view.value, onDelete);
-    case 'sms':
-      return buildSmsRecord(view.value, onDelete);
-    case 'location':
-      return buildLocationRecord(view.value, onDelete);
-    case 'contact':
-      return buildVcardRecord(view.value, onDelete);
-    case 'wifi':
-      return buildWifiRecord(view.value, onDelete);
-    case 'otherMedia':
-      return buildOtherRecord(view.value, view.title ?? '', onDelete);
-    case 'wellKnownTile':
-      return <WellKnownTile text={view.value} />;
-    case 'otherTile':
-      return <RecordTile title={view.title ?? ''} subtitle={view.value} />;
-  }
-}
-
-function RecordTile({
-  title,
-  subtitle,
-  buttons,
-}: {
-  title: string;
-  subtitle: string;
-  buttons?: ReactElement;
-}) {
-  return (
-    <>
-      <div className="record-tile" data-testid="record-tile">
-        <div className="record-tile-text">
-          <div className="record-tile-title">
-            <bdi>{title}</bdi>
-          </div>
-          <div className="record-tile-subtitle">
-            <bdi>{subtitle}</bdi>
-          </div>
-        </div>
-        {buttons}
-      </div>
-      <hr className="record-divider" />
-    </>
-  );
-}
-
-function WellKnownTile({ text }: { text: string }) {
-  const t = useT();
-  return (
-    <RecordTile
-      title={t('nfc.scan.url')}
-      subtitle={text}
-      buttons={
-        <>
-          <IconButton
-            icon={openOutline}
-            label={t('a11y.open_link')}
-            disabled={!isLaunchable(text)}
-            onClick={() => void launcher().openUrl(text)}
-          />
-          <IconButton
-            icon={copyOutline}
-            label={t('a11y.copy')}
-            onClick={() => void clipboard().writeText(text)}
-          />
-        </>
-      }
-    />
-  );
-}

@@ -18,7 +18,7 @@ import {
 } from '@ionic/react';
 import { codeSlash } from 'ionicons/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
+import { currentLocale, translate, useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { encodePayloadText } from '../../../data/records/payload_text';
 import {
@@ -31,7 +31,9 @@ import {
 import { presentModal } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../data/records/vcard_wifi';
-import type { DialogKind, WritingScreenMixin } from './writing_screen_mixin';
+import { RECORD_KINDS, type WritableKind } from '../../../data/records/record_kinds';
+import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
+import type { WritingScreenMixin } from './writing_screen_mixin';
 import { URL_PREFIXES, type UrlPrefix } from './write_builders';
 import './record_dialogs.css';
 
@@ -48,12 +50,15 @@ defineIonTextarea();
 type AddStep = () => NdefRecord | null;
 
 /** Opens the input dialog of one record kind; it appends at most one record. Resolves once it has closed. */
-export function showRecordDialog(kind: DialogKind, mixin: WritingScreenMixin): Promise<void> {
+export function showRecordDialog(kind: WritableKind, mixin: WritingScreenMixin): Promise<void> {
   const Dialog = DIALOGS[kind];
   return presentModal(
     {
       cssClass: 'record-dialog',
-      htmlAttributes: { 'data-testid': `dialog-${kind}`, 'aria-label': translate(DIALOG_TITLES[kind]) },
+      htmlAttributes: {
+        'data-testid': `dialog-${RECORD_KINDS[kind].dialog}`,
+        'aria-label': translate(RECORD_KIND_VIEWS[kind].dialogTitle),
+      },
     },
     (modal) => <Dialog mixin={mixin} modal={modal} />,
   );
@@ -421,23 +426,13 @@ function CustomDataDialog(dialog: DialogProps) {
   );
 }
 
-// Names the dialog Ionic wraps around each one, as its heading does.
-const DIALOG_TITLES: Record<DialogKind, TranslationKey> = {
-  url: 'nfc.write.add_url',
-  text: 'nfc.write.text',
-  contact: 'nfc.scan.add_contact',
-  phone: 'nfc.scan.phone',
-  email: 'nfc.scan.email',
-  wifi: 'nfc.write.wifi',
-  custom: 'nfc.write.custom_data',
-};
-
-const DIALOGS: Record<DialogKind, (props: DialogProps) => ReactNode> = {
-  url: UrlDialog,
+// The dialog of each writable kind; a writable kind without one does not compile.
+const DIALOGS: Record<WritableKind, (props: DialogProps) => ReactNode> = {
+  link: UrlDialog,
   text: TextDialog,
   contact: ContactDialog,
   phone: PhoneDialog,
   email: EmailDialog,
   wifi: WifiDialog,
-  custom: CustomDataDialog,
+  otherMedia: CustomDataDialog,
 };

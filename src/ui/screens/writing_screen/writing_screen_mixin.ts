@@ -10,9 +10,6 @@ import { ScreenController } from '../screen_controller';
 
 export const STOP_DELAY_MS = 2000;
 
-/** The record kinds the chooser offers, each with its input dialog. */
-export type DialogKind = 'url' | 'text' | 'contact' | 'phone' | 'email' | 'wifi' | 'custom';
-
 export interface WritingScreenOptions {
   /** Told after every successful write, with what was written and the tag it went to. */
   onWritten?: (message: NdefMessage, tag: NdefTagView) => void;
