@@ -1,7 +1,6 @@
-import { NdefRecord, TypeNameFormat } from './ndef';
+import { NdefRecord, TypeNameFormat, type Unknown } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
-import type { Unknown } from '../../platform/nfc';
 import { classifyRecord } from '../records/classification';
 import { RECORD_KINDS, type RecordKind } from '../records/record_kinds';
 import { parseVCardData, parseWifiData } from '../records/vcard_wifi';

@@ -1,13 +1,12 @@
-import type { NdefMessage } from '../../data/model/ndef';
+import type { NdefMessage, Unknown } from '../../data/model/ndef';
 
 /** Radio technologies a session listens for. */
 export type PollingOption = 'iso14443' | 'iso15693' | 'iso18092';
 
 export const ALL_POLLING_OPTIONS: readonly PollingOption[] = ['iso14443', 'iso15693', 'iso18092'];
 
-/** What the platform could not tell about a tag (Web NFC reports neither capacity nor writability). */
-export const UNKNOWN = 'unknown';
-export type Unknown = typeof UNKNOWN;
+// The contract's word for a fact the platform could not tell; history keeps it as it is.
+export { UNKNOWN, type Unknown } from '../../data/model/ndef';
 
 /** The NDEF side of a discovered tag, as the platform read it when the tag came into the field. */
 export interface NdefTagView {

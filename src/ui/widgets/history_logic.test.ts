@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { HistoryTimestamp } from '../../data/model/history_timestamp';
+import { NfcHistoryItem } from '../../data/model/nfc_history_item';
+import { filterByType, formatAge, formatDetailsDate, getSubtitle, searchHistory } from './history_logic';
+import { storedHistoryType, type HistoryFilter } from '../../data/records/record_kinds';
+
+const second = 1000;
+const minute = 60 * second;
+const hour = 60 * minute;
+const day = 24 * hour;
+
+describe('getSubtitle', () => {
+  it.each([
+    ['empty', '', ''],
+    ['exactly 50', 'a'.repeat(50), 'a'.repeat(50)],
+    ['51 is cut', 'a'.repeat(50) + 'b', 'a'.repeat(50) + '...'],
+    ['counts UTF-16 units', '😀'.repeat(26), '😀'.repeat(25) + '...'],
+  ])('%s', (_name, content, subtitle) => {
+    expect(getSubtitle(content)).toBe(subtitle);
+  });
+});
+
+describe('formatAge', () => {
+  const now = new Date(2026, 5, 15, 12, 0, 0);
+  const ago = (ms: number) => new HistoryTimestamp(now.getTime() - ms);
+
+  it.each([
+    ['now', 0, { key: 'history.just_now' }],
+    ['59 s', 59 * second, { key: 'history.just_now' }],
+    ['60 s', 60 * second, { key: 'history.minutes_ago', arg: 1 }],
+    ['59 min 59 s', hour - second, { key: 'history.minutes_ago', arg: 59 }],
+    ['1 h', hour, { key: 'history.hours_ago', arg: 1 }],
+    ['23 h 59 min', day - minute, { key: 'history.hours_ago', arg: 23 }],
+    ['1 day', day, { key: 'history.days_ago', arg: 1 }],
+    ['6 d 23 h', 7 * day - hour, { key: 'history.days_ago', arg: 6 }],
+    ['7 days', 7 * day, { date: '08/06/2026' }],
+    ['1 h in the future', -hour, { key: 'history.just_now' }],
+    ['a year in the future', -365 * day, { key: 'history.just_now' }],
+  ])('%s old', (_name, elapsed, age) => {
+    expect(formatAge(ago(elapsed), now)).toEqual(age);
+  });
+
+  it('counts microseconds towards the age', () => {
+    const stamp = new HistoryTimestamp(now.getTime() - minute, 1);
+    expect(formatAge(stamp, now)).toEqual({ key: 'history.just_now' });
+  });
+
+  it('formats details with day first and 24-hour time', () => {
+    expect(formatDetailsDate(new HistoryTimestamp(new Date(2026, 0, 2, 15, 4, 59).getTime()))).toBe(
+      '02/01/2026 15:04',
+    );
+  });
+});
+
+const entry = (id: string, type: string, title: string, content: string) =>
+  new NfcHistoryItem({
+    id,
+    title,
+    type: storedHistoryType(type),
+    content,
+    timestamp: new HistoryTimestamp(0),
+    category: 'read',
+  });
+
+const list = [
+  entry('1', 'url', 'Example', 'https://example.com'),
+  entry('2', 'text', 'Note', 'buy milk'),
+  entry('3', 'sms', 'SMS', 'sms:+100?body=hi'),
+  entry('4', 'Url', 'Other', 'upper-case type'),
+  entry('5', 'url', 'Shop', 'https://shop.test'),
+];
+const ids = (items: NfcHistoryItem[]) => items.map((item) => item.id);
+
+describe('filterByType', () => {
+  it.each<[HistoryFilter, string[]]>([
+    ['all', ['1', '2', '3', '4', '5']],
+    ['url', ['1', '5']],
+    ['text', ['2']],
+    ['sms', ['3']],
+    ['wifi', []],
+  ])('%s', (value, expected) => {
+    expect(ids(filterByType(list, value))).toEqual(expected);
+  });
+});
+
+describe('searchHistory', () => {
+  it.each([
+    ['empty keeps all', '', ['1', '2', '3', '4', '5']],
+    ['matches title or content, any type', 'e', ['1', '2', '4', '5']],
+    ['ignores case', 'EXAMPLE', ['1']],
+    ['content only', 'milk', ['2']],
+    ['a leading space is kept', ' milk', ['2']],
+    ['a leading space does not match the start of a title', ' note', []],
+    ['no match', 'zzz', []],
+  ])('%s', (_name, query, expected) => {
+    expect(ids(searchHistory(list, query))).toEqual(expected);
+  });
+});

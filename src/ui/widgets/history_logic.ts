@@ -1,0 +1,50 @@
+import { format } from 'date-fns';
+import type { HistoryTimestamp } from '../../data/model/history_timestamp';
+import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
+import type { HistoryFilter } from '../../data/records/record_kinds';
+
+export type HistoryAge =
+  | { key: 'history.just_now' }
+  | { key: 'history.minutes_ago' | 'history.hours_ago' | 'history.days_ago'; arg: number }
+  | { date: string };
+
+const minuteMs = 60_000;
+const hourMs = 60 * minuteMs;
+const dayMs = 24 * hourMs;
+
+/** The content cut to 50 UTF-16 units, with "..." when something was cut. */
+export function getSubtitle(content: string): string {
+  return content.length <= 50 ? content : `${content.slice(0, 50)}...`;
+}
+
+/** How old an entry is, in words for the last week and as a date before that. */
+export function formatAge(timestamp: HistoryTimestamp, now: Date): HistoryAge {
+  const elapsedMs = now.getTime() - timestamp.epochMs - timestamp.microseconds / 1000;
+  const minutes = Math.trunc(elapsedMs / minuteMs);
+  const hours = Math.trunc(elapsedMs / hourMs);
+  const days = Math.trunc(elapsedMs / dayMs);
+  if (minutes < 1) return { key: 'history.just_now' };
+  if (hours < 1) return { key: 'history.minutes_ago', arg: minutes };
+  if (days < 1) return { key: 'history.hours_ago', arg: hours };
+  if (days < 7) return { key: 'history.days_ago', arg: days };
+  return { date: format(timestamp.toDate(), 'dd/MM/yyyy') };
+}
+
+/** The date and time shown in an entry's details. */
+export function formatDetailsDate(timestamp: HistoryTimestamp): string {
+  return format(timestamp.toDate(), 'dd/MM/yyyy HH:mm');
+}
+
+/** The entries of one history type, or all of them for "all"; order kept. */
+export function filterByType(list: readonly NfcHistoryItem[], value: HistoryFilter): NfcHistoryItem[] {
+  return value === 'all' ? [...list] : list.filter((item) => item.type === value);
+}
+
+/** Entries whose title or content holds the query, ignoring case; an empty query keeps all. */
+export function searchHistory(list: readonly NfcHistoryItem[], query: string): NfcHistoryItem[] {
+  if (query === '') return [...list];
+  const needle = query.toLowerCase();
+  return list.filter(
+    (item) => item.title.toLowerCase().includes(needle) || item.content.toLowerCase().includes(needle),
+  );
+}
