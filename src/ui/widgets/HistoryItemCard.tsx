@@ -17,7 +17,7 @@ import { memo, useRef, useState, type MouseEvent } from 'react';
 import { useT } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { clipboard } from '../../platform/clipboard';
-import { formatAge, getSubtitle } from '../screens/history_screen/history_logic';
+import { formatAge, getSubtitle } from './history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';

@@ -47,7 +47,7 @@ import {
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
-import { formatDetailsDate } from './history_logic';
+import { formatDetailsDate } from '../../widgets/history_logic';
 import { HistoryList } from './HistoryList';
 import {
   HistoryScreenMixin,

@@ -14,7 +14,7 @@ import { historyListText, NfcHistoryRepository } from '../../../data/repositorie
 import { files, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
-import { filterByType, searchHistory } from './history_logic';
+import { filterByType, searchHistory } from '../../widgets/history_logic';
 
 export const READ_TAB = 0;
 export const WRITE_TAB = 1;
