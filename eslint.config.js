@@ -13,6 +13,14 @@ const platformOnly = {
   ],
 };
 
+// Layers: a folder's modules may not import the folders named here. Tests may reach across to set up
+// what they exercise (a platform fake, a start-up sequence), so the layer rules leave them out.
+const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/test_setup.ts'];
+const importing = (folders, message) => ({ regex: `^(\\.\\./)+(${folders})(/|$)`, message });
+const pure = importing('ui|core|platform', 'data/ and util/ hold no view, app or platform code.');
+const noViewsOrApp = importing('ui|core', 'This layer sits below the views and the app.');
+const layerRules = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,5 +76,38 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/data/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/data/services/**', 'src/data/repositories/**'],
+    rules: layerRules(...platformOnly.patterns, pure),
+  },
+  {
+    // Services and repositories are data's adapters over the phone: each wraps one platform capability
+    // (NFC sessions, the preference store) behind the app's own calls, so they alone in data/ use platform/.
+    files: ['src/data/services/**/*.{ts,tsx}', 'src/data/repositories/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: layerRules(...platformOnly.patterns, noViewsOrApp),
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/platform/nfc/NfcFieldPanel.tsx'],
+    rules: layerRules(noViewsOrApp),
+  },
+  {
+    // The simulated field's panel is drawn on the page, and its labels are translated like every text.
+    files: ['src/platform/nfc/NfcFieldPanel.tsx'],
+    rules: layerRules({
+      regex: '^(\\.\\./)+(ui(/|$)|core/(?!app/i18n$))',
+      message: 'The field panel takes only translations from the app.',
+    }),
+  },
+  {
+    files: ['src/ui/widgets/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: layerRules(...platformOnly.patterns, {
+      regex: '^(\\.\\./)+(ui/)?screens(/|$)',
+      message: 'Widgets are shared by the screens and import none of them.',
+    }),
   },
 );
