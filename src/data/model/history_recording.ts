@@ -1,4 +1,5 @@
-import { NdefRecord, TypeNameFormat, type Unknown } from './ndef';
+import { NdefRecord, TypeNameFormat } from './ndef';
+import type { Unknown } from './unknown';
 import { NfcHistoryItem } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
 import { classifyRecord } from '../records/classification';

@@ -1,7 +1,3 @@
-/** What the platform could not tell about a tag (Web NFC reports neither capacity nor writability). */
-export const UNKNOWN = 'unknown';
-export type Unknown = typeof UNKNOWN;
-
 /** NFC Forum type name formats, by their numbers on the wire. */
 export enum TypeNameFormat {
   empty = 0,
