@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HistoryTimestamp } from './history_timestamp';
+import { formatAge, formatDetailsDate } from '../../ui/widgets/history_logic';
 
 // A zone away from UTC, with summer time, so local and UTC readings differ.
 const savedZone = process.env.TZ;
@@ -74,6 +75,7 @@ describe('HistoryTimestamp text', () => {
     [' 2026-01-02'],
     ['2026-01-02T03:04:05Z trailing'],
     ['+275760-09-14T00:00:00Z'],
+    ['-000000-01-01T00:00:00Z'],
   ])('rejects %j', (text) => {
     expect(() => HistoryTimestamp.parse(text)).toThrow(RangeError);
   });
@@ -85,5 +87,66 @@ describe('HistoryTimestamp text', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  // Every bound the reader checks. What it accepts must show on the history screen and be written back
+  // as it was read (or, for the forms it does not write, as the same instant in its own form).
+  it.each([
+    ['first four-digit year', '0000-01-01T00:00:00.000Z', null],
+    ['last four-digit year', '9999-12-31T23:59:59.999Z', null],
+    ['first six-digit year', '+010000-01-01T00:00:00.000Z', null],
+    ['a year before zero', '-000001-12-31T23:59:59.999Z', null],
+    ['year zero with a sign', '+000000-06-01T00:00:00Z', '0000-06-01T00:00:00.000Z'],
+    ['January 31', '2026-01-31T00:00:00.000Z', null],
+    ['April 30', '2026-04-30T00:00:00.000Z', null],
+    ['June 30', '2026-06-30T00:00:00.000Z', null],
+    ['September 30', '2026-09-30T00:00:00.000Z', null],
+    ['November 30', '2026-11-30T00:00:00.000Z', null],
+    ['December 31', '2026-12-31T00:00:00.000Z', null],
+    ['February 29 of a 400th year', '2000-02-29T00:00:00.000Z', null],
+    ['February 29 of year zero', '0000-02-29T00:00:00.000Z', null],
+    ['February 29 of year -400', '-000400-02-29T00:00:00.000Z', null],
+    ['February 29 of a local early year', '0004-02-29T12:00:00.000', null],
+    ['last hour, minute and second', '2026-01-02T23:59:59.999999Z', null],
+    ['offset +23:59', '2026-01-02T00:00:00+23:59', '2026-01-01T00:01:00.000Z'],
+    ['offset -23:59', '2026-01-02T00:00:00-23:59', '2026-01-02T23:59:00.000Z'],
+    ['offset -00:00', '2026-01-02T00:00:00-00:00', '2026-01-02T00:00:00.000Z'],
+    ['latest instant', '+275760-09-13T00:00:00.000Z', null],
+    ['latest instant with microseconds', '+275760-09-13T00:00:00.000999Z', null],
+    ['earliest instant', '-271821-04-20T00:00:00.000Z', null],
+    ['latest instant reached by an offset', '+275760-09-13T23:59:00+23:59', '+275760-09-13T00:00:00.000Z'],
+    ['earliest instant reached by an offset', '-271821-04-19T23:00:00-01:00', '-271821-04-20T00:00:00.000Z'],
+    ['latest local instant', '+275760-09-12T20:00:00.000', null],
+    ['earliest local instant (local mean time)', '-271821-04-19T19:03:58.000', null],
+  ])('at the bound of %s reads, shows and writes back', (_name, text, written) => {
+    const stamp = HistoryTimestamp.parse(text);
+    expect(stamp.toIsoString()).toBe(written ?? text);
+    expect(HistoryTimestamp.parse(stamp.toIsoString()).epochMs).toBe(stamp.epochMs);
+    expect(formatDetailsDate(stamp)).toMatch(/^\d\d\/\d\d\/-?\d{4,6} \d\d:\d\d$/);
+    expect(formatAge(stamp, new Date(0))).toEqual(expect.anything());
+  });
+
+  it.each([
+    ['February 29 of a 100th year', '1900-02-29T00:00:00Z'],
+    ['February 29 of year -100', '-000100-02-29T00:00:00Z'],
+    ['February 29 of a local early year', '0001-02-29T00:00:00'],
+    ['April 31', '2026-04-31T00:00:00Z'],
+    ['June 31', '2026-06-31T00:00:00Z'],
+    ['September 31', '2026-09-31T00:00:00Z'],
+    ['November 31', '2026-11-31T00:00:00Z'],
+    ['after the latest instant', '+275760-09-13T00:00:00.001Z'],
+    ['before the earliest instant', '-271821-04-19T23:59:59.999Z'],
+    ['an offset past the earliest instant', '-271821-04-20T00:00:00+01:00'],
+    ['an offset past the latest instant', '+275760-09-13T00:00:00-00:01'],
+    ['a local time past the latest instant', '+275760-09-12T20:00:00.001'],
+    ['a local time before the earliest instant', '-271821-04-19T19:03:57.999'],
+    ['the last six-digit year', '+999999-12-31T23:59:59Z'],
+    ['the first six-digit year', '-999999-01-01T00:00:00Z'],
+  ])('refuses %s', (_name, text) => {
+    expect(() => HistoryTimestamp.parse(text)).toThrow(RangeError);
+  });
+
+  it.each([[8.64e15 + 1], [-8.64e15 - 1], [NaN], [Infinity]])('refuses to make a time of %d ms', (ms) => {
+    expect(() => new HistoryTimestamp(ms)).toThrow(RangeError);
   });
 });

@@ -5,10 +5,33 @@ const isoPattern =
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
+type ClockFields = [month: number, day: number, hour: number, minute: number, second: number, ms: number];
+
+/** The platform's dates reach 100,000,000 days either side of the epoch. */
+const maxEpochMs = 8.64e15;
+// The calendar repeats every 400 years, in whole days, so a wall clock far out is computed on a near
+// year and moved by whole cycles: no step passes through a date the platform cannot hold.
+const cycleYears = 400;
+const cycleMs = 146_097 * 86_400_000;
+
+function utcWallClockMs(year: number, ...fields: ClockFields): number {
+  const cycles = Math.floor((year - 2000) / cycleYears);
+  return Date.UTC(year - cycles * cycleYears, ...fields) + cycles * cycleMs;
+}
+
+function localEpochMs(year: number, ...fields: ClockFields): number {
+  // The constructor maps years 0 to 99 onto the 1900s; those years take the same day four centuries on.
+  if (year < 0 || year > 99) return new Date(year, ...fields).getTime();
+  const date = new Date(year + cycleYears, ...fields);
+  date.setFullYear(year);
+  return date.getTime();
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthDays[month - 1];
 }
 
 /**
@@ -23,8 +46,9 @@ export class HistoryTimestamp {
   readonly isUtc: boolean;
 
   constructor(epochMs: number, microseconds = 0, isUtc = false) {
+    // An instant the platform's dates cannot hold is refused, not kept as one that cannot be shown.
     if (
-      !Number.isFinite(epochMs) ||
+      !(Math.abs(epochMs) <= maxEpochMs) ||
       !Number.isInteger(microseconds) ||
       microseconds < 0 ||
       microseconds > 999
@@ -67,18 +91,11 @@ export class HistoryTimestamp {
     const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
     const millisecond = Math.floor(micros / 1000);
     const isUtc = zulu !== undefined || sign !== undefined;
-    const date = new Date(0);
-    if (isUtc) {
-      // setUTCFullYear, not Date.UTC: the latter maps years 0 to 99 onto the 1900s.
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, second, millisecond);
-    } else {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millisecond);
-    }
+    const fields = [month - 1, day, hour, minute, second, millisecond] as const;
     const offsetMs =
       sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM)) * 60_000;
-    return new HistoryTimestamp(date.getTime() - offsetMs, micros % 1000, isUtc);
+    const epochMs = isUtc ? utcWallClockMs(year, ...fields) - offsetMs : localEpochMs(year, ...fields);
+    return new HistoryTimestamp(epochMs, micros % 1000, isUtc);
   }
 
   toDate(): Date {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { NfcHistoryItem } from '../model/nfc_history_item';
+import { HistoryTimestamp } from '../model/history_timestamp';
 import { setPreferenceStoreForTesting } from '../../platform/preferences';
 import { WebPreferenceStore } from '../../platform/preferences/web';
 import { NfcHistoryRepository } from './nfc_history_repository';
@@ -19,10 +20,49 @@ afterEach(() => setPreferenceStoreForTesting(null));
 const anyText = fc.string({ unit: 'binary', maxLength: 12 });
 const timestamp = fc.oneof(
   fc
-    .date({ min: new Date('1970-01-01'), max: new Date('9999-12-31'), noInvalidDate: true })
+    .date({ min: new Date(-8.64e15), max: new Date(8.64e15), noInvalidDate: true })
     .map((date) => date.toISOString()),
   fc.constantFrom('2026-01-02', '2026-01-02 03:04', '2026-01-02T03:04:05.123456+03:00'),
 );
+
+// Any text of the timestamp reader's form, fields in and a little past their bounds, years across all
+// six digits and close to the ends of the platform's dates.
+const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+const yearText = fc
+  .oneof(
+    fc.integer({ min: -999_999, max: 999_999 }),
+    fc.integer({ min: -271_822, max: -271_820 }),
+    fc.integer({ min: 275_759, max: 275_761 }),
+    fc.integer({ min: -1, max: 10_000 }),
+  )
+  .chain((year) =>
+    year >= 0 && year <= 9999
+      ? fc.constantFrom(String(year).padStart(4, '0'), `+${String(year).padStart(6, '0')}`)
+      : fc.constant(`${year < 0 ? '-' : '+'}${String(Math.abs(year)).padStart(6, '0')}`),
+  );
+const zoneText = fc.oneof(
+  fc.constant(''),
+  fc.constant('Z'),
+  fc.tuple(fc.constantFrom('+', '-'), two(24), two(60)).map(([sign, h, m]) => `${sign}${h}:${m}`),
+);
+const edgeClock = fc.constantFrom(
+  '-271821-04-19T19:03:58',
+  '-271821-04-19T23:59:59',
+  '-271821-04-20T00:00:00',
+  '+275760-09-12T20:00:00',
+  '+275760-09-12T23:59:59',
+  '+275760-09-13T00:00:00',
+);
+const edgeTimestampText = fc
+  .tuple(edgeClock, fc.constantFrom('', '.000', '.001', '.999999'), zoneText)
+  .map((parts) => parts.join(''));
+const fieldsTimestampText = fc
+  .tuple(yearText, two(13), two(32), two(24), two(60), two(60), fc.stringMatching(/^\d{0,7}$/), zoneText)
+  .map(
+    ([y, mo, d, h, mi, s, fraction, zone]) =>
+      `${y}-${mo}-${d}T${h}:${mi}:${s}${fraction === '' ? '' : `.${fraction}`}${zone}`,
+  );
+const anyTimestampText = fc.oneof(fieldsTimestampText, edgeTimestampText);
 const entry = fc.record({
   id: fc.oneof(fc.constantFrom('a', 'b'), anyText),
   title: anyText,
@@ -150,5 +190,44 @@ it('under a full quota reports every change as failed and loses nothing', async 
       expect(await repository.getAllHistory()).toHaveLength(list.length);
     }),
     { numRuns: 200 },
+  );
+});
+
+it('takes a stored list whole, every time shown and written back as read, or not at all', async () => {
+  const readable = (text: string) => {
+    try {
+      return HistoryTimestamp.parse(text);
+    } catch {
+      return null;
+    }
+  };
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(fc.tuple(entry, anyTimestampText), { minLength: 1, maxLength: 4 }),
+      async (pairs) => {
+        const list = pairs.map(([element, stamp]) => ({ ...element, timestamp: stamp }));
+        const text = JSON.stringify(list);
+        storage.setItem('nfc_history', text);
+        const stamps = list.map((element) => readable(element.timestamp));
+        const read = await repository.getAllHistory();
+        if (stamps.some((stamp) => stamp === null)) {
+          expect(read).toEqual([]);
+          expect(await repository.addHistoryItems([newItem])).toBe(false);
+          expect(storedText()).toBe(text);
+          return;
+        }
+        expect(read).toHaveLength(list.length);
+        for (const item of read) expect(Number.isNaN(item.timestamp.toDate().getTime())).toBe(false);
+        expect(await repository.addHistoryItems([newItem])).toBe(true);
+        const written = (await repository.getAllHistory())
+          .slice(1)
+          .map((item) => item.timestamp.toIsoString());
+        expect(written).toEqual(stamps.map((stamp) => stamp?.toIsoString()));
+        for (const stamp of written) expect(readable(stamp)?.toIsoString()).toBe(stamp);
+        const writtenText = JSON.parse(storedText() ?? '[]') as { timestamp: string }[];
+        expect(writtenText.slice(1).map((element) => element.timestamp)).toEqual(written);
+      },
+    ),
+    { numRuns: 400 },
   );
 });
