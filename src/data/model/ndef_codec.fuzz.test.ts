@@ -37,7 +37,8 @@ const logicalRecord: fc.Arbitrary<LogicalRecord> = fc.oneof(
   }),
   fc.record({
     tnf: fc.integer({ min: 1, max: 4 }),
-    type: bytes(12).filter((type) => type.length > 0),
+    // A phone reads these with no type too, chunked or not.
+    type: bytes(12),
     id: bytes(4),
     payload: fc.oneof(bytes(12), bytes(300)),
     long: fc.boolean(),

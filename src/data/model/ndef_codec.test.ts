@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
-import { decodeNdefMessage, decodeNdefPrefix, encodeNdefMessage, NdefFormatError } from './ndef_codec';
+import {
+  decodeNdefMessage,
+  decodeNdefPrefix,
+  encodeNdefMessage,
+  NdefFormatError,
+  unwritableRecordFault,
+} from './ndef_codec';
 import { fromHex } from '../../test/bytes';
 import { messageBytes, ndefVectors as vectors } from '../../test/ndef_vectors';
 import { bytesToHex } from '../../util/hex';
@@ -67,12 +73,12 @@ describe('malformed bytes', () => {
     ['MB on a later record', '9101015400d101015400', 'MB set on a later record', 5, 1],
     ['no ME', '9101015400', 'no ME', 5, 1],
     ['bytes after ME', 'd10101540000', 'bytes after ME', 5, 1],
-    ['TNF 7', 'd7000000', 'TNF 7', 0, 0],
+    ['reserved record with a type', 'd70100aa', 'reserved record (TNF 7) with a type', 1, 0],
     ['TNF 6 standing alone', 'd6000000', 'TNF 6 outside a chunked record', 0, 0],
     ['chunk not followed by TNF 6', 'b50001aa52000000', 'a following chunk must have TNF 6', 4, 0],
     ['following chunk with a type', 'b50001aa5601005400', 'a following chunk has a type', 5, 0],
     ['following chunk with an identifier', 'b50001aa5e000000', 'a following chunk has an identifier', 4, 0],
-    ['first chunk without a type', 'b1000100', 'the first chunk has no type', 1, 0],
+    ['chunked empty record with a payload', 'b00000560001aa', 'empty record (TNF 0) with a payload', 5, 0],
     ['chunk on the ME record', 'f5000000', 'the ME record is not the final chunk', 0, 0],
     ['chunked record never ends', '9101015400350001aa', 'no ME', 9, 1],
     ['empty record with a type', 'd00100aa', 'empty record (TNF 0) with a type', 1, 0],
@@ -126,6 +132,17 @@ describe('well-formed bytes', () => {
     ]);
   });
 
+  // As a phone's own parser reads them; its conformance suite counts these messages as valid.
+  it.each([
+    ['a reserved record without a type, as unknown', 'd70001aa', [5, '', '', 'aa']],
+    ['a reserved record with an identifier, as unknown', 'df00010101aa', [5, '', '01', 'aa']],
+    ['a chunked reserved record, as unknown', 'b7000100' + '560001aa', [5, '', '', '00aa']],
+    ['a chunked record whose first chunk has no type', 'b1000100' + '560001aa', [1, '', '', '00aa']],
+    ['a chunked media record with no type', 'b2000100' + '360001aa' + '560000', [2, '', '', '00aa']],
+  ])('reads %s', (_name, hex, [tnf, type_hex, id_hex, payload_hex]) => {
+    expect(plain(decodeNdefMessage(fromHex(hex)).records)).toEqual([{ tnf, type_hex, id_hex, payload_hex }]);
+  });
+
   it.each([
     ['without the id length byte', 'd00000'],
     ['with the id length byte', 'd8000000'],
@@ -153,9 +170,76 @@ describe('well-formed bytes', () => {
     expect([bytes[0], bytes[5], bytes[10]]).toEqual([0x91, 0x11, 0x51]);
   });
 
-  it('refuses a type that its one-byte length cannot hold', () => {
-    const record = new NdefRecord(TypeNameFormat.media, new Uint8Array(256));
-    expect(() => encodeNdefMessage(new NdefMessage([record]))).toThrow(RangeError);
+  const one = Uint8Array.of(1);
+  it.each([
+    [
+      'a type its one-byte length cannot hold',
+      TypeNameFormat.media,
+      new Uint8Array(256),
+      undefined,
+      undefined,
+    ],
+    [
+      'an identifier its one-byte length cannot hold',
+      TypeNameFormat.media,
+      one,
+      new Uint8Array(256),
+      undefined,
+    ],
+    ['an empty record with a type', TypeNameFormat.empty, one, undefined, undefined],
+    ['an empty record with an identifier', TypeNameFormat.empty, undefined, one, undefined],
+    ['an empty record with a payload', TypeNameFormat.empty, undefined, undefined, one],
+    ['an unknown record with a type', TypeNameFormat.unknown, one, undefined, one],
+    ['an unchanged record outside a chunk', TypeNameFormat.unchanged, undefined, undefined, one],
+    ['the reserved type name format 7', 7, undefined, undefined, one],
+    ['a type name format past three bits', 9, one, undefined, one],
+    ['a negative type name format', -1, one, undefined, one],
+    ['a fractional type name format', 1.5, one, undefined, one],
+  ])('refuses to encode %s, even after records it could write', (_name, tnf, type, id, payload) => {
+    const good = new NdefRecord(TypeNameFormat.wellKnown, fromHex('54'), undefined, fromHex('02656e41'));
+    const bad = new NdefRecord(tnf as TypeNameFormat, type, id, payload);
+    expect(unwritableRecordFault(bad)).not.toBeNull();
+    expect(() => encodeNdefMessage(new NdefMessage([good, bad]))).toThrow(/^record 1: /);
+    expect(() => encodeNdefMessage(new NdefMessage([good, bad]))).toThrow(RangeError);
+  });
+
+  it('encodes a record exactly when its decoder reads it back, whatever its fields', () => {
+    const field = fc.oneof(fc.constant(new Uint8Array()), fc.uint8Array({ minLength: 1, maxLength: 3 }));
+    const anyRecord = fc
+      .tuple(fc.integer({ min: -1, max: 9 }), field, field, field)
+      .map(([tnf, type, id, payload]) => new NdefRecord(tnf as TypeNameFormat, type, id, payload));
+    fc.assert(
+      fc.property(anyRecord, (record) => {
+        let bytes: Uint8Array;
+        try {
+          bytes = encodeNdefMessage(new NdefMessage([record]));
+        } catch (error) {
+          expect(error).toBeInstanceOf(RangeError);
+          // Written by hand, as another writer might, its decoder refuses it too.
+          const { typeNameFormat: tnf, type, identifier: id, payload } = record;
+          const handWritten = Uint8Array.from([
+            0xd8 | (tnf & 7),
+            type.length,
+            payload.length,
+            id.length,
+            ...type,
+            ...id,
+            ...payload,
+          ]);
+          const sameRecord = (() => {
+            try {
+              return plain(decodeNdefMessage(handWritten).records);
+            } catch {
+              return null;
+            }
+          })();
+          expect(sameRecord).not.toEqual(plain([record]));
+          return;
+        }
+        expect(plain(decodeNdefMessage(bytes).records)).toEqual(plain([record]));
+      }),
+      { numRuns: 1000 },
+    );
   });
 
   it('decodes what it encodes, in exactly byteLength bytes', () => {

@@ -20,21 +20,45 @@ export class NdefFormatError extends Error {
 }
 
 /**
+ * Why a record cannot go on a tag: its decoder (and a phone's) would refuse it. Null when it can.
+ * Type name format 6 only marks a following chunk, and this writer never chunks.
+ */
+export function unwritableRecordFault(record: NdefRecord): string | null {
+  const { typeNameFormat: tnf, type, identifier, payload } = record;
+  if (!Number.isInteger(tnf) || tnf < TypeNameFormat.empty || tnf > TypeNameFormat.unknown) {
+    return `type name format ${String(tnf)} cannot start a record`;
+  }
+  if (tnf === TypeNameFormat.empty && type.length + identifier.length + payload.length > 0) {
+    return 'an empty record (TNF 0) holds nothing';
+  }
+  if (tnf === TypeNameFormat.unknown && type.length > 0) return 'an unknown record (TNF 5) has no type';
+  // A longer field would be silently cut by its length bytes and corrupt the tag.
+  if (type.length > 255) return `type is ${type.length} bytes, at most 255 fit`;
+  if (identifier.length > 255) return `identifier is ${identifier.length} bytes, at most 255 fit`;
+  if (payload.length > 0xffffffff) return `payload is ${payload.length} bytes, at most 4294967295 fit`;
+  return null;
+}
+
+/** Throws RangeError naming the first record that cannot go on a tag. */
+export function checkWritable(message: NdefMessage): void {
+  message.records.forEach((record, i) => {
+    const fault = unwritableRecordFault(record);
+    if (fault !== null) throw new RangeError(`record ${i}: ${fault}`);
+  });
+}
+
+/**
  * Encodes a message the way Android writes it: a short record whenever the payload fits in 255 bytes,
  * no chunks, and an empty record keeps its (zero) identifier length byte. The result is `byteLength` long;
  * an empty message encodes to no bytes.
  */
 export function encodeNdefMessage(message: NdefMessage): Uint8Array {
+  checkWritable(message);
   const { records } = message;
   const out = new Uint8Array(message.byteLength);
   let at = 0;
   for (let i = 0; i < records.length; i++) {
     const { typeNameFormat, type, identifier, payload } = records[i];
-    // A longer field would be silently cut by its one-byte length and corrupt the tag.
-    if (type.length > 255) throw new RangeError(`record ${i}: type is ${type.length} bytes, at most 255 fit`);
-    if (identifier.length > 255) {
-      throw new RangeError(`record ${i}: identifier is ${identifier.length} bytes, at most 255 fit`);
-    }
     const short = payload.length <= 255;
     const hasIdLength = typeNameFormat === TypeNameFormat.empty || identifier.length > 0;
     out[at++] =
@@ -80,7 +104,8 @@ interface OpenChunk {
 
 /**
  * Decodes as far as the bytes are well formed, so a damaged tag still shows its leading records.
- * Chunked records come back reassembled. Empty bytes are not a message (one needs at least one record):
+ * Chunked records come back reassembled. Read as a phone reads: the reserved type name format 7 with no
+ * type is an unknown record, and a first chunk may have no type. Empty bytes are not a message (one needs at least one record):
  * a tag without a message is told apart before decoding, not by an empty message.
  */
 export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
@@ -101,7 +126,6 @@ export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
 
     if (start === 0 && !(header & MB)) return failure(records, 'MB missing on the first record', start);
     if (start > 0 && header & MB) return failure(records, 'MB set on a later record', start);
-    if (tnf === TNF_RESERVED) return failure(records, 'TNF 7 is reserved', start);
     if (chunk && tnf !== TypeNameFormat.unchanged) {
       return failure(records, 'broken chunk sequence: a following chunk must have TNF 6', start);
     }
@@ -147,9 +171,10 @@ export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
     if (tnf === TypeNameFormat.unknown && typeLength > 0) {
       return failure(records, 'unknown record (TNF 5) with a type', typeLengthAt);
     }
-    if (chunked && !chunk && typeLength === 0 && tnf !== TypeNameFormat.unknown) {
-      return failure(records, 'broken chunk sequence: the first chunk has no type', typeLengthAt);
+    if (tnf === TNF_RESERVED && typeLength > 0) {
+      return failure(records, 'reserved record (TNF 7) with a type', typeLengthAt);
     }
+    const recordTnf = tnf === TNF_RESERVED ? TypeNameFormat.unknown : tnf;
 
     // Lengths are checked against what is left before anything is copied.
     if (typeLength > end - at) return failure(records, `type of ${typeLength} bytes runs past the end`, at);
@@ -164,13 +189,16 @@ export function decodeNdefPrefix(bytes: Uint8Array): NdefPrefix {
       chunk.pieces.push(payload);
       chunk.size += payload.length;
       if (!chunked) {
+        if (chunk.typeNameFormat === TypeNameFormat.empty && chunk.size > 0) {
+          return failure(records, 'empty record (TNF 0) with a payload', payloadLengthAt);
+        }
         records.push(new NdefRecord(chunk.typeNameFormat, chunk.type, chunk.identifier, joined(chunk)));
         chunk = null;
       }
     } else if (chunked) {
-      chunk = { typeNameFormat: tnf, type, identifier, pieces: [payload], size: payload.length };
+      chunk = { typeNameFormat: recordTnf, type, identifier, pieces: [payload], size: payload.length };
     } else {
-      records.push(new NdefRecord(tnf, type, identifier, payload));
+      records.push(new NdefRecord(recordTnf, type, identifier, payload));
     }
 
     if (last) {

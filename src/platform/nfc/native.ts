@@ -2,6 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import type { NfcEvent, NdefRecord as PluginRecord, NfcTag } from '@capgo/capacitor-nfc';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { checkWritable } from '../../data/model/ndef_codec';
 import { UNKNOWN } from './nfc';
 import type {
   DiscoveredTag,
@@ -86,6 +87,7 @@ export class NativeNfc implements NfcPlatform {
       ...(error === undefined ? {} : { decodeError: error }),
       write: async (next: NdefMessage) => {
         stillHeld();
+        checkWritable(next);
         await this.plugin.write({ records: next.records.map(recordToPlugin), allowFormat: false });
       },
       canMakeReadOnly: tag.canMakeReadOnly ?? UNKNOWN,

@@ -1,5 +1,5 @@
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
+import { checkWritable, decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
 import { URI_PREFIXES } from '../../data/records/uri_prefixes';
 import { UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
@@ -90,6 +90,7 @@ export class WebNfc implements NfcPlatform {
         ...(error === undefined ? {} : { decodeError: error }),
         write: async (next: NdefMessage) => {
           stillHeld();
+          checkWritable(next);
           await reader.write(messageToWeb(next), {
             overwrite: true,
             signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
