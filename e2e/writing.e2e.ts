@@ -218,6 +218,47 @@ test('the session stays open 2 s after a write, then stops; a new write cancels 
   expect(await field.message('five')).not.toBeNull();
 });
 
+// A second tag held while the first is being written, or just after: each notice is the outcome of one
+// tag, and a success is shown exactly for each tag that holds the list.
+for (const [name, gap] of [
+  ['0 microtasks', 0],
+  ['1 microtask', 1],
+  ['2 microtasks', 2],
+  ['one frame', 'frame'],
+] as const) {
+  test(`one write gives one outcome per tag with a second tag ${name} after the first`, async ({
+    page,
+    field,
+    openApp,
+  }) => {
+    await openWriteTab(page, openApp);
+    await addUrl(page, 'example.com');
+    await startWriting(page, field);
+    await page.evaluate(async (wait) => {
+      const nfcField = window.nfcField!;
+      nfcField.present({ id: 'first', model: 'NTAG215' });
+      if (wait === 'frame') await new Promise(requestAnimationFrame);
+      else for (let i = 0; i < wait; i++) await Promise.resolve();
+      nfcField.present({ id: 'second', model: 'NTAG216' });
+    }, gap);
+    const notices = page.locator('[data-testid^="bildiri-"]');
+    await expect(notices.first()).toBeVisible();
+    await expect(page.getByTestId('loading-widget')).toHaveCount(0);
+    // The simulated radio answers within a few microtasks; a second outcome would be there by now.
+    await page.waitForTimeout(500);
+    const written = (await field.tags())
+      .filter((tag) => ['first', 'second'].includes(tag.id) && tag.message !== null)
+      .map((tag) => tag.id);
+    const kinds = await notices.evaluateAll((all) => all.map((notice) => notice.dataset.testid));
+    if (kinds.includes('bildiri-error')) {
+      expect({ kinds, written }).toEqual({ kinds: ['bildiri-error'], written: [] });
+    } else {
+      expect(kinds).toEqual(written.map(() => 'bildiri-success'));
+      expect(written.length).toBeGreaterThan(0);
+    }
+  });
+}
+
 test('the tab re-checks NFC every 5 s', async ({ page, field, openApp }) => {
   await page.clock.install();
   await openWriteTab(page, openApp);

@@ -10,6 +10,7 @@ import {
   type SessionOptions,
   type StopOptions,
 } from '../../../platform/nfc';
+import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { BildiriType } from '../../overlays/bildiriler';
 import { queueRecordForWriting, STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
 
@@ -255,4 +256,49 @@ describe('WritingScreenMixin', () => {
     mixin.initState(); // drains the queue so other tests start clean
     expect(mixin.records).toHaveLength(1);
   });
+});
+
+describe('WritingScreenMixin on the simulated field', () => {
+  const microtasks = async (count: number) => {
+    for (let i = 0; i < count; i++) await Promise.resolve();
+  };
+
+  // The second tag comes while the first is still being written, or just after.
+  it.each([0, 1, 2, 3, 4, 8])(
+    'gives one outcome per tag, for the tag it names, with tags %i microtasks apart',
+    async (gap) => {
+      window.localStorage.clear();
+      const field = new SimulatedNfcField(window.localStorage);
+      const notices: BildiriType[] = [];
+      const onWritten = vi.fn<(message: NdefMessage, tag: NdefTagView) => void>();
+      const mixin = new WritingScreenMixin(
+        field,
+        new NfcService(field),
+        (key) => key,
+        async (_message, type) => {
+          notices.push(type);
+        },
+        { onWritten },
+      );
+      mixin.initState();
+      mixin.addRecord(createTextRecord('en', 'x'));
+      await mixin.writeTag();
+      field.present({ id: 'first', model: 'NTAG215' });
+      await microtasks(gap);
+      field.present({ id: 'second', model: 'NTAG216' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      mixin.dispose();
+
+      const written = field
+        .tags()
+        .filter((tag) => ['first', 'second'].includes(tag.id) && tag.message !== null);
+      const successes = notices.filter((type) => type === BildiriType.success).length;
+      const errors = notices.filter((type) => type === BildiriType.error).length;
+      expect(notices.length).toBeGreaterThan(0);
+      expect(successes).toBe(written.length);
+      expect(onWritten.mock.calls.map(([, view]) => view.maxSize)).toEqual(written.map((tag) => tag.maxSize));
+      // An error tells of a tag that was not written, and then no other tag was.
+      if (errors > 0) expect([errors, successes]).toEqual([1, 0]);
+    },
+  );
 });

@@ -50,6 +50,8 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
+  /** A tag is being written; its outcome is not yet told. */
+  private tagInHand = false;
 
   constructor(
     nfc: NfcPlatform,
@@ -149,29 +151,38 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   }
 
   private async handleTag(tag: DiscoveredTag): Promise<void> {
+    // One tag at a time: a tag that arrives while another is being written is not written and gets no
+    // outcome, so each outcome is that of the one tag it names.
+    if (this.disposed || this.tagInHand) return;
+    this.tagInHand = true;
+    const outcome = await this.writeTo(tag).finally(() => {
+      this.tagInHand = false;
+    });
     if (this.disposed) return;
-    const view = tag.ndef;
-    if (!view || view.isWritable === false) {
-      this.setState({ isWriting: false });
-      void this.notify(this.translate('nfc.write.tag_not_writable'), BildiriType.warning);
+    this.setState({ isWriting: false });
+    if (outcome === 'not_writable') {
       this.scheduleStop({ errorMessageIos: this.translate('nfc.write.tag_not_writable') });
-      return;
+      void this.notify(this.translate('nfc.write.tag_not_writable'), BildiriType.warning);
+    } else if (outcome === 'failed') {
+      this.scheduleStop({ errorMessageIos: this.translate('nfc.write.write_error') });
+      void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
+    } else {
+      this.scheduleStop({ alertMessageIos: this.translate('nfc.write.write_success') });
+      await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
     }
+  }
+
+  private async writeTo(tag: DiscoveredTag): Promise<'not_writable' | 'failed' | 'written'> {
+    const view = tag.ndef;
+    if (!view || view.isWritable === false) return 'not_writable';
     const written = new NdefMessage([...this.records]);
     try {
       await view.write(written);
     } catch {
-      if (this.disposed) return;
-      this.scheduleStop({ errorMessageIos: this.translate('nfc.write.write_error') });
-      this.setState({ isWriting: false });
-      void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
-      return;
+      return 'failed';
     }
     this.options.onWritten?.(written, view);
-    if (this.disposed) return;
-    this.scheduleStop({ alertMessageIos: this.translate('nfc.write.write_success') });
-    this.setState({ isWriting: false });
-    await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
+    return 'written';
   }
 
   private scheduleStop(options: StopOptions): void {
