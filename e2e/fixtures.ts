@@ -47,9 +47,16 @@ export interface Stored {
   text(key?: string): Promise<string | null>;
 }
 
+/** The page's store made to refuse writes, as a full browser store does. */
+export interface FullStore {
+  /** From now on (also after a reload) refuses every write, or only the writes of these keys. */
+  fill(keys?: string[]): Promise<void>;
+}
+
 interface Fixtures {
   field: Field;
   stored: Stored;
+  fullStore: FullStore;
   /** Opens the home page with the field ready and the scan tab waiting for a tag. */
   openApp: () => Promise<void>;
   /** Opens the history page over these entries, or this stored text, put in before the first load. */
@@ -62,6 +69,26 @@ declare global {
   interface Window {
     opened: string[];
   }
+}
+
+const refusedKeysMark = 'refused-storage-keys';
+
+/** Counts the message bars shown from now on; the returned function gives their texts, in order. */
+export async function countMessageBars(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { messageBars: string[] }).messageBars = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') {
+            shown.push(String((node as HTMLElement & { message?: string }).message));
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { messageBars: string[] }).messageBars);
 }
 
 const fieldOf = (page: Page): Field => ({
@@ -102,6 +129,27 @@ export const test = base.extend<Fixtures>({
         }, values);
       },
       text: (key = HISTORY_KEY) => page.evaluate((name) => localStorage.getItem(name), key),
+    });
+  },
+
+  fullStore: async ({ page }, provide) => {
+    await page.addInitScript((mark) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        const refused = JSON.parse(sessionStorage.getItem(mark) ?? 'null') as string[] | '*' | null;
+        if (this === localStorage && (refused === '*' || refused?.includes(key))) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    }, refusedKeysMark);
+    await provide({
+      fill: async (keys) => {
+        await page.evaluate(({ mark, refused }) => sessionStorage.setItem(mark, JSON.stringify(refused)), {
+          mark: refusedKeysMark,
+          refused: keys ?? '*',
+        });
+      },
     });
   },
 

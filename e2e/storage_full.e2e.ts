@@ -1,4 +1,4 @@
-import { expect, storedEntry, test, type Page } from './fixtures';
+import { countMessageBars, expect, storedEntry, test, type FullStore, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 
 const SEEDED = [
@@ -7,31 +7,21 @@ const SEEDED = [
   { id: 'w1', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;T:WPA;P:pw;;', category: 'write' },
 ].map(storedEntry);
 
-declare global {
-  interface Window {
-    storageFull: boolean;
-  }
-}
-
 // Nothing may fail unhandled on the page while its store is full.
 let afterEachCheck = () => {};
 test.afterEach(() => afterEachCheck());
 
-/** The history page over a browser store that refuses every write once `storageFull` is set. */
-async function openWithFullStore(page: Page, openHistory: (history: typeof SEEDED) => Promise<void>) {
+/** The history page over a browser store that refuses every write from then on. */
+async function openWithFullStore(
+  page: Page,
+  openHistory: (history: typeof SEEDED) => Promise<void>,
+  fullStore: FullStore,
+) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   afterEachCheck = () => expect(errors).toEqual([]);
-  await page.addInitScript(() => {
-    window.storageFull = false;
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (window.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      setItem.call(this, key, value);
-    };
-  });
   await openHistory(SEEDED);
-  await page.evaluate(() => (window.storageFull = true));
+  await fullStore.fill();
 }
 
 // The refused write completes at once; a message it led to would be on screen well within this.
@@ -44,8 +34,9 @@ test('a delete the full store refuses keeps the entry and claims no success', as
   page,
   openHistory,
   stored,
+  fullStore,
 }) => {
-  await openWithFullStore(page, openHistory);
+  await openWithFullStore(page, openHistory, fullStore);
   const before = await stored.text();
   await expect(cards(page)).toHaveCount(2);
 
@@ -66,8 +57,9 @@ test('clearing all under a full store loses no entry of either tab', async ({
   page,
   openHistory,
   stored,
+  fullStore,
 }) => {
-  await openWithFullStore(page, openHistory);
+  await openWithFullStore(page, openHistory, fullStore);
   const before = await stored.text();
   await page.getByTestId('history-menu').click();
   await page.getByTestId('history-menu-clear_all').click();
@@ -87,14 +79,21 @@ test('a tag read while the store is full is shown, and the history it could not 
   field,
   openHistory,
   stored,
+  fullStore,
 }) => {
-  await openWithFullStore(page, openHistory);
+  await openWithFullStore(page, openHistory, fullStore);
   const before = await stored.text();
   await page.goto('/');
-  await page.evaluate(() => (window.storageFull = true));
   await field.ready();
   // "Hello" as a text record
+  const bars = await countMessageBars(page);
   await field.present({ model: 'NTAG213', message: 'd101085402656e48656c6c6f' });
   await expect(page.getByTestId('record-card-text')).toContainText('Hello');
+  await expect(shownMessages(page).filter({ hasText: en.history.full })).toHaveCount(1);
+  // "Bye": a second tag the history cannot take is not told again.
+  await field.present({ model: 'NTAG213', message: 'd101065402656e427965' });
+  await expect(page.getByTestId('record-card-text')).toContainText('Bye');
+  await settle(page);
+  expect(await bars()).toEqual([en.history.full]);
   expect(await stored.text()).toBe(before);
 });

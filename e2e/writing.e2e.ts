@@ -1,4 +1,4 @@
-import { expect, test, type Field, type Page } from './fixtures';
+import { countMessageBars, expect, test, type Field, type Page } from './fixtures';
 import { messageHex, mediaRecord, textRecord, uriRecord, type RawRecord } from './ndef_hex';
 
 // Expected tag bytes, built apart from the app.
@@ -181,6 +181,48 @@ test('a write that fails on the radio gives the error notice', async ({ page, fi
   await field.present({ id: 'lost', model: 'NTAG215' });
   await closeNotice(page, 'error', 'The tag could not be written');
   expect(await field.message('lost')).toBeNull();
+});
+
+test('a write the full store cannot keep gives the error notice, and the tag is as it was after a reload', async ({
+  page,
+  field,
+  openApp,
+  fullStore,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  await startWriting(page, field);
+  await fullStore.fill();
+  await field.present('blank');
+  await closeNotice(page, 'error', 'The tag could not be written');
+  await expect(page.getByTestId('bildiri-success')).toHaveCount(0);
+  expect(await field.message('blank')).toBeNull();
+  await page.reload();
+  await field.ready();
+  expect(await field.message('blank')).toBeNull();
+});
+
+test('a history too full for the write says so once, and the write still succeeds', async ({
+  page,
+  field,
+  openApp,
+  fullStore,
+  stored,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  await fullStore.fill(['nfc_history']);
+  const bars = await countMessageBars(page);
+  for (const id of ['first', 'second']) {
+    await startWriting(page, field);
+    await field.present({ id, model: 'NTAG215' });
+    await closeNotice(page, 'success', 'Tag written');
+    expect(await field.message(id)).toBe(messageHex([uriRecord('https://www.example.com')]));
+  }
+  await expect(page.locator('ion-toast')).toContainText('History is full: clear it to record new tags');
+  await page.waitForTimeout(300);
+  expect(await bars()).toEqual(['History is full: clear it to record new tags']);
+  expect(await stored.text()).toBeNull();
 });
 
 test('the session stays open 2 s after a write, then stops; a new write cancels an older stop', async ({

@@ -105,6 +105,11 @@ export class NfcHistoryRepository {
     return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'write');
   }
 
+  /** False when the stored text cannot be read: a change is then refused for that, not for want of room. */
+  async isStoredHistoryReadable(): Promise<boolean> {
+    return (await this.readStored()) !== null;
+  }
+
   /** Puts new entries in front, newest first. */
   async addHistoryItems(items: readonly NfcHistoryItem[]): Promise<boolean> {
     if (items.length === 0) return this.change((stored) => stored.items);

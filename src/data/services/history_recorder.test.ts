@@ -111,4 +111,24 @@ describe('HistoryRecorder', () => {
     await recorder.recordRead(tagWith(text('x')));
     expect(store.values.get('nfc_history')).toBe('{oops');
   });
+
+  it('tells once that the history is full, not for an unreadable one, and again after it took entries', async () => {
+    const told: boolean[] = [];
+    recorder.historyFull.subscribe(() => told.push(recorder.historyFull.value));
+    store.writeFailure = 'refuse';
+    await recorder.recordRead(tagWith(text('one'), text('two')));
+    await recorder.recordWrite(new NdefMessage([text('three')]), tagWith());
+    expect(told).toEqual([true]);
+    store.writeFailure = 'none';
+    await recorder.recordRead(tagWith(text('four')));
+    store.writeFailure = 'refuse';
+    await recorder.recordRead(tagWith(text('five')));
+    expect(told).toEqual([true, false, true]);
+
+    const unreadable = new HistoryRecorder(
+      new NfcHistoryRepository(() => new FakePreferenceStore({ nfc_history: '{oops' })),
+    );
+    await unreadable.recordRead(tagWith(text('x')));
+    expect(unreadable.historyFull.value).toBe(false);
+  });
 });

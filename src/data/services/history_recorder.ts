@@ -12,12 +12,15 @@ import type { NfcHistoryItem } from '../model/nfc_history_item';
 import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
 import type { NdefTagView } from '../../platform/nfc';
 import { Debug } from '../../util/debug';
+import { ValueNotifier } from '../../util/value_notifier';
 
 const tagFacts = (view: NdefTagView): TagFacts => ({ maxSize: view.maxSize, writable: view.isWritable });
 
-/** Adds tag reads and writes to the history; nothing it does ever reaches the user. */
+/** Adds tag reads and writes to the history; only a history too full to take them is told. */
 export class HistoryRecorder {
   private static created: HistoryRecorder | null = null;
+  /** Set when the store refuses an entry for want of room, until one is stored again: told once. */
+  readonly historyFull = new ValueNotifier(false);
   private lastRead: RecordedRead | null = null;
   // Each addition reads and rewrites the whole stored list, so they run one after the other.
   private pending: Promise<void> = Promise.resolve();
@@ -55,8 +58,13 @@ export class HistoryRecorder {
     const items: NfcHistoryItem[] = historyItemsFor(records, category, facts, now);
     this.pending = this.pending.then(async () => {
       try {
-        if (!(await this.repository.addHistoryItems(items))) {
-          Debug.printLog('HistoryRecorder', `${category} not recorded: the history could not be stored`);
+        if (await this.repository.addHistoryItems(items)) {
+          this.historyFull.value = false;
+        } else if (await this.repository.isStoredHistoryReadable()) {
+          this.historyFull.value = true;
+          Debug.printLog('HistoryRecorder', `${category} not recorded: the history is full`);
+        } else {
+          Debug.printLog('HistoryRecorder', `${category} not recorded: the stored history cannot be read`);
         }
       } catch (error) {
         Debug.printLog('HistoryRecorder', `${category} not recorded: ${String(error)}`);

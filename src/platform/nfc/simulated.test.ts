@@ -7,6 +7,7 @@ import { createTextRecord } from '../../data/records/builders';
 import { fromHex } from '../../test/bytes';
 import { settle } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';
+import { LimitedStorage } from '../../test/limited_storage';
 
 /** A Text record of n ASCII letters in "en": its message takes 7 + n bytes, 3 more once the payload is long. */
 function textMessage(letters: number): NdefMessage {
@@ -85,6 +86,25 @@ describe('SimulatedNfcField', () => {
     interrupt(field);
     await expect(writing).rejects.toThrow(/lost/);
     expect(messageOf(field, 'blank')).toBeNull();
+  });
+
+  it('fails a write that its store cannot keep, and the tag keeps its message, also after a reload', async () => {
+    const storage = new LimitedStorage();
+    const field = new SimulatedNfcField(storage);
+    const id = field.add({ model: 'NTAG216', message: bytesToHex(encodeNdefMessage(textMessage(1))) });
+    const before = messageOf(field, id);
+    const view = await viewOf(field, id);
+    storage.limit = (storage.getItem(FIELD_STORAGE_KEY) ?? '').length + FIELD_STORAGE_KEY.length;
+    await expect(view.write(textMessage(200))).rejects.toThrow(/could not keep/);
+    expect(messageOf(field, id)).toBe(before);
+    expect((await viewOf(field, id)).cachedMessage?.byteLength).toBe(8);
+    expect(messageOf(new SimulatedNfcField(storage), id)).toBe(before);
+    // Room again: the same write is kept.
+    storage.limit = Infinity;
+    await (await viewOf(field, id)).write(textMessage(200));
+    expect(messageOf(new SimulatedNfcField(storage), id)).toBe(
+      bytesToHex(encodeNdefMessage(textMessage(200))),
+    );
   });
 
   it('keeps written tags across instances and reloads', async () => {

@@ -325,12 +325,6 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     };
   }
 
-  private replace(next: VirtualTag): void {
-    this.fieldTags = this.fieldTags.map((tag) => (tag.id === next.id ? next : tag));
-    this.save();
-    this.changed();
-  }
-
   private find(id: string): VirtualTag | undefined {
     return this.fieldTags.find((tag) => tag.id === id);
   }
@@ -342,11 +336,26 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     return id;
   }
 
+  /** A change to a tag that the store cannot keep was never made, as on a real tag. */
+  private replace(next: VirtualTag): void {
+    const tags = this.fieldTags.map((tag) => (tag.id === next.id ? next : tag));
+    if (!this.store(tags)) throw new Error('The tag could not keep the change');
+    this.fieldTags = tags;
+    this.changed();
+  }
+
   private save(): void {
+    // A full or refused store only costs the added tags after a reload.
+    this.store(this.fieldTags);
+  }
+
+  /** False when the store refused the tags; with no store at all they live as long as the page. */
+  private store(tags: readonly VirtualTag[]): boolean {
     try {
-      this.storage?.setItem(FIELD_STORAGE_KEY, JSON.stringify(this.fieldTags));
+      this.storage?.setItem(FIELD_STORAGE_KEY, JSON.stringify(tags));
+      return true;
     } catch {
-      // A full or refused store only costs the tags after a reload.
+      return false;
     }
   }
 

@@ -1,6 +1,7 @@
 import type { NdefMessage } from '../../../data/model/ndef';
 import type { NdefTagView } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
+import { loadHistoryRecorder } from '../history_recorder_loader';
 
 export const SCAN_TAB = 0;
 export const WRITE_TAB = 1;
@@ -10,8 +11,5 @@ export const homeTabNotifier = new ValueNotifier(SCAN_TAB);
 
 /** Every successful write of the write tab goes into the history. */
 export function recordWrite(message: NdefMessage, tag: NdefTagView): void {
-  // The history's code is not part of the first screen.
-  void import('../../../data/services/history_recorder').then(({ HistoryRecorder }) =>
-    HistoryRecorder.instance.recordWrite(message, tag),
-  );
+  void loadHistoryRecorder().then((recorder) => recorder.recordWrite(message, tag));
 }

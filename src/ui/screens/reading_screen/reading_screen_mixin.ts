@@ -10,6 +10,7 @@ import type { HistoryRecorder } from '../../../data/services/history_recorder';
 import type { PieSection } from '../../widgets/PieChart';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
+import { loadHistoryRecorder } from '../history_recorder_loader';
 
 export const SECTION_COLORS = { free: '#4CAF50', used: '#9E9E9E' } as const;
 
@@ -28,12 +29,8 @@ export function memoryFigures(view: NdefTagView | null): MemoryFigures {
 
 type ReadHistory = Pick<HistoryRecorder, 'recordRead'>;
 
-/** The history's code loads with the first tag read, not with the first screen. */
 const loadedOnFirstRead: ReadHistory = {
-  recordRead: (view) =>
-    import('../../../data/services/history_recorder').then(({ HistoryRecorder }) =>
-      HistoryRecorder.instance.recordRead(view),
-    ),
+  recordRead: (view) => loadHistoryRecorder().then((recorder) => recorder.recordRead(view)),
 };
 
 export interface ReadingScreenState {
