@@ -7,6 +7,7 @@ import { bytes, utf8 } from '../../test/bytes';
 import {
   historyItemsFor,
   isRepeatRead,
+  MAX_ENTRIES_PER_TAG,
   messageSignature,
   recordFromHistoryItem,
   type RecordedRead,
@@ -111,11 +112,34 @@ describe('historyItemsFor', () => {
       ...historyItemsFor(records, 'read', tag, now),
       ...historyItemsFor(records, 'read', tag, now),
     ].map((item) => item.id);
-    expect(new Set(ids).size).toBe(1000);
+    expect(new Set(ids).size).toBe(2 * MAX_ENTRIES_PER_TAG);
   });
 
   it('makes nothing of no records', () => {
     expect(historyItemsFor([], 'read', tag, now)).toEqual([]);
+  });
+
+  const empty = new NdefRecord(TypeNameFormat.empty);
+  const texts = (count: number) => Array.from({ length: count }, (_, i) => text(`t${i}`));
+  // records on the tag, entries made (their contents), the count the entries tell of (none when all are in)
+  it.each([
+    ['only empty records', Array.from({ length: 289 }, () => empty), [], undefined],
+    ['empty records between others', [empty, text('a'), empty, text('b'), empty], ['a', 'b'], undefined],
+    ['exactly 50 records', texts(50), texts(50).map((_, i) => `t${i}`), undefined],
+    ['51 records', texts(51), texts(50).map((_, i) => `t${i}`), 51],
+    ['10,000 records', texts(10_000), texts(50).map((_, i) => `t${i}`), 10_000],
+    [
+      '50 records after 289 empty ones',
+      [...Array.from({ length: 289 }, () => empty), ...texts(50)],
+      texts(50).map((_, i) => `t${i}`),
+      undefined,
+    ],
+  ])('from %s makes only the entries it may', (_case, records, contents, recordsOnTag) => {
+    for (const category of ['read', 'write'] as const) {
+      const items = historyItemsFor(records, category, tag, now);
+      expect(items.map((item) => item.content)).toEqual(contents);
+      for (const item of items) expect(item.metadata?.recordsOnTag).toBe(recordsOnTag);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { NdefRecord, TypeNameFormat } from './ndef';
 import type { Unknown } from './unknown';
-import { NfcHistoryItem } from './nfc_history_item';
+import { NfcHistoryItem, type HistoryMetadata } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
 import { classifyRecord } from '../records/classification';
 import { RECORD_KINDS, type RecordKind } from '../records/record_kinds';
@@ -73,9 +73,13 @@ function titleFor(kind: RecordKind, value: string, mediaOrTileType: string | und
   }
 }
 
+/** Entries one tag read or write adds at most, so that one large tag cannot flood the history. */
+export const MAX_ENTRIES_PER_TAG = 50;
+
 /**
- * One history entry per record, as the history screen shows them, with the record itself in the
- * metadata so that it can be written again.
+ * One history entry per record that holds something, as the history screen shows them, with the record
+ * itself in the metadata so that it can be written again. Past the first 50, records are left out and
+ * each entry says how many the tag held.
  */
 export function historyItemsFor(
   records: readonly NdefRecord[],
@@ -85,7 +89,9 @@ export function historyItemsFor(
 ): NfcHistoryItem[] {
   // Time, position and a random part: unique within one call and, in practice, across calls.
   const idStem = `${now.epochMs.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  return records.map((record, index) => {
+  const filled = records.filter((record) => record.typeNameFormat !== TypeNameFormat.empty);
+  const cut: HistoryMetadata = filled.length > MAX_ENTRIES_PER_TAG ? { recordsOnTag: filled.length } : {};
+  return filled.slice(0, MAX_ENTRIES_PER_TAG).map((record, index) => {
     const view = classifyRecord(record);
     return new NfcHistoryItem({
       id: `${idStem}-${index.toString(36)}`,
@@ -100,6 +106,7 @@ export function historyItemsFor(
         payload: bytesToHex(record.payload),
         maxSize: tag.maxSize,
         writable: tag.writable,
+        ...cut,
       },
     });
   });

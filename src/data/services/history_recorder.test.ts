@@ -82,6 +82,10 @@ describe('HistoryRecorder', () => {
   it.each<[string, NdefTagView | null]>([
     ['a tag without NDEF access', null],
     ['an empty tag', { ...tagWith(), cachedMessage: null }],
+    [
+      'a tag of empty records',
+      tagWith(...Array.from({ length: 289 }, () => new NdefRecord(TypeNameFormat.empty))),
+    ],
   ])('adds nothing for %s', async (_case, view) => {
     await recorder.recordRead(view);
     expect(store.setString).not.toHaveBeenCalled();
@@ -130,5 +134,15 @@ describe('HistoryRecorder', () => {
     );
     await unreadable.recordRead(tagWith(text('x')));
     expect(unreadable.historyFull.value).toBe(false);
+  });
+
+  it('adds the first 50 records of a large tag, and nothing when it is held again within 10 s', async () => {
+    const many = tagWith(...Array.from({ length: 10_000 }, (_, i) => text(String(i))));
+    await recorder.recordRead(many);
+    vi.setSystemTime(Date.now() + 9_000);
+    await recorder.recordRead(many);
+    const entries = await repository.getAllHistory();
+    expect(entries.map((entry) => entry.content)).toEqual(Array.from({ length: 50 }, (_, i) => String(i)));
+    expect(new Set(entries.map((entry) => entry.metadata?.recordsOnTag))).toEqual(new Set([10_000]));
   });
 });

@@ -54,8 +54,8 @@ export class HistoryRecorder {
     facts: TagFacts,
     now: HistoryTimestamp,
   ): Promise<void> {
-    if (records.length === 0) return this.pending;
     const items: NfcHistoryItem[] = historyItemsFor(records, category, facts, now);
+    if (items.length === 0) return this.pending;
     this.pending = this.pending.then(async () => {
       try {
         if (await this.repository.addHistoryItems(items)) {

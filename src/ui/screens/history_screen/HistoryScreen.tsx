@@ -347,6 +347,9 @@ function HistoryDetails({
         <p>
           <bdi>{formatDetailsDate(item.timestamp)}</bdi>
         </p>
+        {typeof item.metadata?.recordsOnTag === 'number' && (
+          <p data-testid="history-details-more">{t('history.more_records', item.metadata.recordsOnTag)}</p>
+        )}
       </div>
       <div className="history-details-actions">
         <IonButton fill="clear" onClick={onClose} data-testid="history-details-close">
