@@ -23,7 +23,7 @@ function decodeComponent(text: string): string {
 /** Only a "body=" right after the first "?" counts as the message; "&" parameters stay part of it. */
 export function parseSmsUri(uri: string): SmsParts {
   if (!uri.startsWith('sms:')) return { number: '', message: '' };
-  const [number, query] = uri.slice(4).split('?');
+  const [number, query] = uri.slice(4).split('?', 2);
   const message = query?.startsWith('body=') ? decodeComponent(query.slice(5)) : '';
   return { number, message };
 }
@@ -31,7 +31,7 @@ export function parseSmsUri(uri: string): SmsParts {
 /** The first two comma-separated pieces; anything after the second number stays with it. */
 export function parseGeoUri(uri: string): GeoParts {
   if (!uri.startsWith('geo:')) return { latitude: '', longitude: '', shown: uri };
-  const [latitude, longitude] = uri.slice(4).split(',');
+  const [latitude, longitude] = uri.slice(4).split(',', 2);
   if (longitude === undefined) return { latitude: '', longitude: '', shown: uri };
   return { latitude, longitude, shown: `${latitude}, ${longitude}` };
 }

@@ -214,4 +214,23 @@ describe('parseWifiData', () => {
       ),
     );
   });
+
+  it('reads any text as the one regular expression of its fields would', () => {
+    // The field form as a regular expression: clear to read, but slow on long texts.
+    const reference = (text: string) => {
+      const fields: WifiFields = {};
+      for (const [, key, value] of text.matchAll(/([STPH]):((?:[^;\\]|\\[\s\S])*);/g)) {
+        fields[key as keyof WifiFields] = value.replace(/\\([\s\S])/g, '$1');
+      }
+      return fields;
+    };
+    const piece = fc.constantFrom('S', 'T', 'P', 'H', ':', ';', '\\', 'a', ' ', '\n', 'WIFI:');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const text = pieces.join('');
+        expect(parseWifiData(text)).toEqual(reference(text));
+      }),
+      { numRuns: 3000 },
+    );
+  });
 });

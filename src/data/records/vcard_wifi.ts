@@ -19,9 +19,32 @@ export interface WifiInput {
   hidden: boolean;
 }
 
-// Unicode White_Space (JS \s lacks only U+0085) plus U+FEFF, which \s already holds.
+// Unicode White_Space plus U+FEFF: what JS \s matches, and U+0085, which it lacks.
+function isWhiteSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x85) return false;
+  return (
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
+}
+
+// Walks in from both ends: a regular expression for the trailing run tries again from every character
+// of a long inner run, which takes time with the square of its length.
 function trimWhiteSpace(text: string): string {
-  return text.replace(/^[\s\u0085]+|[\s\u0085]+$/g, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isWhiteSpace(text.charCodeAt(start))) start++;
+  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end--;
+  return text.slice(start, end);
 }
 
 // vCard 3.0 text values: a line break would end the property, ";" and "," split components.
@@ -49,7 +72,11 @@ export function composeVCardData({ name, phone, email, address }: ContactInput):
 /** Reads name, phone, e-mail and address lines; the last line of a kind wins. */
 export function parseVCardData(text: string): VCardFields {
   const fields: VCardFields = {};
-  for (const line of text.split('\n')) {
+  for (let start = 0; start <= text.length;) {
+    const newline = text.indexOf('\n', start);
+    const end = newline < 0 ? text.length : newline;
+    const line = text.slice(start, end);
+    start = end + 1;
     if (trimWhiteSpace(line) === '') continue;
     if (line.startsWith('FN:')) {
       fields.FN = unescapeVCardValue(trimWhiteSpace(line.slice(3)));
@@ -82,14 +109,30 @@ export function composeWifiData({ ssid, security, password, hidden }: WifiInput)
   return `WIFI:S:${escapeWifiValue(ssid)};${credentials}H:${hidden};`;
 }
 
-// A value runs to the first ";" that no backslash escapes.
-const WIFI_FIELD = /([STPH]):((?:[^;\\]|\\[\s\S])*);/g;
+const WIFI_KEYS = 'STPH';
 
-/** Reads every "K:value;" field anywhere in the text, in any order; a later one wins. */
+/**
+ * Reads every "K:value;" field anywhere in the text, in any order; a later one wins. A value runs to the
+ * first ";" that no backslash escapes; a "K:" with no such ";" after it is no field, and the search goes
+ * on at its next character.
+ */
 export function parseWifiData(text: string): WifiFields {
+  // Where a value starting at each position would end, found once from the right, so that a text of
+  // many unfinished fields is not scanned again from each of them.
+  const n = text.length;
+  const valueEnd = new Int32Array(n + 2).fill(-1);
+  for (let at = n - 1; at >= 0; at--) {
+    const char = text[at];
+    valueEnd[at] =
+      char === ';' ? at : char === '\\' ? (at + 1 < n ? valueEnd[at + 2] : -1) : valueEnd[at + 1];
+  }
   const fields: WifiFields = {};
-  for (const [, key, value] of text.matchAll(WIFI_FIELD)) {
-    fields[key as keyof WifiFields] = value.replace(/\\([\s\S])/g, '$1');
+  for (let at = 0; at + 2 <= n; at++) {
+    if (!WIFI_KEYS.includes(text[at]) || text[at + 1] !== ':') continue;
+    const end = valueEnd[at + 2];
+    if (end < 0) continue;
+    fields[text[at] as keyof WifiFields] = text.slice(at + 2, end).replace(/\\([\s\S])/g, '$1');
+    at = end;
   }
   return fields;
 }
