@@ -156,3 +156,51 @@ test('sharing a Wi-Fi network copies its summary and says so', async ({ page, ho
   );
   await expect(page.getByText(en.nfc.scan.wifi_copied)).toBeVisible();
 });
+
+test('a link shows where it leads, and one that does more asks once, naming what opens', async ({
+  page,
+  opened,
+  holdTag,
+}) => {
+  await holdTag([
+    uriRecord('https://bank.example@evil.example/login'),
+    uriRecord('https://exаmple.com/\u202etxt.exe'),
+    uriRecord('tel:*%2321%23'),
+    uriRecord('mailto:a@example.com?subject=Hi&bcc=spy@evil.example'),
+  ]);
+  const links = card(page, 'link');
+  await expect(links.nth(0)).toContainText('https://evil.example/login');
+  await expect(links.nth(0)).not.toContainText('bank.example');
+  await expect(links.nth(0).getByTestId('link-credentials')).toHaveText(en.nfc.scan.credentials_removed);
+  await expect(links.nth(1)).toContainText('https://xn--exmple-4nf.com/[U+202E]txt.exe');
+  await expect(links.nth(1).getByTestId('link-credentials')).toHaveCount(0);
+
+  const question = page.getByTestId('open-link-question');
+  const cases = [
+    [action(links.nth(0), en.nfc.scan.open), 'https://evil.example/login', 'https://evil.example/login'],
+    [action(card(page, 'phone'), en.nfc.scan.call), 'tel:*%2321%23', 'tel:*%2321%23'],
+    [
+      action(card(page, 'email'), en.nfc.scan.send_email),
+      'mailto:a@example.com?subject=Hi&bcc=spy@evil.example',
+      'mailto:a@example.com?subject=Hi&bcc=spy@evil.example',
+    ],
+  ] as const;
+  for (const [button, named, launched] of cases) {
+    await page.evaluate(() => (window.opened = []));
+    await button.click();
+    await expect(question).toContainText(named);
+    await question.getByRole('button', { name: en.nfc.scan.cancel }).click();
+    await expect(question).toHaveCount(0);
+    expect(await opened()).toEqual([]);
+    await button.click();
+    await question.getByRole('button', { name: en.nfc.scan.open }).click();
+    await expect.poll(opened).toEqual([launched]);
+    await expect(question).toHaveCount(0);
+  }
+
+  // An ordinary link opens at once, as before.
+  await page.evaluate(() => (window.opened = []));
+  await action(links.nth(1), en.nfc.scan.open).click();
+  await expect.poll(opened).toEqual(['https://exаmple.com/\u202etxt.exe']);
+  await expect(question).toHaveCount(0);
+});

@@ -18,12 +18,14 @@ import {
   wifi as wifiData,
 } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
-import { useT, type TranslationKey } from '../../core/app/i18n';
+import { translate, useT, type TranslationKey } from '../../core/app/i18n';
 import { clipboard } from '../../platform/clipboard';
 import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
 import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
+import { linkDestination, type LinkCaution } from '../../data/records/link_destination';
 import { parseGeoUri, parseSmsUri } from '../../data/records/uri_formats';
+import { askQuestion } from '../overlays/present_modal';
 import { parseVCardData, parseWifiData, vCardStreet } from '../../data/records/vcard_wifi';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
@@ -56,9 +58,36 @@ const wifi = svgIcon(wifiData);
 type Accent = 'green' | 'blue' | 'amber' | 'purple' | 'red' | 'orange' | 'teal' | 'deep-purple';
 type OnDelete = (() => void) | undefined;
 
+const cautionQuestion: Record<LinkCaution, TranslationKey> = {
+  credentials: 'nfc.scan.ask_credentials',
+  operator_code: 'nfc.scan.ask_operator_code',
+  mail_headers: 'nfc.scan.ask_mail_headers',
+};
+
+/**
+ * Opens a link from a tag. One that does more than it seems (credentials, an operator code, extra mail
+ * headers) opens only once the person has agreed, told what will open; credentials are never sent.
+ */
+export async function openLink(uri: string): Promise<void> {
+  const { shown, target, caution } = linkDestination(uri);
+  if (caution !== null) {
+    const role = await askQuestion({
+      header: translate('nfc.scan.ask_open'),
+      message: translate(cautionQuestion[caution], shown),
+      htmlAttributes: { 'data-testid': 'open-link-question' },
+      buttons: [
+        { text: translate('nfc.scan.cancel'), role: 'cancel' },
+        { text: translate('nfc.scan.open'), role: 'confirm' },
+      ],
+    });
+    if (role !== 'confirm') return;
+  }
+  await launcher().openUrl(target);
+}
+
 // Launches and clipboard writes are started and left to run; their outcome shows nothing.
 function launch(uri: string): void {
-  void launcher().openUrl(uri);
+  void openLink(uri);
 }
 
 function copy(text: string): void {
@@ -229,6 +258,7 @@ function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
 
 function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
   const t = useT();
+  const { shown, hadCredentials } = useMemo(() => linkDestination(url), [url]);
   return (
     <RecordCard
       kind="link"
@@ -244,8 +274,13 @@ function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
       }
     >
       <p className="record-text">
-        <bdi>{url}</bdi>
+        <bdi dir="ltr">{shown}</bdi>
       </p>
+      {hadCredentials && (
+        <p className="record-link-flag" data-testid="link-credentials">
+          {t('nfc.scan.credentials_removed')}
+        </p>
+      )}
     </RecordCard>
   );
 }
@@ -503,17 +538,18 @@ function RecordTile({
 
 function WellKnownTile({ text }: { text: string }) {
   const t = useT();
+  const shown = useMemo(() => linkDestination(text).shown, [text]);
   return (
     <RecordTile
       title={t('nfc.scan.url')}
-      subtitle={text}
+      subtitle={shown}
       buttons={
         <>
           <IconButton
             icon={openOutline}
             label={t('a11y.open_link')}
             disabled={!isLaunchable(text)}
-            onClick={() => void launcher().openUrl(text)}
+            onClick={() => launch(text)}
           />
           <IconButton
             icon={copyOutline}
