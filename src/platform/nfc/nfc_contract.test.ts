@@ -311,19 +311,9 @@ describe.each([
     ['an unchanged record', new NdefRecord(TypeNameFormat.unchanged, undefined, undefined, utf8('x'))],
     ['a type name format past three bits', new NdefRecord(9 as TypeNameFormat, utf8('T'))],
   ])('refuses to write %s and leaves the tag as it was', async (_case, bad) => {
-    const rig = makeRig();
-    const id = rig.addTag({ message: hello });
-    const seen = listen(rig.platform);
-    await settle();
-    rig.hold(id);
-    await settle();
-    await expect(seen[0].ndef!.write(new NdefMessage([...linkAndNote.records, bad]))).rejects.toThrow(
-      /record 2/,
-    );
-    rig.takeAway();
-    rig.hold(id);
-    await settle();
-    expect(hex(seen[1].ndef!.cachedMessage)).toBe(hex(hello));
+    const { tag, again } = await holdNew(makeRig(), { message: hello });
+    await expect(tag.ndef!.write(new NdefMessage([...linkAndNote.records, bad]))).rejects.toThrow(/record 2/);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
   });
 });
 
