@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from './fixtures';
-import { messageHex, textRecord, uriRecord } from './ndef_hex';
+import { mediaRecord, messageHex, record, textRecord, uriRecord } from './ndef_hex';
 
 const GREETING = messageHex([textRecord('Hello')]);
 const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup of the day\nlentils')]);
@@ -97,4 +97,83 @@ test('an empty history says there is nothing to export', async ({ page, openHist
   await expect(page.getByTestId('history-empty')).toBeVisible();
   await chooseFromMenu(page, 'export-json');
   await expect(toast(page)).toHaveText('There is nothing to export');
+});
+
+// A link, a text, a Wi-Fi card and a record of a kind no dialog builds.
+const SAVED = messageHex([
+  uriRecord('https://example.com/menu'),
+  textRecord('Héllo'),
+  mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Café;T:WPA;P:pw;;'),
+  record(4, 'example.com:tool', [0, 1, 2, 0xff]),
+]);
+
+test('a saved message opens on the write tab and is written to another tag byte for byte', async ({
+  page,
+  context,
+  field,
+  openApp,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp();
+  await field.present({ id: 'source', model: 'NTAG216', message: SAVED });
+  await expect(page.getByTestId('record')).toHaveCount(4);
+
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('save-message').click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toMatch(/^tag-\d{4}-\d\d-\d\d-\d{6}\.ndef$/);
+  const path = await download.path();
+  expect((await readFile(path)).toString('hex')).toBe(SAVED);
+  await page.getByTestId('copy-hex').click();
+  await expect(toast(page)).toHaveText('Message copied as hex');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SAVED);
+
+  await field.remove();
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('open-message').click();
+  const dialog = page.getByTestId('dialog-open-message');
+  const choosing = page.waitForEvent('filechooser');
+  await dialog.getByTestId('open-message-file').click();
+  await (await choosing).setFiles(path);
+  await expect(dialog).toHaveCount(0);
+  const records = page.getByTestId('write-records').getByTestId('record');
+  await expect(records).toHaveCount(4);
+  await expect(records.nth(3).getByTestId('record-tile')).toBeVisible();
+
+  await page.getByTestId('start-writing').click();
+  await field.present({ id: 'target', model: 'NTAG216' });
+  await expect(page.getByTestId('bildiri-success')).toBeVisible();
+  expect(await field.message('target')).toBe(SAVED);
+});
+
+test('bytes that are not a message are refused with the reason, and add nothing', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('open-message').click();
+  const dialog = page.getByTestId('dialog-open-message');
+  const hex = dialog.getByTestId('field-message-hex').locator('textarea');
+  const refusal = dialog.getByTestId('open-message-refusal');
+
+  await hex.fill('hello');
+  await dialog.getByTestId('dialog-add').click();
+  await expect(refusal).toHaveText('This is not hex: use only the digits 0–9 and a–f');
+  await hex.fill('d1 01 0c 55');
+  await dialog.getByTestId('dialog-add').click();
+  await expect(refusal).toHaveText(/^These bytes are not an NDEF message: .*\(offset \d+\)$/);
+
+  const choosing = page.waitForEvent('filechooser');
+  await dialog.getByTestId('open-message-file').click();
+  await (
+    await choosing
+  ).setFiles({ name: 'big.ndef', mimeType: 'application/octet-stream', buffer: Buffer.alloc(70_000) });
+  await expect(refusal).toHaveText('This is larger than 64 KB, more than any tag holds');
+
+  // Pasted hex with spaces and line breaks is read.
+  await hex.fill(`${SAVED.slice(0, 20)}\n${SAVED.slice(20).replace(/(..)/g, '$1 ')}`);
+  await dialog.getByTestId('dialog-add').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(4);
 });

@@ -142,7 +142,7 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('gives the ages, the import counts and its size limit, the records a tag held the number once, the questions before opening a link the link, the record count "{count}", and nothing else a placeholder', () => {
+  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the record count "{count}", and nothing else a placeholder', () => {
     const withPlaceholders = Object.fromEntries(
       englishKeys
         .map((key) => [key, placeholders(english.get(key) as string).join()])
@@ -160,6 +160,7 @@ describe('translation files', () => {
       'nfc.scan.ask_credentials': '{}',
       'nfc.scan.ask_mail_headers': '{}',
       'nfc.scan.ask_operator_code': '{}',
+      'nfc.write.message_too_large': '{}',
       'nfc.write.records_count': '{count}',
     });
   });

@@ -364,7 +364,7 @@ describe('HistoryScreenMixin export', () => {
   it.each<[ShareOutcome, string | null]>([
     ['shared', null],
     ['cancelled', null],
-    ['saved', 'history.export_saved'],
+    ['saved', 'common.file_saved'],
     ['failed', 'history.export_failed'],
   ])('after a share that was %s says %s', async (outcome, key) => {
     const { mixin, exchange, host } = await opened();

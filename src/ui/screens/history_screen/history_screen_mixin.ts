@@ -195,7 +195,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     }
     const outcome = await (await this.fileExchange()).share(historyFile(items, format));
     if (this.disposed) return;
-    if (outcome === 'saved') this.host.showSnackBar('history.export_saved');
+    if (outcome === 'saved') this.host.showSnackBar('common.file_saved');
     if (outcome === 'failed') this.host.showSnackBar('history.export_failed');
   }
 

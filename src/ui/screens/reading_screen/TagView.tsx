@@ -10,6 +10,7 @@ import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { Indicator } from '../../widgets/Indicator';
 import { PieChart } from '../../widgets/PieChart';
+import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, TagPanel } from './TagPanel';
 import { memoryFigures, type ReadingScreenMixin } from './reading_screen_mixin';
@@ -46,7 +47,12 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
   return (
     <div className="reading-tag" data-testid="tag-view">
-      <TagPanel tag={tag} />
+      <TagPanel tag={tag}>
+        {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
+        {view.cachedMessage && !holdsNoRecords(view.cachedMessage) && view.decodeError === undefined && (
+          <MessageTools message={view.cachedMessage} />
+        )}
+      </TagPanel>
       <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
         <h2 id="memory-title" className={textTheme.titleLarge}>
           {t('nfc.scan.memory_status')}

@@ -1,5 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { addCircleOutline, addOutline, list, pieChartOutline } from 'ionicons/icons';
+import { addCircleOutline, addOutline, folderOpenOutline, list, pieChartOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
@@ -74,7 +74,23 @@ function EmptyState({ mixin }: { mixin: WritingScreenMixin }) {
         <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
         {t('nfc.write.add_record')}
       </IonButton>
+      <OpenMessageButton mixin={mixin} />
     </div>
+  );
+}
+
+function OpenMessageButton({ mixin }: { mixin: WritingScreenMixin }) {
+  const t = useT();
+  return (
+    <IonButton
+      fill="outline"
+      className="open-message"
+      onClick={() => mixin.showOpenMessageDialog()}
+      data-testid="open-message"
+    >
+      <IonIcon slot="start" icon={folderOpenOutline} aria-hidden="true" />
+      {t('nfc.write.open_message')}
+    </IonButton>
   );
 }
 
@@ -109,6 +125,7 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
           <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
           {t('nfc.write.add_record')}
         </IonButton>
+        <OpenMessageButton mixin={mixin} />
       </div>
     </section>
   );

@@ -16,10 +16,19 @@ import {
   IonSelectOption,
   IonTextarea,
 } from '@ionic/react';
-import { codeSlash } from 'ionicons/icons';
+import { codeSlash, documentOutline, folderOpenOutline } from 'ionicons/icons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { currentLocale, translate, useT } from '../../../core/app/i18n';
+import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
+import {
+  NDEF_FILE_EXTENSION,
+  NDEF_FILE_MAX_BYTES,
+  NDEF_MEDIA_TYPE,
+  readNdefBytes,
+  readNdefHex,
+  type NdefFileReading,
+} from '../../../data/model/ndef_file';
+import { files } from '../../../platform/files';
 import { encodePayloadText } from '../../../data/records/payload_text';
 import {
   buildEmailUri,
@@ -46,8 +55,8 @@ defineIonSelect();
 defineIonSelectOption();
 defineIonTextarea();
 
-/** What an add step returns: the record to append, or null to keep the dialog open as it is. */
-type AddStep = () => NdefRecord | null;
+/** What an add step returns: the records to append, or null to keep the dialog open as it is. */
+type AddStep = () => NdefRecord | NdefRecord[] | null;
 
 /** Opens the input dialog of one record kind; it appends at most one record. Resolves once it has closed. */
 export function showRecordDialog(kind: WritableKind, mixin: WritingScreenMixin): Promise<void> {
@@ -64,6 +73,20 @@ export function showRecordDialog(kind: WritableKind, mixin: WritingScreenMixin):
   );
 }
 
+/** Adds the records of a saved message, from a file or pasted hex; bytes that do not decode add nothing. */
+export function showOpenMessageDialog(mixin: WritingScreenMixin): Promise<void> {
+  return presentModal(
+    {
+      cssClass: 'record-dialog',
+      htmlAttributes: {
+        'data-testid': 'dialog-open-message',
+        'aria-label': translate('nfc.write.open_message'),
+      },
+    },
+    (modal) => <OpenMessageDialog mixin={mixin} modal={modal} />,
+  );
+}
+
 function DialogFrame({
   title,
   dialog,
@@ -77,9 +100,9 @@ function DialogFrame({
 }) {
   const t = useT();
   const add = () => {
-    const record = onAdd();
-    if (!record) return;
-    dialog.mixin.addRecord(record);
+    const added = onAdd();
+    if (!added) return;
+    dialog.mixin.addRecord(...[added].flat());
     void dialog.modal.dismiss();
   };
   return (
@@ -422,6 +445,93 @@ function CustomDataDialog(dialog: DialogProps) {
         testId="field-data"
       />
       {format === 'hex' && <p className="custom-data-hex-warning">{t('nfc.write.hex_warning')}</p>}
+    </DialogFrame>
+  );
+}
+
+type Refusal = Exclude<NdefFileReading, { ok: true }> | { ok: false; reason: 'unreadable' };
+
+const REFUSALS: Record<Refusal['reason'], TranslationKey> = {
+  too_large: 'nfc.write.message_too_large',
+  not_hex: 'nfc.write.message_not_hex',
+  malformed: 'nfc.write.message_malformed',
+  unreadable: 'nfc.write.message_unreadable',
+};
+
+function OpenMessageDialog(dialog: DialogProps) {
+  const t = useT();
+  const [hex, setHex] = useState('');
+  const [refusal, setRefusal] = useState<Refusal | null>(null);
+  const recordsOf = (reading: NdefFileReading | Refusal): NdefRecord[] | null => {
+    if (reading.ok) return reading.message.records;
+    setRefusal(reading);
+    return null;
+  };
+  const chooseFile = async () => {
+    const picked = await (await files()).pick([NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE]);
+    if (!picked) return;
+    let reading: NdefFileReading | Refusal;
+    // A file above the limit is refused before its bytes are read.
+    if (picked.size > NDEF_FILE_MAX_BYTES) reading = { ok: false, reason: 'too_large' };
+    else {
+      try {
+        reading = readNdefBytes(await picked.bytes());
+      } catch {
+        reading = { ok: false, reason: 'unreadable' };
+      }
+    }
+    const records = recordsOf(reading);
+    if (!records) return;
+    dialog.mixin.addRecord(...records);
+    void dialog.modal.dismiss();
+  };
+  const add: AddStep = () => (hex.trim() === '' ? null : recordsOf(readNdefHex(hex)));
+  return (
+    <DialogFrame
+      title={
+        <>
+          <IonIcon icon={folderOpenOutline} aria-hidden="true" />
+          {t('nfc.write.open_message')}
+        </>
+      }
+      dialog={dialog}
+      onAdd={add}
+    >
+      <IonButton fill="outline" onClick={() => void chooseFile()} data-testid="open-message-file">
+        <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
+        {/* One span, so the space before the extension is not lost between the button's flex items. */}
+        <span>
+          {t('nfc.write.choose_file')} (
+          <bdi dir="ltr" className="open-message-extension">
+            {NDEF_FILE_EXTENSION}
+          </bdi>
+          )
+        </span>
+      </IonButton>
+      <div className="open-message-hex">
+        <MultiLineField
+          label={t('nfc.write.message_hex')}
+          placeholder="d1 01 04 55 …"
+          rows={4}
+          value={hex}
+          onChange={(value) => {
+            setHex(value);
+            setRefusal(null);
+          }}
+          testId="field-message-hex"
+        />
+      </div>
+      {refusal && (
+        <p className="open-message-refusal" role="alert" data-testid="open-message-refusal">
+          {t(REFUSALS[refusal.reason], NDEF_FILE_MAX_BYTES / 1024)}
+          {'detail' in refusal && (
+            <>
+              {' '}
+              <bdi dir="ltr">{refusal.detail}</bdi>
+            </>
+          )}
+        </p>
+      )}
     </DialogFrame>
   );
 }

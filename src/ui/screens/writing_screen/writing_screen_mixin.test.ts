@@ -98,6 +98,16 @@ describe('WritingScreenMixin', () => {
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
+  it('appends the records of an opened message in their order, telling listeners once', () => {
+    const listener = vi.fn();
+    mixin.addRecord(text('first'));
+    mixin.state.subscribe(listener);
+    const opened = [text('a'), text('b'), text('c')];
+    mixin.addRecord(...opened);
+    expect(mixin.records).toEqual([text('first'), ...opened]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('deletes by index so the following records move up', () => {
     const [a, b, c] = [text('a'), text('bb'), text('ccc')];
     [a, b, c].forEach((record) => mixin.addRecord(record));

@@ -81,8 +81,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     return this.state.value.records;
   }
 
-  addRecord(record: NdefRecord): void {
-    this.setState({ records: [...this.records, record] });
+  /** Appends the records in their order, in one change of state. */
+  addRecord(...records: NdefRecord[]): void {
+    this.setState({ records: [...this.records, ...records] });
   }
 
   deleteRecord(index: number): void {
@@ -91,13 +92,24 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
 
   /** Opens the chooser of record kinds (its views load on first use); a second tap meanwhile opens nothing. */
   showDataTypeBottomSheet(): void {
+    this.showOnce(() =>
+      import('./DataTypeChooser').then(({ showDataTypeChooser }) => showDataTypeChooser(this)),
+    );
+  }
+
+  /** Opens the dialog that adds the records of a saved message, from a file or hex. */
+  showOpenMessageDialog(): void {
+    this.showOnce(() =>
+      import('./record_dialogs').then(({ showOpenMessageDialog }) => showOpenMessageDialog(this)),
+    );
+  }
+
+  private showOnce(show: () => Promise<void>): void {
     if (this.choosing) return;
     this.choosing = true;
-    void import('./DataTypeChooser')
-      .then(({ showDataTypeChooser }) => showDataTypeChooser(this))
-      .finally(() => {
-        this.choosing = false;
-      });
+    void show().finally(() => {
+      this.choosing = false;
+    });
   }
 
   setTouchedIndex(index: number): void {

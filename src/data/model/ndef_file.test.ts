@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
+import { encodeNdefMessage } from './ndef_codec';
+import { NDEF_FILE_MAX_BYTES, readNdefBytes, readNdefHex } from './ndef_file';
+import { messageBytes, ndefVectors, toHex } from './testdata/ndef_vectors';
+
+// Written in a form the codec never writes, so they do not come back byte for byte.
+const nonCanonical = new Set(['nl-msg-chunked-empty']);
+const canonical = ndefVectors.filter((vector) => vector.valid && !nonCanonical.has(vector.id));
+// Vectors that other tools disagree on are left to the codec's own tests.
+const invalid = ndefVectors.filter((vector) => !vector.valid && !('disputed' in vector && vector.disputed));
+
+describe('a saved message', () => {
+  it.each(canonical.map((vector) => [vector.id, vector] as const))(
+    '%s is saved and opened again byte for byte',
+    (_id, vector) => {
+      const bytes = messageBytes(vector);
+      const opened = readNdefBytes(bytes);
+      expect(opened.ok).toBe(true);
+      if (!opened.ok) return;
+      const saved = encodeNdefMessage(opened.message);
+      expect(toHex(saved)).toBe(toHex(bytes));
+      const again = readNdefHex(toHex(saved).toUpperCase());
+      expect(again.ok && toHex(encodeNdefMessage(again.message))).toBe(toHex(bytes));
+    },
+  );
+
+  it('keeps a record of a kind no dialog builds as it was', () => {
+    const odd = new NdefRecord(
+      TypeNameFormat.external,
+      new TextEncoder().encode('example.com:tool'),
+      Uint8Array.of(7),
+      Uint8Array.of(0, 1, 2, 255),
+    );
+    const opened = readNdefBytes(encodeNdefMessage(new NdefMessage([odd])));
+    expect(opened.ok && opened.message.records).toEqual([odd]);
+  });
+});
+
+describe('opening bytes that are not a message', () => {
+  it.each(invalid.map((vector) => [vector.id, vector] as const))(
+    'refuses %s with the codec’s reason',
+    (_id, vector) => {
+      const opened = readNdefBytes(messageBytes(vector));
+      expect(opened).toMatchObject({ ok: false, reason: 'malformed' });
+      expect(!opened.ok && 'detail' in opened && opened.detail).toMatch(/\(offset \d+\)$/);
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['no bytes', '', 'malformed'],
+    ['text that is not hex', 'hello tag', 'not_hex'],
+    ['an odd number of digits', 'd1010', 'not_hex'],
+    ['hex with a separator', 'd1:01', 'not_hex'],
+    ['a PNG header', '89504e470d0a1a0a', 'malformed'],
+    ['a message cut short', 'd1010c5402656e48656c6c6f', 'malformed'],
+    ['more hex than any tag holds', '00'.repeat(NDEF_FILE_MAX_BYTES + 1), 'too_large'],
+  ])('refuses %s', (_name, hex, reason) => {
+    expect(readNdefHex(hex)).toMatchObject({ ok: false, reason });
+  });
+
+  it('reads hex spread over lines with spaces', () => {
+    const opened = readNdefHex(' d1 01 04 55\n04 61 2e 62\n');
+    expect(opened.ok && toHex(encodeNdefMessage(opened.message))).toBe('d101045504612e62');
+  });
+
+  it('refuses a file larger than the limit without decoding it', () => {
+    expect(readNdefBytes(new Uint8Array(NDEF_FILE_MAX_BYTES + 1))).toEqual({
+      ok: false,
+      reason: 'too_large',
+    });
+  });
+});

@@ -1,0 +1,23 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { codeSlashOutline, downloadOutline } from 'ionicons/icons';
+import { useT } from '../../../core/app/i18n';
+import type { NdefMessage } from '../../../data/model/ndef';
+import { copyMessageHex, saveMessage } from './message_tools';
+import './MessageTools.css';
+
+/** Keeps the tag's message: as a file, or as hex on the clipboard. */
+export function MessageTools({ message }: { message: NdefMessage }) {
+  const t = useT();
+  return (
+    <div className="message-tools">
+      <IonButton fill="outline" onClick={() => void saveMessage(message)} data-testid="save-message">
+        <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
+        {t('nfc.scan.save_message')}
+      </IonButton>
+      <IonButton fill="outline" onClick={() => void copyMessageHex(message)} data-testid="copy-hex">
+        <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
+        {t('nfc.scan.copy_hex')}
+      </IonButton>
+    </div>
+  );
+}

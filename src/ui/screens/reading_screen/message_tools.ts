@@ -1,0 +1,27 @@
+import { format } from 'date-fns';
+import { translate } from '../../../core/app/i18n';
+import type { NdefMessage } from '../../../data/model/ndef';
+import { encodeNdefMessage } from '../../../data/model/ndef_codec';
+import { NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE } from '../../../data/model/ndef_file';
+import { clipboard } from '../../../platform/clipboard';
+import { files } from '../../../platform/files';
+import { bytesToHex } from '../../../util/hex';
+import { showSnackBar } from '../../widgets/snack_bar';
+
+/** Hands the tag's message, as the bytes the codec writes, to the share sheet or a download. */
+export async function saveMessage(message: NdefMessage, now = new Date()): Promise<void> {
+  const outcome = await (
+    await files()
+  ).share({
+    name: `tag-${format(now, 'yyyy-MM-dd-HHmmss')}${NDEF_FILE_EXTENSION}`,
+    mimeType: NDEF_MEDIA_TYPE,
+    bytes: encodeNdefMessage(message),
+  });
+  if (outcome === 'saved') await showSnackBar(translate('common.file_saved'), 3000);
+  if (outcome === 'failed') await showSnackBar(translate('nfc.scan.save_failed'), 3000);
+}
+
+export async function copyMessageHex(message: NdefMessage): Promise<void> {
+  const copied = await clipboard().writeText(bytesToHex(encodeNdefMessage(message)));
+  await showSnackBar(translate(copied ? 'nfc.scan.hex_copied' : 'history.copy_failed'), 2000);
+}
