@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { encodeNdefMessage } from './ndef_codec';
 import { NDEF_FILE_MAX_BYTES, readNdefBytes, readNdefHex } from './ndef_file';
-import { messageBytes, ndefVectors, toHex } from './testdata/ndef_vectors';
+import { messageBytes, ndefVectors } from '../../test/ndef_vectors';
+import { bytesToHex } from '../../util/hex';
 
 // Written in a form the codec never writes, so they do not come back byte for byte.
 const nonCanonical = new Set(['nl-msg-chunked-empty']);
@@ -19,9 +20,9 @@ describe('a saved message', () => {
       expect(opened.ok).toBe(true);
       if (!opened.ok) return;
       const saved = encodeNdefMessage(opened.message);
-      expect(toHex(saved)).toBe(toHex(bytes));
-      const again = readNdefHex(toHex(saved).toUpperCase());
-      expect(again.ok && toHex(encodeNdefMessage(again.message))).toBe(toHex(bytes));
+      expect(bytesToHex(saved)).toBe(bytesToHex(bytes));
+      const again = readNdefHex(bytesToHex(saved).toUpperCase());
+      expect(again.ok && bytesToHex(encodeNdefMessage(again.message))).toBe(bytesToHex(bytes));
     },
   );
 
@@ -61,7 +62,7 @@ describe('opening bytes that are not a message', () => {
 
   it('reads hex spread over lines with spaces', () => {
     const opened = readNdefHex(' d1 01 04 55\n04 61 2e 62\n');
-    expect(opened.ok && toHex(encodeNdefMessage(opened.message))).toBe('d101045504612e62');
+    expect(opened.ok && bytesToHex(encodeNdefMessage(opened.message))).toBe('d101045504612e62');
   });
 
   it('refuses a file larger than the limit without decoding it', () => {
