@@ -3,13 +3,12 @@ import { codeSlashOutline, downloadOutline } from 'ionicons/icons';
 import { useT } from '../../../core/app/i18n';
 import type { NdefMessage } from '../../../data/model/ndef';
 import { copyMessageHex, saveMessage } from './message_tools';
-import './MessageTools.css';
 
-/** Keeps the tag's message: as a file, or as hex on the clipboard. */
+/** Keeps the tag's message: as a file, or as hex on the clipboard. Laid out by the tag panel's actions row. */
 export function MessageTools({ message }: { message: NdefMessage }) {
   const t = useT();
   return (
-    <div className="message-tools">
+    <>
       <IonButton fill="outline" onClick={() => void saveMessage(message)} data-testid="save-message">
         <IonIcon slot="start" icon={downloadOutline} aria-hidden="true" />
         {t('nfc.scan.save_message')}
@@ -18,6 +17,6 @@ export function MessageTools({ message }: { message: NdefMessage }) {
         <IonIcon slot="start" icon={codeSlashOutline} aria-hidden="true" />
         {t('nfc.scan.copy_hex')}
       </IonButton>
-    </div>
+    </>
   );
 }
