@@ -7,6 +7,7 @@ const MENU = messageHex([uriRecord('https://example.com/menu'), textRecord('Soup
 
 const titles = (page: Page) =>
   page.getByTestId('history-list').getByTestId('history-card').locator('.history-card-title');
+const storedCount = (text: string | null) => (JSON.parse(text ?? '[]') as unknown[]).length;
 // The update prompt keeps a hidden toast of its own.
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
@@ -32,6 +33,8 @@ test('an exported history imports back as it was after clearing', async ({
     await field.present({ message });
     await expect(page.getByTestId('record')).toHaveCount(records);
   }
+  // The reads are stored a moment after they show; the history page is opened anew once they are.
+  await expect.poll(async () => storedCount(await stored.text())).toBe(3);
   await openHistory();
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', 'Hello']);
   const before = await stored.text();
@@ -71,12 +74,14 @@ test('an exported history imports back as it was after clearing', async ({
 test('with a chip chosen, the menu says it exports the shown entries, and the CSV holds only them', async ({
   page,
   field,
+  stored,
   openApp,
   openHistory,
 }) => {
   await openApp();
   await field.present({ message: MENU });
   await expect(page.getByTestId('record')).toHaveCount(2);
+  await expect.poll(async () => storedCount(await stored.text())).toBe(2);
   await openHistory();
   await page.getByTestId('history-chip-url').click();
   await page.getByTestId('history-menu').click();
