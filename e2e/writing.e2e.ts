@@ -417,3 +417,34 @@ test('a text record carries the language of the interface', async ({ page, field
   await expect(page.getByTestId('bildiri-success')).toBeVisible();
   expect(await field.message('arabic')).toBe(messageHex([textRecord('مرحبا', 'ar')]));
 });
+
+test('the list survives a tab switch and a reload; an unreadable stored list is ignored and kept', async ({
+  page,
+  openApp,
+  stored,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  await choose(page, 'text');
+  await input(page, 'text', 'text').fill('Héllo');
+  await confirm(page, 'text');
+  const expected = messageHex([uriRecord('https://www.example.com'), textRecord('Héllo')]);
+
+  await page.getByTestId('tab-scan').click();
+  await expect(page.getByTestId('scanning')).toBeVisible();
+  await page.getByTestId('tab-write').click();
+  await expect(records(page)).toHaveCount(2);
+
+  await expect.poll(() => stored.text('write_draft')).toBe(expected);
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(records(page)).toHaveCount(2);
+  await expect(records(page).first()).toContainText('https://www.example.com');
+  await expect(records(page).nth(1)).toContainText('Héllo');
+
+  await stored.put({ write_draft: 'd1010a54' });
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(page.getByTestId('write-empty')).toBeVisible();
+  expect(await stored.text('write_draft')).toBe('d1010a54');
+});

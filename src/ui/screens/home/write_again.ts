@@ -1,6 +1,6 @@
 import { recordFromHistoryItem } from '../../../data/model/history_recording';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
-import { queueRecordForWriting } from '../writing_screen/writing_screen_mixin';
+import { writeDraft } from '../writing_screen/write_draft';
 import { homeTabNotifier, WRITE_TAB } from './home_navigation';
 
 // Apart from home_navigation, so the first screen does not load the write tab's logic with it.
@@ -8,6 +8,6 @@ import { homeTabNotifier, WRITE_TAB } from './home_navigation';
 export function writeAgain(item: NfcHistoryItem): void {
   const record = recordFromHistoryItem(item);
   // An entry stored without its record (by an older version or by hand) only opens the tab.
-  if (record !== null) queueRecordForWriting(record);
+  if (record !== null) writeDraft.add(record);
   homeTabNotifier.value = WRITE_TAB;
 }

@@ -12,7 +12,10 @@ import {
 } from '../../../platform/nfc';
 import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { BildiriType } from '../../overlays/bildiriler';
-import { queueRecordForWriting, STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
+import { WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
+import { FakePreferenceStore } from '../../../test/fake_preferences';
+import { WriteDraft } from './write_draft';
+import { STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
 
 class FakeNfc implements NfcPlatform {
   available = true;
@@ -60,8 +63,10 @@ describe('WritingScreenMixin', () => {
   let notices: [string, BildiriType][];
   let onWritten: ReturnType<typeof vi.fn<(message: NdefMessage, tag: NdefTagView) => void>>;
   let mixin: WritingScreenMixin;
+  let draft: WriteDraft;
 
   beforeEach(() => {
+    draft = new WriteDraft(new WriteDraftRepository(() => new FakePreferenceStore()));
     vi.useFakeTimers();
     platform = new FakeNfc();
     service = new NfcService(platform);
@@ -74,7 +79,7 @@ describe('WritingScreenMixin', () => {
       async (message, type) => {
         notices.push([message, type]);
       },
-      { onWritten },
+      { onWritten, draft },
     );
     mixin.initState();
   });
@@ -245,26 +250,27 @@ describe('WritingScreenMixin', () => {
     expect(mixin.state.value.available).toBe(false);
   });
 
-  it('takes queued records on start and while open', () => {
+  it('keeps its list in the draft: a later tab shows it, and records added elsewhere appear at once', () => {
+    const first = text('kept');
+    mixin.addRecord(first);
     mixin.dispose();
-    const first = text('queued');
-    queueRecordForWriting(first);
+    const elsewhere = text('from history');
+    draft.add(elsewhere);
     const next = new WritingScreenMixin(
       platform,
       service,
       (key) => key,
       async () => {},
+      { draft },
     );
     next.initState();
-    expect(next.records).toEqual([first]);
-    const second = text('later');
-    queueRecordForWriting(second);
-    expect(next.records).toEqual([first, second]);
+    expect(next.records).toEqual([first, elsewhere]);
+    const later = text('while open');
+    draft.add(later);
+    expect(next.records).toEqual([first, elsewhere, later]);
+    next.deleteRecord(0);
+    expect(draft.records.value).toEqual([elsewhere, later]);
     next.dispose();
-    queueRecordForWriting(text('for the next tab'));
-    expect(next.records).toHaveLength(2);
-    mixin.initState(); // drains the queue so other tests start clean
-    expect(mixin.records).toHaveLength(1);
   });
 });
 

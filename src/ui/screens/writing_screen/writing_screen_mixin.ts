@@ -7,25 +7,18 @@ import type { PieSection } from '../../widgets/PieChart';
 import { sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
+import { writeDraft, type WriteDraft } from './write_draft';
 
 export const STOP_DELAY_MS = 2000;
 
 export interface WritingScreenOptions {
   /** Told after every successful write, with what was written and the tag it went to. */
   onWritten?: (message: NdefMessage, tag: NdefTagView) => void;
+  /** The list it edits; the app's one draft unless a test gives its own. */
+  draft?: WriteDraft;
 }
 
 type Notify = (message: string, type: BildiriType) => Promise<void>;
-
-// Records handed over from elsewhere (the history's "use"), taken by the write tab that is or next becomes live.
-const pendingRecords: NdefRecord[] = [];
-let pendingConsumer: (() => void) | null = null;
-
-/** Appends a record to the write list: at once when the write tab is open, else when it next opens. */
-export function queueRecordForWriting(record: NdefRecord): void {
-  pendingRecords.push(record);
-  pendingConsumer?.();
-}
 
 export interface WritingScreenState {
   /** The latest availability answer; false until the first arrives. */
@@ -47,6 +40,8 @@ const initialState: WritingScreenState = {
 /** The write tab's list of records and its write session. */
 export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private readonly availability: NfcAvailability;
+  private readonly draft: WriteDraft;
+  private unsubscribeDraft: (() => void) | null = null;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
@@ -61,18 +56,22 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     private readonly options: WritingScreenOptions = {},
   ) {
     super(initialState);
+    this.draft = options.draft ?? writeDraft;
     this.availability = new NfcAvailability(nfc, (available) => this.setState({ available }));
   }
 
   protected start(): void {
     this.availability.start();
-    pendingConsumer = this.takePendingRecords;
-    this.takePendingRecords();
+    const showDraft = () => this.setState({ records: this.draft.records.value });
+    this.unsubscribeDraft = this.draft.records.subscribe(showDraft);
+    showDraft();
+    void this.draft.load();
   }
 
   protected stop(): void {
     this.availability.stop();
-    if (pendingConsumer === this.takePendingRecords) pendingConsumer = null;
+    this.unsubscribeDraft?.();
+    this.unsubscribeDraft = null;
     // a session of this tab must not outlive it: its handler would have nobody to report to
     if (this.state.value.isWriting || this.stopTimer !== undefined) this.stopNow();
   }
@@ -83,11 +82,11 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
 
   /** Appends the records in their order, in one change of state. */
   addRecord(...records: NdefRecord[]): void {
-    this.setState({ records: [...this.records, ...records] });
+    this.draft.add(...records);
   }
 
   deleteRecord(index: number): void {
-    this.setState({ records: this.records.toSpliced(index, 1) });
+    this.draft.remove(index);
   }
 
   /** Opens the chooser of record kinds (its views load on first use); a second tap meanwhile opens nothing. */
@@ -214,9 +213,4 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.cancelScheduledStop();
     this.service.stopSession().catch(() => {});
   }
-
-  private readonly takePendingRecords = (): void => {
-    if (pendingRecords.length === 0) return;
-    this.setState({ records: [...this.records, ...pendingRecords.splice(0)] });
-  };
 }
