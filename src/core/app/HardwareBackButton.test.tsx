@@ -82,6 +82,21 @@ function pressBack() {
   });
 }
 
+it('returns from what is open over home (the write tab) to the scan tab before leaving', async () => {
+  const lifecycle = fakeLifecycle();
+  const history = startOn('/');
+  renderApp();
+  await ionicListensForBackButton();
+  const backToScan = vi.fn();
+  act(() => void history.openLayer(backToScan));
+  pressBack();
+  await waitFor(() => expect(backToScan).toHaveBeenCalledOnce());
+  expect(lifecycle.exitApp).not.toHaveBeenCalled();
+  pressBack();
+  await waitFor(() => expect(lifecycle.exitApp).toHaveBeenCalled());
+  expect(backToScan).toHaveBeenCalledOnce();
+});
+
 it('leaves the app from the home page', async () => {
   const lifecycle = fakeLifecycle();
   startOn('/');

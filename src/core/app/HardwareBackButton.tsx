@@ -9,7 +9,8 @@ const PAGE_BACK_PRIORITY = 1;
 
 /**
  * The phone's back button closes an open dialog, sheet or the drawer first (Ionic's own handlers),
- * then goes back a page, and on the home page leaves the app. Rendered once.
+ * then goes back a page, then from the write tab to the scan tab, and only from there leaves the app.
+ * Rendered once.
  */
 export function HardwareBackButton() {
   useEffect(() => appLifecycle().routeBackButton(), []);
@@ -17,9 +18,9 @@ export function HardwareBackButton() {
   useEffect(() => {
     const onBackButton = (event: Event) => {
       (event as BackButtonEvent).detail.register(PAGE_BACK_PRIORITY, () => {
-        // The page on top at the moment of the press.
+        // The page on top at the moment of the press, then what is open over home (the write tab).
         if (pageHistory().path.value === HISTORY_PATH) pageHistory().back(HOME_PATH);
-        else void appLifecycle().exitApp();
+        else if (!pageHistory().closeTopLayer()) void appLifecycle().exitApp();
       });
     };
     document.addEventListener('ionBackButton', onBackButton);

@@ -8,4 +8,11 @@ export interface PageHistory {
   push(path: string): void;
   /** Back to the page below, or, on a page that was opened directly, to `home` in its place. */
   back(home: string): void;
+  /**
+   * Something open over the page (the drawer, a sheet, a dialog, the write tab) that back closes before it
+   * goes anywhere else: back calls `close`. Returns what to call when it closes another way.
+   */
+  openLayer(close: () => void): () => void;
+  /** Closes the layer opened last that is still open, as back would; false when none is. */
+  closeTopLayer(): boolean;
 }

@@ -4,12 +4,29 @@ import { BrowserPageHistory } from './web';
 /** The next popstate, which jsdom fires on its own after history.back(). */
 const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
 
-afterEach(() => window.history.replaceState(null, '', '/'));
+const detach: (() => void)[] = [];
+
+/** The page's window, with the listeners each history adds taken off after its test. */
+function listenedWindow(): Window {
+  return {
+    location: window.location,
+    history: window.history,
+    addEventListener: (type: string, listener: EventListener) => {
+      window.addEventListener(type, listener);
+      detach.push(() => window.removeEventListener(type, listener));
+    },
+  } as unknown as Window;
+}
+
+afterEach(() => {
+  for (const remove of detach.splice(0)) remove();
+  window.history.replaceState(null, '', '/');
+});
 
 describe('BrowserPageHistory', () => {
   it('pushes a page into the address bar and goes back to the one below', async () => {
     window.history.replaceState(null, '', '/');
-    const history = new BrowserPageHistory(window);
+    const history = new BrowserPageHistory(listenedWindow());
     const seen: string[] = [];
     history.path.subscribe(() => seen.push(history.path.value));
 
@@ -26,7 +43,7 @@ describe('BrowserPageHistory', () => {
 
   it('follows the browser’s own back and forward buttons', async () => {
     window.history.replaceState(null, '', '/');
-    const history = new BrowserPageHistory(window);
+    const history = new BrowserPageHistory(listenedWindow());
     history.push('/history');
     let change = popped();
     window.history.back();
@@ -41,12 +58,95 @@ describe('BrowserPageHistory', () => {
   it('replaces a page opened directly with home instead of leaving the app', () => {
     window.history.replaceState(null, '', '/history');
     const before = window.history.length;
-    const history = new BrowserPageHistory(window);
+    const history = new BrowserPageHistory(listenedWindow());
     expect(history.path.value).toBe('/history');
 
     history.back('/');
     expect(history.path.value).toBe('/');
     expect(window.location.pathname).toBe('/');
     expect(window.history.length).toBe(before);
+  });
+});
+
+describe('BrowserPageHistory layers', () => {
+  /** Lets every step back the history takes on its own run to its end. */
+  const settled = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+  /** Steps back as the browser's back button does. */
+  async function pressBack() {
+    window.history.back();
+    await settled();
+  }
+
+  it('closes the open layers one per back, top first, then leaves the page as before', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    history.openLayer(() => closed.push('drawer'));
+    await pressBack();
+    expect(closed).toEqual(['drawer']);
+    await pressBack();
+    expect(closed).toEqual(['drawer', 'write tab']);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('takes away the entry of a layer closed another way, so the next back closes the one below', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    const closeSheet = history.openLayer(() => closed.push('sheet'));
+    closeSheet();
+    history.openLayer(() => closed.push('dialog')); // opened as the sheet goes: waits for its entry to go
+    await settled();
+    history.openLayer(() => {})(); // a notice closed by its button
+    await settled();
+    await pressBack();
+    expect(closed).toEqual(['dialog']);
+    await pressBack();
+    expect(closed).toEqual(['dialog', 'write tab']);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('skips entries left by layers of an earlier run (before a reload)', async () => {
+    window.history.replaceState(null, '', '/');
+    window.history.pushState({ depth: 1, layer: 1 }, '');
+    window.history.pushState({ depth: 2, layer: 2 }, '');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    await pressBack();
+    expect(closed).toEqual(['write tab']);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('steps back over a page and the layers opened on it in one go', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    history.push('/history');
+    history.openLayer(() => closed.push('details'));
+    history.openLayer(() => closed.push('question'))();
+    history.back('/'); // the page's back arrow, asked while the question's entry is still going
+    await settled();
+    expect(history.path.value).toBe('/');
+    expect(closed).toEqual(['details']);
+    await pressBack();
+    expect(closed).toEqual(['details', 'write tab']);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('closes the top open layer when asked, as the phone’s back button does, and says when none is open', () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    history.openLayer(() => closed.push('dialog'))();
+    expect(history.closeTopLayer()).toBe(true);
+    expect(closed).toEqual(['write tab']);
+    expect(history.closeTopLayer()).toBe(false);
   });
 });

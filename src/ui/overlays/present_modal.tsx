@@ -8,6 +8,17 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { pageHistory } from '../../platform/navigation';
+
+/** Back closes the overlay while it is up (the browser's back as well as the phone's). */
+async function whileShown(overlay: HTMLIonModalElement | HTMLIonAlertElement): Promise<string | undefined> {
+  // From the start of its entrance: a back during it closes the overlay once it is up.
+  const release = pageHistory().openLayer(() => void overlay.dismiss());
+  await overlay.present();
+  const { role } = await overlay.onDidDismiss();
+  release();
+  return role;
+}
 
 /**
  * Shows React content in a modal that Ionic creates and removes itself (its inline modals break when
@@ -25,8 +36,7 @@ export async function presentModal(
   const modal = await modalController.create({ ...options, component: host });
   const root = createRoot(host);
   root.render(content(modal));
-  await modal.present();
-  await modal.onDidDismiss();
+  await whileShown(modal);
   root.unmount();
 }
 
@@ -34,7 +44,5 @@ export async function presentModal(
 export async function askQuestion(options: AlertOptions): Promise<string | undefined> {
   defineAlert();
   const alert = await alertController.create(options);
-  await alert.present();
-  const { role } = await alert.onDidDismiss();
-  return role;
+  return whileShown(alert);
 }

@@ -1,8 +1,9 @@
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { IonList, IonPopover } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useT } from '../../core/app/i18n';
+import { useBackLayer } from '../overlays/back_layer';
 import './ActionsMenu.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -23,12 +24,19 @@ export function ActionsMenu({
   children: ReactNode;
 }) {
   const t = useT();
+  const back = useBackLayer();
+  const popover = useRef<HTMLIonPopoverElement>(null);
   if (!event) return null;
   return (
     <IonPopover
+      ref={popover}
       isOpen
       event={event}
-      onDidDismiss={onDismiss}
+      onWillPresent={() => back.opened(() => void popover.current?.dismiss())}
+      onDidDismiss={() => {
+        back.closed();
+        onDismiss();
+      }}
       dismissOnSelect
       className="actions-menu"
       role="dialog"

@@ -44,6 +44,7 @@ import {
   historyTypeLabel,
   historyTypeLook,
 } from '../../widgets/record_kind_views';
+import { useBackLayer } from '../../overlays/back_layer';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
@@ -140,6 +141,7 @@ export default function HistoryScreen() {
   if (!state.isLoading && !loadedOnce) setLoadedOnce(true);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const usedFromDetails = useRef<NfcHistoryItem | null>(null);
+  const detailsBack = useBackLayer();
   const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
   const cardActions = useMemo<HistoryItemActions>(
     () => ({
@@ -293,7 +295,9 @@ export default function HistoryScreen() {
       </IonContent>
       <IonModal
         isOpen={state.detailsOpen}
+        onWillPresent={() => detailsBack.opened(() => mixin.closeDetails())}
         onDidDismiss={() => {
+          detailsBack.closed();
           mixin.closeDetails();
           const used = usedFromDetails.current;
           usedFromDetails.current = null;

@@ -7,7 +7,8 @@ import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
-import { homeTabNotifier, recordWrite } from './home_navigation';
+import { pageHistory } from '../../../platform/navigation';
+import { homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
 import './HomeScreen.css';
 
 /** Notices at the bottom of the app sit above the tab bar. */
@@ -32,6 +33,11 @@ export function HomeScreen() {
   const t = useT();
   const currentIndex = useNotifier(homeTabNotifier);
   useEffect(() => whenIdle(() => void loadWritingScreen()), []);
+  // Back on the write tab returns to the scan tab; only from there does it leave the app.
+  useEffect(() => {
+    if (currentIndex !== WRITE_TAB) return;
+    return pageHistory().openLayer(() => (homeTabNotifier.value = SCAN_TAB));
+  }, [currentIndex]);
   return (
     <IonPage>
       <header className="home-app-bar">
