@@ -24,14 +24,19 @@ export async function throttledPage(browser: Browser): Promise<Page> {
 // Throttling lasts only as long as the DevTools session that asked for it: one per page, kept open.
 const sessions = new WeakMap<Page, CDPSession>();
 
-/** Slows the page's CPU down by `rate` (1: full speed). */
-export async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
+/** The page's DevTools session, opened once. */
+export async function devTools(page: Page): Promise<CDPSession> {
   let session = sessions.get(page);
   if (!session) {
     session = await page.context().newCDPSession(page);
     sessions.set(page, session);
   }
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
+}
+
+/** Slows the page's CPU down by `rate` (1: full speed). */
+export async function setCpuSlowdown(page: Page, rate: number): Promise<void> {
+  await (await devTools(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 /** Milliseconds from navigation start to the page's first interactive frame (its "tessaly-interactive" mark). */

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { stopServers } from './builds';
 import { bytesSection } from './bytes';
 import { codecSection } from './codec';
+import { historySection } from './history';
 import { printFigures, type Figure } from './measure';
 import { scanSection } from './scan';
 import { startSection } from './start';
@@ -16,7 +17,14 @@ export interface BenchSection {
   run(): Promise<{ figures: Figure[] }> | { figures: Figure[] };
 }
 
-const sections: BenchSection[] = [startSection, scanSection, writeSection, bytesSection, codecSection];
+const sections: BenchSection[] = [
+  startSection,
+  scanSection,
+  writeSection,
+  historySection,
+  bytesSection,
+  codecSection,
+];
 
 const wanted = process.argv.slice(2);
 const resultsDir = new URL('./results/', import.meta.url);

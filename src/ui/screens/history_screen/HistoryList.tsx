@@ -8,6 +8,7 @@ import { cardKeys } from './history_screen_mixin';
 const ESTIMATED_CARD_PX = 124;
 // Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
 const OVERSCAN = 4;
+const estimateSize = () => ESTIMATED_CARD_PX;
 
 /**
  * The cards of a history list, only those in and near view drawn. It is the page's scroll host, so
@@ -37,8 +38,9 @@ export function HistoryList({
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollHost.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    getItemKey: (index) => keys[index],
+    estimateSize,
+    // Kept the same between draws: a new one makes the virtualizer lay out every entry again.
+    getItemKey: useCallback((index: number) => keys[index], [keys]),
     overscan: OVERSCAN,
     paddingStart: 6,
     paddingEnd: 16,
