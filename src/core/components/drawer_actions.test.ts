@@ -12,7 +12,7 @@ function recordingLauncher(canOpen: boolean) {
     }),
     openUrl: vi.fn(async (uri: string) => {
       steps.push(`open ${uri}`);
-      return true;
+      return 'opened' as const;
     }),
   };
   setLauncherForTesting(launcher);

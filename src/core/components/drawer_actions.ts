@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { settings } from '../app/settings';
-import { launcher } from '../../platform/launcher';
+import { launcher, type LaunchOutcome } from '../../platform/launcher';
 import { inAppReview } from '../../platform/review';
 import { Debug } from '../../util/debug';
 
@@ -41,6 +41,6 @@ export async function rateApp(): Promise<void> {
   }
 }
 
-export function openMakerSite(): Promise<boolean> {
+export function openMakerSite(): Promise<LaunchOutcome> {
   return launcher().openUrl(settings.makerUrl);
 }

@@ -2,7 +2,7 @@ import { isNativeShell, nativeShell } from '../runtime';
 import type { UrlLauncher } from './launcher';
 import { WebUrlLauncher } from './web';
 
-export { isLaunchable, type UrlLauncher } from './launcher';
+export { isLaunchable, type LaunchOutcome, type UrlLauncher } from './launcher';
 
 let current: UrlLauncher | null = null;
 

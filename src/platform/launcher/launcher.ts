@@ -1,25 +1,43 @@
-/** Hands URIs to whatever the phone opens them with. Only the schemes below are ever launched. */
+/** How handing a URI over ended. */
+export type LaunchOutcome = 'opened' | 'refused' | 'noApp' | 'failed';
+
+/** Hands URIs to whatever the phone opens them with; see isLaunchable for what is refused. */
 export interface UrlLauncher {
-  /** False when the URI was refused or could not be handed over. */
-  openUrl(uri: string): Promise<boolean>;
+  /** 'noApp' when the phone has nothing that opens the URI. */
+  openUrl(uri: string): Promise<LaunchOutcome>;
   canOpenUrl(uri: string): Promise<boolean>;
 }
 
-const LAUNCHABLE_SCHEMES = ['http', 'https', 'tel', 'sms', 'mailto', 'geo'];
+// Schemes that can run script or reach data on the phone or in the browser.
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'content',
+  'about',
+  'chrome',
+  'intent',
+]);
 
 /**
- * True for a well-formed URI with one of the launchable schemes. Tag contents are outside input,
- * so the scheme is read from the very first character (no leading blanks), and control characters,
- * which URL parsers silently drop, are refused anywhere.
+ * The scheme of a well-formed URI that may be handed over, lower-case; null for one that may not.
+ * Tag contents are outside input, so the scheme is read from the very first character (no leading
+ * blanks), and control characters, which URL parsers silently drop, are refused anywhere.
  */
-export function isLaunchable(uri: string): boolean {
+export function launchableScheme(uri: string): string | null {
   // eslint-disable-next-line no-control-regex
-  if (/[\u0000-\u001f\u007f]/.test(uri)) return false;
+  if (/[\u0000-\u001f\u007f-\u009f]/.test(uri)) return null;
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(uri)?.[1].toLowerCase();
-  if (scheme === undefined || !LAUNCHABLE_SCHEMES.includes(scheme)) return false;
+  if (scheme === undefined || REFUSED_SCHEMES.has(scheme)) return null;
   try {
-    return new URL(uri).protocol === `${scheme}:`;
+    return new URL(uri).protocol === `${scheme}:` ? scheme : null;
   } catch {
-    return false;
+    return null;
   }
+}
+
+export function isLaunchable(uri: string): boolean {
+  return launchableScheme(uri) !== null;
 }

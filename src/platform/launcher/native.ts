@@ -1,18 +1,20 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isLaunchable, type UrlLauncher } from './launcher';
+import { isLaunchable, type LaunchOutcome, type UrlLauncher } from './launcher';
 
 type AppLauncherPlugin = Pick<typeof AppLauncher, 'openUrl' | 'canOpenUrl'>;
 
-/** The phone's own handler for each scheme (browser, dialer, messages, mail, maps). */
+/** The phone's own handler for each scheme (browser, dialer, messages, mail, maps, any other app). */
 export class NativeUrlLauncher implements UrlLauncher {
   constructor(private readonly plugin: AppLauncherPlugin = AppLauncher) {}
 
-  async openUrl(uri: string): Promise<boolean> {
-    if (!isLaunchable(uri)) return false;
+  // The plug-in's own answer: it starts the app, and tells when none took the URI. Asking
+  // canOpenUrl first would refuse schemes the phone hides from us (package visibility) but opens.
+  async openUrl(uri: string): Promise<LaunchOutcome> {
+    if (!isLaunchable(uri)) return 'refused';
     try {
-      return (await this.plugin.openUrl({ url: uri })).completed;
+      return (await this.plugin.openUrl({ url: uri })).completed ? 'opened' : 'noApp';
     } catch {
-      return false;
+      return 'failed';
     }
   }
 

@@ -1,23 +1,29 @@
-import { isLaunchable, type UrlLauncher } from './launcher';
+import { launchableScheme, type LaunchOutcome, type UrlLauncher } from './launcher';
 
 type Opener = Pick<Window, 'open'>;
 
-/** A new browser tab, with no handle back to this page. */
+/**
+ * Web links open in a new tab with no handle back to this page; any other scheme navigates this
+ * page, which the phone hands to the app that registered the scheme while the page stays.
+ */
 export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly opener: Opener = window) {}
 
-  async openUrl(uri: string): Promise<boolean> {
-    if (!isLaunchable(uri)) return false;
+  async openUrl(uri: string): Promise<LaunchOutcome> {
+    const scheme = launchableScheme(uri);
+    if (scheme === null) return 'refused';
     try {
-      // With noopener the browser returns no window, so handing it over is all that can be known.
-      this.opener.open(uri, '_blank', 'noopener,noreferrer');
-      return true;
+      // With noopener the browser returns no window, and a navigation tells nothing back either,
+      // so handing it over is all that can be known.
+      if (scheme === 'http' || scheme === 'https') this.opener.open(uri, '_blank', 'noopener,noreferrer');
+      else this.opener.open(uri, '_self');
+      return 'opened';
     } catch {
-      return false;
+      return 'failed';
     }
   }
 
   async canOpenUrl(uri: string): Promise<boolean> {
-    return isLaunchable(uri);
+    return launchableScheme(uri) !== null;
   }
 }

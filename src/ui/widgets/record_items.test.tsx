@@ -28,7 +28,10 @@ function fakePlatform() {
       return true;
     },
   });
-  return { launched: () => open.mock.calls.map(([url]) => String(url)), copied };
+  return {
+    launched: () => open.mock.calls.map(([url]) => String(url)),
+    copied,
+  };
 }
 
 beforeAll(() => activateForTesting('en-US', en));
@@ -108,6 +111,18 @@ describe('launching', () => {
     render(card);
     fireEvent.click(button(label));
     await vi.waitFor(() => expect(platform.launched()).toEqual([uri]));
+  });
+
+  it.each([
+    ['noApp', en.nfc.scan.no_app],
+    ['failed', en.nfc.scan.open_failed],
+  ] as const)('says so when the launch ends as %s', async (outcome, message) => {
+    setLauncherForTesting({ openUrl: async () => outcome, canOpenUrl: async () => true });
+    render(buildUrlRecord('market://details?id=app.example'));
+    fireEvent.click(button(en.nfc.scan.open));
+    await vi.waitFor(() =>
+      expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe(message),
+    );
   });
 });
 

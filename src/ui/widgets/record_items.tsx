@@ -82,10 +82,13 @@ export async function openLink(uri: string): Promise<void> {
     });
     if (role !== 'confirm') return;
   }
-  await launcher().openUrl(target);
+  // A refused link never gets here, as its button is disabled; the rest says only what went wrong.
+  const outcome = await launcher().openUrl(target);
+  if (outcome === 'noApp') await showSnackBar(translate('nfc.scan.no_app'), 3000);
+  else if (outcome === 'failed') await showSnackBar(translate('nfc.scan.open_failed'), 3000);
 }
 
-// Launches and clipboard writes are started and left to run; their outcome shows nothing.
+// Launches and clipboard writes are started and left to run.
 function launch(uri: string): void {
   void openLink(uri);
 }
