@@ -70,8 +70,8 @@ test('screen views and history events reach the collector with their names and p
   const reported: Reported[] = [];
   await start(page, stored, baseURL!, async (route) => {
     const body = JSON.parse(route.request().postData() ?? '{}');
-    // Time-on-page reports and the app start are not this screen's.
-    if (body.n !== 'engagement' && body.n !== 'app_open') {
+    // The app start is not this screen's; anything else the tracker sent on its own would show here.
+    if (body.n !== 'app_open') {
       reported.push({ name: body.n, url: body.u, ...(body.p ? { props: body.p } : {}) });
     }
     await route.fulfill({ status: 202, headers: { 'access-control-allow-origin': '*' }, body: 'ok' });
@@ -93,6 +93,14 @@ test('screen views and history events reach the collector with their names and p
       { name: 'history_item_used', url: screen, props: { type: 'url', category: 'read' } },
       { name: 'pageview', url: 'app://tessaly/' },
     ]);
+  // Leaving the app, as the phone tells a page: the tracker would report time and scroll depth now.
+  await page.mouse.wheel(0, 400);
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(reported.map((report) => report.name)).toHaveLength(7);
 });
 
 test('an unreachable collector changes nothing on screen', async ({ page, baseURL, stored }) => {

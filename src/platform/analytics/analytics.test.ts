@@ -53,10 +53,11 @@ describe('PlausibleAnalyticsClient', () => {
     const client = new PlausibleAnalyticsClient(settings, false, tracker);
     await client.screenView(screen);
     await client.event('history_cleared', { category: 'all' });
-    expect(tracker.track.mock.calls.map(([name, options]) => [name, options.url, options.props])).toEqual([
-      ['pageview', url, undefined],
-      ['history_cleared', url, { category: 'all' }],
+    expect(tracker.track.mock.calls.map(([, options]) => [options.url, options.props])).toEqual([
+      [url, undefined],
+      [url, { category: 'all' }],
     ]);
+    expect(tracker.track.mock.calls[1][0]).toBe('history_cleared');
   });
 
   it.each<[string, Answer]>([
@@ -72,8 +73,9 @@ describe('PlausibleAnalyticsClient', () => {
     await expect(client.event('app_open')).resolves.toBeUndefined();
   });
 
-  it('posts the event with its text properties through the real tracker', async () => {
-    const fetchMock = vi.fn(async () => new Response(null, { status: 202 }));
+  // The real tracker starts once per test file, so one test walks through what it sends.
+  it('posts through the real tracker only what the app names, screen views as page views', async () => {
+    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) => new Response(null, { status: 202 }));
     vi.stubGlobal('fetch', fetchMock);
     vi.stubGlobal(
       'ResizeObserver',
@@ -83,14 +85,27 @@ describe('PlausibleAnalyticsClient', () => {
     );
     const client = new PlausibleAnalyticsClient(settings, true);
     await client.event('history_item_used', { type: 'url', category: 'read' });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toBe(settings.endpoint);
-    expect(JSON.parse(String(init.body))).toMatchObject({
-      n: 'history_item_used',
-      d: 'tessaly.app',
-      u: 'app://tessaly/',
-      p: { type: 'url', category: 'read' },
-    });
+    await client.screenView('HistoryScreen');
+    // Leaving, scrolling and coming back, which the tracker reports on its own after a page view.
+    window.dispatchEvent(new Event('scroll'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    window.dispatchEvent(new Event('blur'));
+    window.dispatchEvent(new Event('focus'));
+    window.dispatchEvent(new Event('blur'));
+    window.history.pushState({}, '', '/elsewhere');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([settings.endpoint, settings.endpoint]);
+    const sent = fetchMock.mock.calls.map(([, init]) => JSON.parse(String(init.body)) as unknown);
+    expect(sent).toEqual([
+      expect.objectContaining({
+        n: 'history_item_used',
+        d: 'tessaly.app',
+        u: 'app://tessaly/',
+        p: { type: 'url', category: 'read' },
+      }),
+      expect.objectContaining({ n: 'pageview', d: 'tessaly.app', u: 'app://tessaly/HistoryScreen' }),
+    ]);
   });
 });

@@ -13,12 +13,20 @@ export interface PlausibleTracker {
 
 const SCREEN_URL_BASE = 'app://tessaly/';
 
+// The tracker starts reports of its own (scroll depth and time on page, as "engagement" events)
+// after any event tracked under the name "pageview", and has no option to turn them off. Screen
+// views are tracked under this name instead and renamed only in the request that leaves.
+const SCREEN_VIEW = 'screen view';
+
 /** Screen views become page views of app://tessaly/<screen>; events carry the screen they happened on. */
 export function screenUrl(screenName: string): string {
   return SCREEN_URL_BASE + encodeURI(screenName.replace(/^\/+/, ''));
 }
 
-/** Plausible's event API; the shell serves from https://localhost, which the tracker would otherwise ignore. */
+/**
+ * Plausible's event API, sending only what the app names: no automatic page views or engagement.
+ * The shell serves from https://localhost, which the tracker would otherwise ignore.
+ */
 export class PlausibleAnalyticsClient implements AnalyticsClient {
   private started: Promise<PlausibleTracker> | null = null;
   private currentScreenUrl = SCREEN_URL_BASE;
@@ -35,7 +43,7 @@ export class PlausibleAnalyticsClient implements AnalyticsClient {
 
   screenView(name: string): Promise<void> {
     this.currentScreenUrl = screenUrl(name);
-    return this.send('pageview', { url: this.currentScreenUrl });
+    return this.send(SCREEN_VIEW, { url: this.currentScreenUrl });
   }
 
   private async send(name: string, options: PlausibleEventOptions): Promise<void> {
@@ -62,6 +70,8 @@ export class PlausibleAnalyticsClient implements AnalyticsClient {
           domain: this.settings.domain,
           endpoint: this.settings.endpoint,
           autoCapturePageviews: false,
+          transformRequest: (payload) =>
+            payload.n === SCREEN_VIEW ? { ...payload, n: 'pageview' } : payload,
           captureOnLocalhost: this.captureOnLocalhost,
           bindToWindow: false,
           logging: false,
