@@ -17,11 +17,13 @@ const SEEDED = [
   { id: 'w1', title: 'Home', type: 'wifi', content: 'WIFI:S:Home;;', category: 'write' },
 ].map(storedEntry);
 
-async function start(
+/** Serves the app under APP_ORIGIN with these stored values, its reports going to `collector`. */
+async function serve(
   page: Page,
   stored: Stored,
   baseURL: string,
   collector: (route: Route) => Promise<void>,
+  values: Record<string, string>,
 ) {
   await page.route(`${APP_ORIGIN}/**`, async (route) => {
     const url = new URL(route.request().url());
@@ -33,7 +35,16 @@ async function start(
     // The client stays quiet in browsers driven by tests unless told otherwise.
     (window as unknown as { __plausible: boolean }).__plausible = true;
   });
-  await stored.seed({ [HISTORY_KEY]: JSON.stringify(SEEDED) });
+  await stored.seed(values);
+}
+
+async function start(
+  page: Page,
+  stored: Stored,
+  baseURL: string,
+  collector: (route: Route) => Promise<void>,
+) {
+  await serve(page, stored, baseURL, collector, { [HISTORY_KEY]: JSON.stringify(SEEDED) });
   await page.goto(`${APP_ORIGIN}/`);
   await expect(page.getByTestId('tab-scan')).toBeVisible();
 }
@@ -112,4 +123,41 @@ test('an unreachable collector changes nothing on screen', async ({ page, baseUR
   await openHistoryFromDrawer(page);
   await historyActions(page);
   expect(attempts).toBeGreaterThanOrEqual(6);
+});
+
+test('a translation file that fails to load still starts up: the app-open report, the user id and the stored theme', async ({
+  page,
+  baseURL,
+  stored,
+}) => {
+  const names: string[] = [];
+  await serve(
+    page,
+    stored,
+    baseURL!,
+    async (route) => {
+      names.push(JSON.parse(route.request().postData() ?? '{}').n);
+      await route.fulfill({ status: 202, headers: { 'access-control-allow-origin': '*' }, body: 'ok' });
+    },
+    { theme_mode: 'dark' },
+  );
+  await page.route('**/assets/translations/en-US.json', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.goto(`${APP_ORIGIN}/`);
+  await expect(page.locator('.load-error')).toContainText('en-US.json');
+  await expect.poll(() => names).toContain('app_open');
+  expect(await stored.text('user_id')).toMatch(/^\d+$/);
+  expect(await page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'))).toBe(
+    true,
+  );
+  // Light text on a dark page, as the rest of the app in the dark theme (once its colours have faded in).
+  const lightness = (element: 'text' | 'page') =>
+    page.locator('.load-error').evaluate((error, which) => {
+      const color = getComputedStyle(which === 'text' ? error : document.body)[
+        which === 'text' ? 'color' : 'backgroundColor'
+      ];
+      const [r, g, b] = color.match(/\d+/g)!.map(Number);
+      return (r + g + b) / 3;
+    }, element);
+  await expect.poll(() => lightness('text')).toBeGreaterThan(180);
+  await expect.poll(() => lightness('page')).toBeLessThan(60);
 });

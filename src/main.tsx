@@ -23,19 +23,21 @@ import { preferences } from './platform/preferences';
 import { loadNativeShell } from './platform/runtime';
 import { whenIdle } from './util/when_idle';
 
-/** Start-up, strictly in order; nothing is drawn until the stored theme is on the page. */
+/**
+ * Start-up, strictly in order; nothing is drawn until the stored theme is on the page. A translation
+ * file that fails to load replaces the app with its error, after every other step has run.
+ */
 async function main(): Promise<void> {
   await loadNativeShell();
   registerPlugins();
   const root = createRoot(document.getElementById('root')!);
   await AppInit.instance.init();
+  let loadError: unknown = null;
   try {
     await initLocalization(preferences());
   } catch (error) {
-    root.render(<p className="load-error">{String(error)}</p>);
-    return;
+    loadError = error;
   }
-  await AppInit.instance.init();
   void appEvents().report('app_launch');
   await awaitStep('NotificationService.initialize', () => NotificationService.instance.initialize());
   await awaitStep('FirebaseMessagingService.initialize', () =>
@@ -49,6 +51,10 @@ async function main(): Promise<void> {
   const themeManager = await ThemeManager.create(store);
   applyTheme(themeManager.themeMode, systemPrefersDark());
   document.title = APP_TITLE;
+  if (loadError !== null) {
+    root.render(<p className="load-error">{String(loadError)}</p>);
+    return;
+  }
   root.render(
     <ThemeManagerProvider manager={themeManager}>
       <MyApp />
