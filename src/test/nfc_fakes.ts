@@ -104,6 +104,7 @@ export class FakeWebNfc {
   readonly readers: FakeNdefReader[] = [];
   readonly writes: { message: NDEFMessageInit; options?: NDEFWriteOptions }[] = [];
   scanError: Error | null = null;
+  writeError: Error | null = null;
   current: string | null = null;
 
   /** Browsers before Chrome 100 have no makeReadOnly. */
@@ -150,6 +151,7 @@ export class FakeNdefReader {
   async write(message: NDEFMessageInit, options?: NDEFWriteOptions): Promise<void> {
     if (this.field.current === null) throw new DOMException('No tag', 'AbortError');
     if (this.field.locked.has(this.field.current)) throw new DOMException('read-only', 'NotAllowedError');
+    if (this.field.writeError) throw this.field.writeError;
     this.field.writes.push({ message, options });
     this.field.tags.set(this.field.current, message.records.map(chromeRecord));
   }

@@ -18,7 +18,7 @@ export interface NdefTagView {
   readonly cachedMessage: NdefMessage | null;
   /** Set when the tag's bytes stopped decoding part way: cachedMessage then holds what came before. */
   readonly decodeError?: string;
-  /** Writes a whole message; rejects when the tag refuses it or leaves the field. */
+  /** Writes a whole message; rejects when the tag refuses it (TagReadOnlyError when locked) or leaves the field. */
   write(message: NdefMessage): Promise<void>;
   /** Whether the tag says it can be locked for good. */
   readonly canMakeReadOnly: boolean | Unknown;
@@ -27,6 +27,14 @@ export interface NdefTagView {
    * leaves the field, so a lock that did not happen is never taken for one that did.
    */
   readonly makeReadOnly: (() => Promise<void>) | null;
+}
+
+/** A write the tag refused because it is read-only (locked), as the platform reported it. */
+export class TagReadOnlyError extends Error {
+  constructor(cause?: unknown) {
+    super('The tag is read-only', { cause });
+    this.name = 'TagReadOnlyError';
+  }
 }
 
 /** A tag handed to a discovery callback: who it is, and its NDEF side (null for a tag without NDEF access). */

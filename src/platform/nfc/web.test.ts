@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { encodeNdefMessage } from '../../data/model/ndef_codec';
-import { ALL_POLLING_OPTIONS, type DiscoveredTag } from './nfc';
+import { ALL_POLLING_OPTIONS, TagReadOnlyError, type DiscoveredTag } from './nfc';
 import { utf8 } from '../../test/bytes';
 import { chromeRecord, FakeWebNfc } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';
-import { messageFromWeb, messageToWeb, uidFromSerialNumber, WebNfc, WRITE_TIMEOUT_MS } from './web';
+import {
+  isReadOnlyRefusal,
+  messageFromWeb,
+  messageToWeb,
+  uidFromSerialNumber,
+  WebNfc,
+  WRITE_TIMEOUT_MS,
+} from './web';
 
 const record = (tnf: TypeNameFormat, type: string, payload: Uint8Array, id = '') =>
   new NdefRecord(tnf, utf8(type), utf8(id), payload);
@@ -260,5 +267,109 @@ describe('WebNfc', () => {
 
     await web.stopSession();
     expect(field.readers[1].scanCall?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('the browser refusing a write', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'NotAllowedError from a locked tag',
+      new DOMException('NFC operation not allowed.', 'NotAllowedError'),
+      true,
+    ],
+    ['a message that says read-only', new Error('Failed to write: the tag is read-only'), true],
+    ['a message that says read only', new DOMException('Tag is read only', 'NetworkError'), true],
+    [
+      'a message that says not writable',
+      new DOMException('The tag is not writable.', 'NotSupportedError'),
+      true,
+    ],
+    ['an I/O error', new DOMException('Failed to write due to an IO error', 'NetworkError'), false],
+    ['a tag that left', new DOMException('Failed to write because the tag is lost', 'NetworkError'), false],
+    ['the time limit', new DOMException('signal timed out', 'TimeoutError'), false],
+    ['an aborted write', new DOMException('The operation was aborted.', 'AbortError'), false],
+    ['an invalid message', new DOMException('Invalid NDEF message.', 'SyntaxError'), false],
+    ['no error object', null, false],
+  ])('%s is read-only: %s', (_name, error, readOnly) => {
+    expect(isReadOnlyRefusal(error)).toBe(readOnly);
+  });
+
+  async function writeFailingWith(error: Error) {
+    const field = new FakeWebNfc();
+    const web = new WebNfc(field.createReader);
+    const seen: DiscoveredTag[] = [];
+    await web.startSession({
+      alertMessage: '',
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered: (t) => seen.push(t),
+    });
+    field.tags.set('t', []);
+    field.hold('t');
+    field.writeError = error;
+    return seen[0].ndef!.write(new NdefMessage([new NdefRecord(TypeNameFormat.empty)]));
+  }
+
+  it('ends a write to a locked tag in the read-only error', async () => {
+    const refusal = new DOMException('NFC operation not allowed.', 'NotAllowedError');
+    const write = writeFailingWith(refusal);
+    await expect(write).rejects.toBeInstanceOf(TagReadOnlyError);
+    await expect(write).rejects.toMatchObject({ cause: refusal });
+  });
+
+  it('passes any other failure on as it came', async () => {
+    const failure = new DOMException('Failed to write due to an IO error', 'NetworkError');
+    await expect(writeFailingWith(failure)).rejects.toBe(failure);
+  });
+});
+
+describe('NFC switched off and on again', () => {
+  const granted = async () => ({ state: 'granted' });
+
+  it('restarts the session the app asked for at the first check after NFC is back', async () => {
+    const field = new FakeWebNfc();
+    const web = new WebNfc(field.createReader, granted);
+    const seen: DiscoveredTag[] = [];
+    const options = {
+      alertMessage: '',
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered: (t: DiscoveredTag) => seen.push(t),
+    };
+    field.scanError = new DOMException('NFC setting is disabled.', 'NotReadableError');
+    await expect(web.startSession(options)).rejects.toThrow('disabled');
+    expect(await web.isAvailable()).toBe(false);
+    expect(await web.isAvailable()).toBe(false);
+
+    field.scanError = null;
+    expect(await web.isAvailable()).toBe(true);
+    field.tags.set('t', [{ recordType: 'text', lang: 'en', data: 'Hi' } as unknown as NDEFRecord]);
+    field.hold('t');
+    expect(seen).toHaveLength(1);
+    expect(
+      field.readers.filter((reader) => reader.scanCall && !reader.scanCall.signal?.aborted),
+    ).toHaveLength(1);
+  });
+
+  it('checks with a scan that stops at once when no session was asked for', async () => {
+    const field = new FakeWebNfc();
+    const web = new WebNfc(field.createReader, granted);
+    field.scanError = new DOMException('NFC setting is disabled.', 'NotReadableError');
+    const options = { alertMessage: '', pollingOptions: ALL_POLLING_OPTIONS, onDiscovered: () => {} };
+    await expect(web.startSession(options)).rejects.toThrow('disabled');
+    await web.stopSession();
+    expect(await web.isAvailable()).toBe(false);
+    field.scanError = null;
+    expect(await web.isAvailable()).toBe(true);
+    expect(field.readers.at(-1)!.scanCall?.signal?.aborted).toBe(true);
+  });
+
+  it('does not scan to check while the browser would have to ask for permission', async () => {
+    const field = new FakeWebNfc();
+    const web = new WebNfc(field.createReader, async () => ({ state: 'prompt' }));
+    field.scanError = new DOMException('NFC setting is disabled.', 'NotReadableError');
+    const options = { alertMessage: '', pollingOptions: ALL_POLLING_OPTIONS, onDiscovered: () => {} };
+    await expect(web.startSession(options)).rejects.toThrow('disabled');
+    field.scanError = null;
+    expect(await web.isAvailable()).toBe(false);
+    expect(field.readers).toHaveLength(1);
   });
 });

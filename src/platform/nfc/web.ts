@@ -1,7 +1,7 @@
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
 import { checkWritable, decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
 import { URI_PREFIXES } from '../../data/records/uri_prefixes';
-import { UNKNOWN } from './nfc';
+import { TagReadOnlyError, UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 
 /** Web NFC writes and locks whatever tag comes next; one that never comes must not hang the write. */
@@ -12,6 +12,24 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 type PermissionQuery = (descriptor: { name: string }) => Promise<{ state: string }>;
 
+const errorName = (error: unknown) => (error as { name?: unknown } | null)?.name;
+
+/** Chrome's answer to a scan while NFC is switched off, or on a phone without it. */
+function isRadioRefusal(error: unknown): boolean {
+  const name = errorName(error);
+  return name === 'NotReadableError' || name === 'NotSupportedError';
+}
+
+/**
+ * True for Chrome's refusal to write a locked tag. The write runs inside a scan the user already
+ * allowed, so a NotAllowedError here is the tag's refusal, not the permission's.
+ */
+export function isReadOnlyRefusal(error: unknown): boolean {
+  if (errorName(error) === 'NotAllowedError') return true;
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && /read[- ]?only|not writable/i.test(message);
+}
+
 interface WebSession {
   readonly controller: AbortController;
 }
@@ -19,6 +37,8 @@ interface WebSession {
 /** Chrome's Web NFC on an Android phone. It tells neither a tag's capacity nor whether it is writable. */
 export class WebNfc implements NfcPlatform {
   private session: WebSession | null = null;
+  /** The session the app asked for and has not stopped, to restart once NFC is back. */
+  private wanted: SessionOptions | null = null;
   /** Set when the radio refused to scan (switched off or missing); cleared by the next scan that starts. */
   private radioRefused = false;
   private readings = 0;
@@ -29,8 +49,32 @@ export class WebNfc implements NfcPlatform {
       navigator.permissions.query(descriptor as PermissionDescriptor),
   ) {}
 
+  /**
+   * After a scan was refused, each check tries again (NFC may have been switched on since), where the
+   * permission lets that happen without a prompt: the session the app asked for restarts, or a scan
+   * starts and stops at once when none was asked for.
+   */
   async isAvailable(): Promise<boolean> {
+    if (!this.radioRefused || (await this.sessionPermission()) !== 'granted') return !this.radioRefused;
+    try {
+      if (this.wanted !== null) await this.startSession(this.wanted);
+      else await this.probe();
+    } catch {
+      // still refused, or refused for another reason: the next check tries again
+    }
     return !this.radioRefused;
+  }
+
+  private async probe(): Promise<void> {
+    const controller = new AbortController();
+    try {
+      await this.createReader().scan({ signal: controller.signal });
+      this.radioRefused = false;
+    } catch (error) {
+      if (!isRadioRefusal(error)) this.radioRefused = false;
+    } finally {
+      controller.abort();
+    }
   }
 
   async sessionPermission(): Promise<SessionPermission> {
@@ -42,6 +86,7 @@ export class WebNfc implements NfcPlatform {
   }
 
   async startSession(options: SessionOptions): Promise<void> {
+    this.wanted = options;
     this.session?.controller.abort();
     const reader = this.createReader();
     const session: WebSession = { controller: new AbortController() };
@@ -60,13 +105,13 @@ export class WebNfc implements NfcPlatform {
       this.radioRefused = false;
     } catch (error) {
       if (this.session === session) this.session = null;
-      const name = (error as { name?: unknown } | null)?.name;
-      if (name === 'NotReadableError' || name === 'NotSupportedError') this.radioRefused = true;
+      if (isRadioRefusal(error)) this.radioRefused = true;
       throw error;
     }
   }
 
   async stopSession(): Promise<void> {
+    this.wanted = null;
     this.session?.controller.abort();
     this.session = null;
   }
@@ -91,10 +136,14 @@ export class WebNfc implements NfcPlatform {
         write: async (next: NdefMessage) => {
           stillHeld();
           checkWritable(next);
-          await reader.write(messageToWeb(next), {
-            overwrite: true,
-            signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
-          });
+          try {
+            await reader.write(messageToWeb(next), {
+              overwrite: true,
+              signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
+            });
+          } catch (error) {
+            throw isReadOnlyRefusal(error) ? new TagReadOnlyError(error) : error;
+          }
         },
         canMakeReadOnly: UNKNOWN,
         makeReadOnly: lock

@@ -3,6 +3,7 @@ import type { NdefMessage } from '../../../data/model/ndef';
 import { NfcService } from '../../../data/services/nfc_service';
 import { createMimeRecord, createTextRecord } from '../../../data/records/builders';
 import {
+  TagReadOnlyError,
   UNKNOWN,
   type DiscoveredTag,
   type NdefTagView,
@@ -171,6 +172,12 @@ describe('WritingScreenMixin', () => {
     [
       'a read-only tag',
       { ndef: tagView({ isWritable: false }) },
+      'nfc.write.tag_not_writable',
+      BildiriType.warning,
+    ],
+    [
+      'a tag whose writability is unknown until it refuses as read-only',
+      { ndef: tagView({ isWritable: UNKNOWN, write: () => Promise.reject(new TagReadOnlyError()) }) },
       'nfc.write.tag_not_writable',
       BildiriType.warning,
     ],

@@ -1,7 +1,13 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import type { NfcService } from '../../../data/services/nfc_service';
-import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
+import {
+  TagReadOnlyError,
+  type DiscoveredTag,
+  type NdefTagView,
+  type NfcPlatform,
+  type StopOptions,
+} from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
 import type { PieSection } from '../../widgets/PieChart';
 import { sectionColor } from './write_builders';
@@ -189,8 +195,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     const written = new NdefMessage([...this.records]);
     try {
       await view.write(written);
-    } catch {
-      return 'failed';
+    } catch (error) {
+      // Where the platform could not tell beforehand (Web NFC), the tag's refusal says it.
+      return error instanceof TagReadOnlyError ? 'not_writable' : 'failed';
     }
     this.options.onWritten?.(written, view);
     return 'written';
