@@ -60,7 +60,11 @@ test('markup and script in every field of a tag are shown as text and never run'
     mediaRecord('text/x-vcard', utf8(vcard)),
     mediaRecord('application/vnd.wfa.wsc', utf8(`WIFI:S:${IMG};T:${SVG};P:${SCRIPT};H:false;`)),
     mediaRecord(`text/html${IMG}`, utf8(HTML)),
-    { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8(HTML)] },
+    {
+      tnf: 1,
+      type: utf8('Sp'),
+      payload: messageBytes([uriRecord(`https://x.example/${IMG}`), textRecord(HTML)]),
+    },
     { tnf: 4, type: utf8(`x.com:${IMG}`), payload: utf8(`#${SCRIPT}`) },
   ];
   await hold(field, messageHex(records));
@@ -154,7 +158,7 @@ function nestedPoster(depth: number): RawRecord {
   return inner;
 }
 
-test('deep and broken smart posters show as tiles and break nothing', async ({
+test('deep and broken smart posters show as tiles without a link and break nothing', async ({
   page,
   field,
   openApp,
@@ -170,8 +174,7 @@ test('deep and broken smart posters show as tiles and break nothing', async ({
   ];
   await hold(field, messageHex(posters));
   await expect(page.getByTestId('record-tile')).toHaveCount(posters.length);
-  await expect(page.getByTestId('record-tile').first()).toContainText('deep.example');
-  // None of these is a launchable link.
+  // A poster nested in a poster holds no link of its own; none of these is a launchable link.
   for (const tile of await page.getByTestId('record-tile').all()) {
     await expect(tile.getByRole('button', { name: en.a11y.open_link })).toBeDisabled();
   }

@@ -1,6 +1,14 @@
 import { expect, test as base, type Locator, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
-import { messageHex, mediaRecord, textRecord, uriRecord, utf8, type RawRecord } from './ndef_hex';
+import {
+  messageBytes,
+  messageHex,
+  mediaRecord,
+  textRecord,
+  uriRecord,
+  utf8,
+  type RawRecord,
+} from './ndef_hex';
 
 const VCARD =
   'BEGIN:VCARD\nVERSION:3.0\nFN:Ada Lovelace\nTEL;TYPE=CELL:+441234567\nEMAIL:ada@example.com\nADR;TYPE=HOME:;;12 Baker St & Sons\nEND:VCARD';
@@ -63,7 +71,7 @@ async function expectCopied(page: Page, scope: Locator, name: string, text: stri
 test('a tag with one record of each kind shows its cards in order', async ({ page, holdTag }) => {
   await holdTag([
     ...CARDS.map(([, record]) => record),
-    { tnf: 1, type: utf8('Sp'), payload: [0, ...utf8('https://poster.example')] },
+    { tnf: 1, type: utf8('Sp'), payload: messageBytes([uriRecord('https://poster.example')]) },
     { tnf: 4, type: utf8('example.com:x'), payload: utf8('#payload') },
   ]);
   const cards = page.locator('[data-testid^="record-card-"], [data-testid="record-tile"]');
@@ -85,8 +93,65 @@ test('a tag with one record of each kind shows its cards in order', async ({ pag
   await expect(poster).toContainText(en.nfc.scan.url);
   await expect(poster).toContainText('https://poster.example');
   await expect(external).toContainText('example.com:x');
-  await expect(external).toContainText('payload');
-  await expect(external.getByRole('button')).toHaveCount(0);
+  await expect(external).toContainText('#payload');
+  await expect(external.getByRole('button')).toHaveCount(1);
+});
+
+// As other apps and routers write them, built from the public formats.
+const wscAttribute = (type: number, value: number[]) => [type >> 8, type & 0xff, 0, value.length, ...value];
+const WSC_CREDENTIAL = wscAttribute(0x100e, [
+  ...wscAttribute(0x1045, utf8('Café Net')),
+  ...wscAttribute(0x1003, [0x00, 0x20]),
+  ...wscAttribute(0x100f, [0x00, 0x08]),
+  ...wscAttribute(0x1027, utf8('s3cret-key')),
+]);
+const VCARD_4 = [
+  'BEGIN:VCARD',
+  'VERSION:4.0',
+  'FN:Grace Hopper',
+  'TEL;VALUE=uri;TYPE="voice,cell":tel:+1-555-0100',
+  'EMAIL;TYPE=work:grace@example.com',
+  'END:VCARD',
+].join('\r\n');
+
+test('tags other apps wrote read as they mean', async ({ page, opened, holdTag }) => {
+  await holdTag([
+    {
+      tnf: 1,
+      type: utf8('Sp'),
+      payload: messageBytes([
+        textRecord('Our menu', 'en'),
+        uriRecord('https://menu.example/today'),
+        textRecord('Unser Menü', 'de'),
+      ]),
+    },
+    mediaRecord('Text/VCard; charset=utf-8', VCARD_4),
+    mediaRecord('application/vnd.wfa.wsc', [...wscAttribute(0x104a, [0x10]), ...WSC_CREDENTIAL]),
+    { tnf: 4, type: utf8('example.com:count'), payload: utf8('42 visits') },
+  ]);
+  const poster = page.getByTestId('record-tile').first();
+  await expect(poster).toContainText('https://menu.example/today');
+  await expect(poster).toContainText('Our menu');
+  await expect(poster).not.toContainText('Unser');
+  await page.evaluate(() => (window.opened = []));
+  await poster.getByRole('button', { name: en.a11y.open_link }).click();
+  await expect.poll(opened).toEqual(['https://menu.example/today']);
+  await expectCopied(page, poster, en.a11y.copy, 'https://menu.example/today');
+
+  const contact = card(page, 'contact');
+  await expect(contact).toContainText('Grace Hopper');
+  await expect(contact).toContainText('+1-555-0100');
+  await expect(contact).toContainText('grace@example.com');
+
+  const wifi = card(page, 'wifi');
+  await expect(wifi).toContainText('Café Net');
+  await expect(wifi).toContainText('WPA');
+  await expect(wifi).toContainText('s3cret-key');
+
+  const external = page.getByTestId('record-tile').nth(1);
+  await expect(external).toContainText('example.com:count');
+  await expect(external).toContainText('42 visits');
+  await expectCopied(page, external, en.a11y.copy, '42 visits');
 });
 
 test('each action hands the exact link to the launcher', async ({ page, opened, holdTag }) => {

@@ -70,17 +70,48 @@ describe('historyItemsFor', () => {
     ['other media: its type', media('application/json', '{"a":1}'), 'mime', 'application/json', '{"a":1}'],
     [
       'well-known tile',
-      new NdefRecord(TypeNameFormat.wellKnown, utf8('Sp'), undefined, bytes(0, 'xyz')),
+      new NdefRecord(TypeNameFormat.wellKnown, utf8('Hs'), undefined, bytes(0x12, 'xyz')),
       'mime',
       'xyz',
       'xyz',
     ],
     [
+      'smart poster: a link by its URI, not its nested bytes',
+      new NdefRecord(
+        TypeNameFormat.wellKnown,
+        utf8('Sp'),
+        undefined,
+        bytes(0x91, 1, 10, 'U', 0x04, 'a.example', 0x51, 1, 5, 'T', 2, 'en', 'Hi'),
+      ),
+      'url',
+      'a.example',
+      'https://a.example',
+    ],
+    [
+      'registered vCard type: a contact',
+      media('TEXT/VCARD', 'BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Ada\r\nEND:VCARD'),
+      'vcard',
+      'Ada',
+      'BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Ada\r\nEND:VCARD',
+    ],
+    [
+      'binary Wi-Fi credential: a network, kept as its text',
+      new NdefRecord(
+        TypeNameFormat.media,
+        utf8('application/vnd.wfa.wsc'),
+        undefined,
+        bytes(0x10, 0x0e, 0, 14, 0x10, 0x45, 0, 4, 'Home', 0x10, 0x03, 0, 2, 0, 0x01),
+      ),
+      'wifi',
+      'Home',
+      'WIFI:S:Home;T:nopass;;H:false;',
+    ],
+    [
       'other tile: its type',
-      new NdefRecord(TypeNameFormat.external, utf8('example.com:t'), undefined, bytes(0, 'v')),
+      new NdefRecord(TypeNameFormat.external, utf8('example.com:t'), undefined, bytes('#v')),
       'mime',
       'example.com:t',
-      'v',
+      '#v',
     ],
   ])('%s', (_name, record, type, title, content) => {
     expect(one(record)).toMatchObject({ type, title, content, category: 'read', timestamp: now });

@@ -54,6 +54,7 @@ function smsNumber(uri: string): string {
 function titleFor(kind: RecordKind, value: string, mediaOrTileType: string | undefined): string {
   switch (kind) {
     case 'link':
+    case 'smartPoster':
       return shorten(linkHost(value));
     case 'wifi':
       return shorten(parseWifiData(value).S || firstLine(value));

@@ -114,11 +114,7 @@ describe('classifyRecord', () => {
       mime('application/text/x-vcard; charset=utf-8', 'x'),
       { kind: 'contact', value: 'x' },
     ],
-    [
-      'vCard type without x-',
-      mime('text/vcard', 'BEGIN:VCARD'),
-      { kind: 'otherMedia', value: 'BEGIN:VCARD', title: 'text/vcard' },
-    ],
+    ['registered vCard type', mime('text/vcard', 'BEGIN:VCARD'), { kind: 'contact', value: 'BEGIN:VCARD' }],
     [
       'UTF-8 media payload',
       mime('text/plain', 'Gül 東京'),
@@ -132,8 +128,13 @@ describe('classifyRecord', () => {
     ['empty media record', record(media, '', new Uint8Array()), { kind: 'otherMedia', value: '', title: '' }],
     // Tiles
     [
-      'smart poster is a well-known tile',
+      'smart poster whose payload is no message has no link',
       record(wellKnown, 'Sp', utf8('xabc')),
+      { kind: 'smartPoster', value: '', subtitle: '' },
+    ],
+    [
+      'other well-known type drops the first payload byte',
+      record(wellKnown, 'Hs', utf8('\u0012abc')),
       { kind: 'wellKnownTile', value: 'abc', subtitle: 'abc' },
     ],
     [
@@ -142,9 +143,9 @@ describe('classifyRecord', () => {
       { kind: 'wellKnownTile', value: '', subtitle: '' },
     ],
     [
-      'external type drops the first payload byte',
+      'external type shows its whole payload',
       record(external, 'example.com:t', utf8('#data')),
-      { kind: 'otherTile', value: 'data', title: 'example.com:t', subtitle: 'data' },
+      { kind: 'otherTile', value: '#data', title: 'example.com:t', subtitle: '#data' },
     ],
     [
       'empty record',
@@ -157,9 +158,14 @@ describe('classifyRecord', () => {
       { kind: 'otherTile', value: '', title: 'http://a.b/c', subtitle: '' },
     ],
     [
-      'unknown type',
+      'unknown type shows its whole payload',
       record(unknown, '', fromHex('00ff')),
-      { kind: 'otherTile', value: '\u00ff', title: '', subtitle: '\u00ff' },
+      { kind: 'otherTile', value: '\u0000\u00ff', title: '', subtitle: '\u0000\u00ff' },
+    ],
+    [
+      'absolute URI with a UTF-8 payload',
+      record(absoluteUri, 'urn:x', utf8('Çay')),
+      { kind: 'otherTile', value: 'Çay', title: 'urn:x', subtitle: 'Çay' },
     ],
     [
       'unchanged type',
@@ -171,7 +177,7 @@ describe('classifyRecord', () => {
     [
       'nj-ext-foobar',
       record(external, 'com.example:foo', fromHex('626172')),
-      { kind: 'otherTile', value: 'ar', title: 'com.example:foo', subtitle: 'ar' },
+      { kind: 'otherTile', value: 'bar', title: 'com.example:foo', subtitle: 'bar' },
     ],
     [
       'fz-rickroll-lock-tlv',
@@ -191,6 +197,164 @@ describe('classifyRecord', () => {
         }
       }
     }
+  });
+});
+
+// Wi-Fi Simple Configuration attribute: type and length, two bytes each, big-endian.
+const tlv = (type: number, value: Uint8Array | number[]) =>
+  bytes([type >> 8, type & 0xff, value.length >> 8, value.length & 0xff], value);
+const credential = (...attributes: Uint8Array[]) => tlv(0x100e, bytes(...attributes));
+const ssid = (name: string) => tlv(0x1045, utf8(name));
+const auth = (type: number) => tlv(0x1003, [0, type]);
+const encryption = (type: number) => tlv(0x100f, [0, type]);
+const key = (text: string) => tlv(0x1027, utf8(text));
+const wsc = (payload: Uint8Array, type = 'application/vnd.wfa.wsc') => record(media, type, payload);
+
+// Short records as a smart poster nests them: header, type length, payload length, type, payload.
+const short = (header: number, type: string, payload: Uint8Array) =>
+  bytes([header, type.length, payload.length], latin1(type), payload);
+const title = (language: string, text: string) => bytes([language.length], latin1(language), utf8(text));
+const poster = (...nested: (number[] | Uint8Array)[]) => record(wellKnown, 'Sp', bytes(...nested));
+
+describe('records other writers wrote', () => {
+  it.each<[string, NdefRecord, string | undefined, RecordView]>([
+    // Smart posters: a URI record, titles in several languages, an action record
+    [
+      'poster with English and German titles, read in German',
+      record(
+        wellKnown,
+        'Sp',
+        fromHex(
+          '91010c55026578616d706c652e636f6d11010a5402656e4578616d706c65' +
+            '11010b54026465426569737069656c51030161637400',
+        ),
+      ),
+      'de-DE',
+      {
+        kind: 'smartPoster',
+        value: 'https://www.example.com',
+        subtitle: 'https://www.example.com',
+        caption: 'Beispiel',
+      },
+    ],
+    [
+      'poster read in a language it has no title in takes its first title',
+      poster(
+        short(0x91, 'T', title('fr', 'Affiche')),
+        short(0x11, 'T', title('en-GB', 'Poster')),
+        short(0x51, 'U', bytes([0x04], utf8('a.example/p'))),
+      ),
+      'tr-TR',
+      {
+        kind: 'smartPoster',
+        value: 'https://a.example/p',
+        subtitle: 'https://a.example/p',
+        caption: 'Affiche',
+      },
+    ],
+    [
+      'poster title for the language without its region',
+      poster(
+        short(0x91, 'U', bytes([0x03], utf8('a.example'))),
+        short(0x11, 'T', title('fr', 'Affiche')),
+        short(0x51, 'T', title('en-GB', 'Poster')),
+      ),
+      'en-US',
+      { kind: 'smartPoster', value: 'http://a.example', subtitle: 'http://a.example', caption: 'Poster' },
+    ],
+    [
+      'poster without a title shows its URI alone',
+      poster(short(0xd1, 'U', bytes([0x05], utf8('+90555')))),
+      'en-US',
+      { kind: 'smartPoster', value: 'tel:+90555', subtitle: 'tel:+90555' },
+    ],
+    [
+      'poster cut short keeps the records before the cut',
+      poster(short(0x91, 'U', bytes([0x04], utf8('a.example'))), [0x51, 0x01, 0x09, 0x54]),
+      undefined,
+      { kind: 'smartPoster', value: 'https://a.example', subtitle: 'https://a.example' },
+    ],
+    // Wi-Fi credentials in their binary form
+    [
+      'WPA2 credential as a router writes it (version, credential, vendor extension)',
+      wsc(
+        fromHex(
+          '104a000110100e002f102600010110450004486f6d65100300020020100f0002000810270008' +
+            '736563726574313210200006ffffffffffff1049000600372a000120',
+        ),
+      ),
+      undefined,
+      { kind: 'wifi', value: 'WIFI:S:Home;T:WPA;P:secret12;H:false;' },
+    ],
+    [
+      'mixed WPA/WPA2 personal, type in capitals',
+      wsc(credential(ssid('Café;1'), auth(0x22), encryption(0x0c), key('pa:ss')), 'Application/Vnd.WFA.WSC'),
+      undefined,
+      { kind: 'wifi', value: 'WIFI:S:Café\\;1;T:WPA;P:pa\\:ss;H:false;' },
+    ],
+    [
+      'open network',
+      wsc(credential(ssid('Guest'), auth(0x01), encryption(0x01), key(''))),
+      undefined,
+      { kind: 'wifi', value: 'WIFI:S:Guest;T:nopass;;H:false;' },
+    ],
+    [
+      'open authentication with WEP encryption',
+      wsc(credential(auth(0x01), encryption(0x02), ssid('Old'), key('abcde'))),
+      undefined,
+      { kind: 'wifi', value: 'WIFI:S:Old;T:WEP;P:abcde;H:false;' },
+    ],
+    [
+      'shared-key authentication',
+      wsc(credential(ssid('Old'), auth(0x04), key('abcde'))),
+      undefined,
+      { kind: 'wifi', value: 'WIFI:S:Old;T:WEP;P:abcde;H:false;' },
+    ],
+  ])('%s', (_name, input, language, expected) => {
+    expect(classifyRecord(input, language)).toEqual(expected);
+  });
+
+  it.each([
+    ['no credential', bytes(tlv(0x104a, [0x10]))],
+    ['a credential without a network name', credential(auth(0x20), key('secret12'))],
+    ['an empty network name', credential(ssid(''), auth(0x20))],
+    ['no authentication type', credential(ssid('Home'), key('secret12'))],
+    ['an authentication type of one byte', credential(ssid('Home'), tlv(0x1003, [0x20]))],
+    ['a credential longer than the record', credential(ssid('Home'), auth(0x20)).subarray(0, 12)],
+    [
+      'an attribute longer than its credential',
+      tlv(0x100e, bytes(ssid('Home'), [0x10, 0x03, 0x00, 0x09, 0x00])),
+    ],
+    ['a stray byte after the last attribute', bytes(credential(ssid('Home'), auth(0x20)), [0x10])],
+    [
+      'WPA2 enterprise, which a key alone cannot join',
+      credential(ssid('Corp'), auth(0x10), encryption(0x08)),
+    ],
+  ])('Wi-Fi bytes with %s are an Other media card', (_name, payload) => {
+    expect(classifyRecord(wsc(payload))).toMatchObject({
+      kind: 'otherMedia',
+      title: 'application/vnd.wfa.wsc',
+    });
+  });
+
+  it.each([
+    ['text/vcard'],
+    ['TEXT/VCARD'],
+    ['text/vcard; charset=utf-8'],
+    ['Text/X-VCard'],
+    [' text/x-vcard ;charset=UTF-8'],
+  ])('media type "%s" gives the Contact card', (type) => {
+    expect(classifyRecord(mime(type, 'BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Ada\r\nEND:VCARD'))).toEqual({
+      kind: 'contact',
+      value: 'BEGIN:VCARD\r\nVERSION:4.0\r\nFN:Ada\r\nEND:VCARD',
+    });
+  });
+
+  it('reads a Wi-Fi text under a media type in capitals', () => {
+    expect(classifyRecord(mime('APPLICATION/VND.WFA.WSC', 'WIFI:S:x;T:WPA;P:p;;'))).toEqual({
+      kind: 'wifi',
+      value: 'WIFI:S:x;T:WPA;P:p;;',
+    });
   });
 });
 

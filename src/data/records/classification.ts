@@ -1,7 +1,9 @@
 import { type NdefRecord, TypeNameFormat } from '../model/ndef';
+import { decodeNdefPrefix } from '../model/ndef_codec';
 import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
 import type { RecordKind } from './record_kinds';
 import { URI_PREFIXES } from './uri_prefixes';
+import { composeWifiData, parseWscCredential } from './vcard_wifi';
 
 /** What a list item shows for one record. */
 export interface RecordView {
@@ -11,6 +13,8 @@ export interface RecordView {
   /** MIME type text of an other-media card, type text of an other tile. */
   title?: string;
   subtitle?: string;
+  /** A smart poster's title text, shown after its URI. */
+  caption?: string;
 }
 
 // Invalid bytes become U+FFFD rather than failing the whole list.
@@ -24,14 +28,23 @@ export function decodeUriContent(payload: Uint8Array): string {
   return (URI_PREFIXES[payload[0]] ?? '') + lenientUtf8.decode(payload.subarray(1));
 }
 
-function decodeTextContent(payload: Uint8Array): string {
-  if (payload.length === 0) return '';
+interface TextContent {
+  /** The language code as written ("en", "de-AT"), empty when the record names none. */
+  language: string;
+  text: string;
+}
+
+function decodeTextRecord(payload: Uint8Array): TextContent {
+  if (payload.length === 0) return { language: '', text: '' };
   const status = payload[0];
   const textStart = (status & 0x3f) + 1;
   // A language code longer than the record cannot be trusted, so nothing is cut off.
-  if (textStart > payload.length) return lenientUtf8.decode(payload);
+  if (textStart > payload.length) return { language: '', text: lenientUtf8.decode(payload) };
   const body = payload.subarray(textStart);
-  return status & 0x80 ? decodeUtf16(body) : lenientUtf8.decode(body);
+  return {
+    language: decodeBytePerCharacter(payload.subarray(1, textStart)),
+    text: status & 0x80 ? decodeUtf16(body) : lenientUtf8.decode(body),
+  };
 }
 
 function decodeUtf16(bytes: Uint8Array): string {
@@ -48,30 +61,80 @@ function classifyUri(uri: string): RecordView {
   return { kind: 'link', value: uri };
 }
 
+/** "Text/X-VCard; charset=UTF-8" -> "text/x-vcard; charset=utf-8": media types ignore letter case. */
+function mediaTypeKey(type: string): string {
+  return type.trim().toLowerCase();
+}
+
 function classifyMedia(type: string, payload: Uint8Array): RecordView {
   const text = decodePayloadText(payload);
-  if (type === 'application/vnd.wfa.wsc' && text.startsWith('WIFI:')) return { kind: 'wifi', value: text };
-  if (type.includes('text/x-vcard')) return { kind: 'contact', value: text };
+  const key = mediaTypeKey(type);
+  if (key.split(';', 1)[0].trim() === 'application/vnd.wfa.wsc') {
+    if (text.startsWith('WIFI:')) return { kind: 'wifi', value: text };
+    const credential = parseWscCredential(payload);
+    const wifiText = credential === null ? null : composeWifiData(credential);
+    if (wifiText !== null) return { kind: 'wifi', value: wifiText };
+  }
+  if (key.includes('text/x-vcard') || key.includes('text/vcard')) return { kind: 'contact', value: text };
   return { kind: 'otherMedia', value: text, title: type };
 }
 
-// Tiles show the payload after its first byte, whatever that byte means.
+const isWellKnown = (record: NdefRecord, type: string) =>
+  record.typeNameFormat === TypeNameFormat.wellKnown && decodeBytePerCharacter(record.type) === type;
+
+// "de" matches "de-AT" and the other way round; an exact tag is preferred.
+function titleFor(titles: readonly TextContent[], language: string | undefined): TextContent | undefined {
+  const wanted = language?.toLowerCase() ?? '';
+  const primary = wanted.split('-', 1)[0];
+  return (
+    titles.find((title) => title.language.toLowerCase() === wanted) ??
+    titles.find((title) => title.language.toLowerCase().split('-', 1)[0] === primary) ??
+    titles[0]
+  );
+}
+
+/** A smart poster by its URI and its title in the reader's language, else its first title. */
+function classifySmartPoster(payload: Uint8Array, language: string | undefined): RecordView {
+  // The records before a fault are kept: a poster cut short still shows what it holds.
+  const nested = decodeNdefPrefix(payload).message.records;
+  const uriRecord = nested.find((record) => isWellKnown(record, 'U'));
+  const uri = uriRecord === undefined ? '' : decodeUriContent(uriRecord.payload);
+  const title = titleFor(
+    nested.filter((record) => isWellKnown(record, 'T')).map((record) => decodeTextRecord(record.payload)),
+    language,
+  );
+  const view: RecordView = { kind: 'smartPoster', value: uri, subtitle: uri };
+  if (title !== undefined && title.text !== '') view.caption = title.text;
+  return view;
+}
+
+// Other well-known tiles show the payload after its first byte, whatever that byte means.
 function tileText(payload: Uint8Array): string {
   return decodeBytePerCharacter(payload.subarray(1));
 }
 
-/** Picks the card for a record and the text it is given. Pure, and total over any record. */
-export function classifyRecord(record: NdefRecord): RecordView {
+/**
+ * Picks the card for a record and the text it is given. Pure, and total over any record.
+ * `language` (a tag such as "en-US") chooses among a smart poster's titles.
+ */
+export function classifyRecord(record: NdefRecord, language?: string): RecordView {
   const type = decodeBytePerCharacter(record.type);
   switch (record.typeNameFormat) {
     case TypeNameFormat.wellKnown: {
       if (type === '' || type === 'U') return classifyUri(decodeUriContent(record.payload));
-      if (type === 'T') return { kind: 'text', value: decodeTextContent(record.payload) };
+      if (type === 'T') return { kind: 'text', value: decodeTextRecord(record.payload).text };
+      if (type === 'Sp') return classifySmartPoster(record.payload, language);
       const text = tileText(record.payload);
       return { kind: 'wellKnownTile', value: text, subtitle: text };
     }
     case TypeNameFormat.media:
       return classifyMedia(type, record.payload);
+    case TypeNameFormat.absoluteUri:
+    case TypeNameFormat.external:
+    case TypeNameFormat.unknown: {
+      const text = decodePayloadText(record.payload);
+      return { kind: 'otherTile', value: text, title: type, subtitle: text };
+    }
     default: {
       const text = tileText(record.payload);
       return { kind: 'otherTile', value: text, title: type, subtitle: text };

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { NdefRecord, TypeNameFormat } from '../model/ndef';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../model/ndef';
+import { encodeNdefMessage } from '../model/ndef_codec';
 import { createMimeRecord, createTextRecord, createUriRecord } from './builders';
 import { classifyRecord } from './classification';
 import { encodePayloadText } from './payload_text';
@@ -18,7 +19,13 @@ const example: Record<RecordKind, NdefRecord> = {
   otherMedia: createMimeRecord(ascii('{}'), 'application/json'),
   location: createUriRecord('geo:41.0,29.0'),
   sms: createUriRecord('sms:+100?body=hi'),
-  wellKnownTile: new NdefRecord(TypeNameFormat.wellKnown, ascii('Sp'), undefined, ascii('\u0000x')),
+  smartPoster: new NdefRecord(
+    TypeNameFormat.wellKnown,
+    ascii('Sp'),
+    undefined,
+    encodeNdefMessage(new NdefMessage([createUriRecord('https://example.com/')])),
+  ),
+  wellKnownTile: new NdefRecord(TypeNameFormat.wellKnown, ascii('Hs'), undefined, ascii('\u0012x')),
   otherTile: new NdefRecord(TypeNameFormat.external, ascii('example.com:x'), undefined, ascii('x')),
 };
 

@@ -15,6 +15,7 @@ export const RECORD_KINDS = {
   otherMedia: { history: 'mime', dialog: 'custom' },
   location: { history: 'location' },
   sms: { history: 'sms' },
+  smartPoster: { history: 'url' },
   wellKnownTile: { history: 'mime' },
   otherTile: { history: 'mime' },
 } as const satisfies Record<string, { history: string; dialog?: string }>;

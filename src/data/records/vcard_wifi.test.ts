@@ -63,7 +63,8 @@ describe('parseVCardData', () => {
     ['Unicode white space and BOM trimmed', 'FN:\uFEFF\u00a0Ada\u0085\u3000', { FN: 'Ada' }],
     ['lower-case name line ignored', 'fn:Ada', {}],
     ['name line with a leading blank ignored', ' FN:Ada', {}],
-    ['name with a parameter ignored', 'FN;CHARSET=UTF-8:Ada', {}],
+    ['name with a parameter read', 'FN;CHARSET=UTF-8:Ada', { FN: 'Ada' }],
+    ['a longer name that starts with FN ignored', 'FNX:Ada', {}],
     ['TEL without ":" ignored', 'TEL;TYPE=CELL', {}],
     ['later TEL wins', 'TEL:111\nTEL;TYPE=WORK:222', { TEL: '222' }],
     ['any line starting with the letters counts', 'TELEX:999\nEMAILS:x:y', { TEL: '999', EMAIL: 'x:y' }],
@@ -78,6 +79,29 @@ describe('parseVCardData', () => {
       'FN:Doe\\, J\\; Jr\\\\x\nADR:;;a\\nb\\Nc\nEMAIL:a\\qb',
       { FN: 'Doe, J; Jr\\x', ADR: ';;a\nb\nc', EMAIL: 'a\\qb' },
     ],
+    // vCard 4.0 as phones and address books write it
+    [
+      '4.0 card with a tel: URI, quoted parameters and a folded address',
+      [
+        'BEGIN:VCARD',
+        'VERSION:4.0',
+        'FN;LANGUAGE=en:Jane Doe',
+        'TEL;VALUE=uri;TYPE="voice,cell":tel:+1-555-555-0100',
+        'EMAIL;TYPE=work:jane@example.com',
+        'ADR;TYPE=home;LABEL="12 Main St: back door":;;12 Main St;Spring',
+        ' field;IL;62701;USA',
+        'END:VCARD',
+        '',
+      ].join('\r\n'),
+      {
+        FN: 'Jane Doe',
+        TEL: '+1-555-555-0100',
+        EMAIL: 'jane@example.com',
+        ADR: ';;12 Main St;Springfield;IL;62701;USA',
+      },
+    ],
+    ['tel: URI in capitals', 'TEL;VALUE=uri:TEL:+44 20', { TEL: '+44 20' }],
+    ['folded with a tab and bare line feeds', 'FN:Jane\n\t Doe', { FN: 'Jane Doe' }],
   ])('%s', (_name, text, expected) => {
     expect(parseVCardData(text)).toEqual(expected);
   });

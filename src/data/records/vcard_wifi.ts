@@ -1,3 +1,5 @@
+import { decodePayloadText } from './payload_text';
+
 /** Contact fields found in a vCard text; a key is present only when its line was found. */
 export type VCardFields = Partial<Record<'FN' | 'TEL' | 'EMAIL' | 'ADR', string>>;
 /** Wi-Fi fields found in a "WIFI:" text: S ssid, T security, P password, H hidden. */
@@ -69,23 +71,36 @@ export function composeVCardData({ name, phone, email, address }: ContactInput):
   return lines.join('\n');
 }
 
-/** Reads name, phone, e-mail and address lines; the last line of a kind wins. */
+// A line that starts with a space or a tab continues the one before it (folding).
+function unfoldVCardLines(text: string): string[] {
+  return text.replace(/\r?\n[ \t]/g, '').split('\n');
+}
+
+// The value starts after the first ":" outside a quoted parameter value.
+function valueStart(line: string): number {
+  let quoted = false;
+  for (let at = 0; at < line.length; at++) {
+    if (line[at] === '"') quoted = !quoted;
+    else if (line[at] === ':' && !quoted) return at + 1;
+  }
+  return -1;
+}
+
+/**
+ * Reads name, phone, e-mail and address lines of a vCard 2.1, 3.0 or 4.0; the last line of a kind
+ * wins. A 4.0 phone number written as a "tel:" URI reads as the number.
+ */
 export function parseVCardData(text: string): VCardFields {
   const fields: VCardFields = {};
-  for (let start = 0; start <= text.length;) {
-    const newline = text.indexOf('\n', start);
-    const end = newline < 0 ? text.length : newline;
-    const line = text.slice(start, end);
-    start = end + 1;
-    if (trimWhiteSpace(line) === '') continue;
-    if (line.startsWith('FN:')) {
-      fields.FN = unescapeVCardValue(trimWhiteSpace(line.slice(3)));
-      continue;
-    }
-    const key = (['TEL', 'EMAIL', 'ADR'] as const).find((name) => line.startsWith(name));
-    const colon = line.indexOf(':');
-    if (key === undefined || colon < 0) continue;
-    fields[key] = unescapeVCardValue(trimWhiteSpace(line.slice(colon + 1)));
+  for (const line of unfoldVCardLines(text)) {
+    const key = (['FN', 'TEL', 'EMAIL', 'ADR'] as const).find((name) => line.startsWith(name));
+    // Only FN must be followed by its parameters or value; the other names match as prefixes.
+    if (key === undefined || (key === 'FN' && line[2] !== ':' && line[2] !== ';')) continue;
+    const start = valueStart(line);
+    if (start < 0) continue;
+    let value = unescapeVCardValue(trimWhiteSpace(line.slice(start)));
+    if (key === 'TEL' && /^tel:/i.test(value)) value = value.slice(4);
+    fields[key] = value;
   }
   return fields;
 }
@@ -135,4 +150,67 @@ export function parseWifiData(text: string): WifiFields {
     at = end;
   }
   return fields;
+}
+
+// Wi-Fi Simple Configuration attributes (type, then length, each two bytes, big-endian).
+const WSC_CREDENTIAL = 0x100e;
+const WSC_SSID = 0x1045;
+const WSC_AUTH_TYPE = 0x1003;
+const WSC_ENCRYPTION_TYPE = 0x100f;
+const WSC_NETWORK_KEY = 0x1027;
+const AUTH_OPEN = 0x0001;
+const AUTH_WPA_PERSONAL = 0x0002;
+const AUTH_SHARED = 0x0004;
+const AUTH_WPA2_PERSONAL = 0x0020;
+const ENCRYPTION_WEP = 0x0002;
+
+/** The attributes of a TLV list by type, the first of each type kept; null when a length runs past the end. */
+function wscAttributes(bytes: Uint8Array): Map<number, Uint8Array> | null {
+  const attributes = new Map<number, Uint8Array>();
+  let at = 0;
+  while (at < bytes.length) {
+    if (at + 4 > bytes.length) return null;
+    const type = (bytes[at] << 8) | bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    at += 4;
+    if (at + length > bytes.length) return null;
+    if (!attributes.has(type)) attributes.set(type, bytes.subarray(at, at + length));
+    at += length;
+  }
+  return attributes;
+}
+
+function twoByteValue(bytes: Uint8Array | undefined): number | null {
+  return bytes?.length === 2 ? (bytes[0] << 8) | bytes[1] : null;
+}
+
+function wscSecurity(auth: number, encryption: number | null): WifiSecurityChoice | null {
+  if (auth & (AUTH_WPA_PERSONAL | AUTH_WPA2_PERSONAL)) return 'WPA';
+  if (auth & AUTH_SHARED) return 'WEP';
+  if (auth & AUTH_OPEN) return encryption !== null && encryption & ENCRYPTION_WEP ? 'WEP' : 'nopass';
+  // Enterprise networks need more than a key; the card cannot join them.
+  return null;
+}
+
+/**
+ * The network of a Wi-Fi Alliance credential in its binary form, as routers and phones write it;
+ * null when the bytes are not a whole credential with a network name and a known security.
+ */
+export function parseWscCredential(payload: Uint8Array): WifiInput | null {
+  const credentialBytes = wscAttributes(payload)?.get(WSC_CREDENTIAL);
+  if (credentialBytes === undefined) return null;
+  const credential = wscAttributes(credentialBytes);
+  if (credential === null) return null;
+  const ssid = credential.get(WSC_SSID);
+  const auth = twoByteValue(credential.get(WSC_AUTH_TYPE));
+  if (ssid === undefined || ssid.length === 0 || auth === null) return null;
+  const security = wscSecurity(auth, twoByteValue(credential.get(WSC_ENCRYPTION_TYPE)));
+  if (security === null) return null;
+  const key = credential.get(WSC_NETWORK_KEY);
+  return {
+    ssid: decodePayloadText(ssid),
+    security,
+    password: key === undefined || security === 'nopass' ? '' : decodePayloadText(key),
+    hidden: false,
+  };
 }

@@ -515,11 +515,13 @@ export const buildOtherRecord = (text: string, mimeType: string, onDelete?: () =
 function RecordTile({
   title,
   subtitle,
+  caption,
   buttons,
 }: {
   title: string;
   subtitle: string;
-  buttons?: ReactElement;
+  caption?: string;
+  buttons: ReactElement;
 }) {
   return (
     <>
@@ -531,6 +533,11 @@ function RecordTile({
           <div className="record-tile-subtitle">
             <bdi>{subtitle}</bdi>
           </div>
+          {caption !== undefined && (
+            <div className="record-tile-subtitle" dir="auto">
+              {caption}
+            </div>
+          )}
         </div>
         {buttons}
       </div>
@@ -539,35 +546,42 @@ function RecordTile({
   );
 }
 
-function WellKnownTile({ text }: { text: string }) {
+function TileCopyButton({ text }: { text: string }) {
   const t = useT();
-  const shown = useMemo(() => linkDestination(text).shown, [text]);
+  return <IconButton icon={copyOutline} label={t('a11y.copy')} onClick={() => copy(text)} />;
+}
+
+function LinkTile({ uri, caption }: { uri: string; caption?: string }) {
+  const t = useT();
+  const shown = useMemo(() => linkDestination(uri).shown, [uri]);
   return (
     <RecordTile
       title={t('nfc.scan.url')}
       subtitle={shown}
+      caption={caption}
       buttons={
         <>
           <IconButton
             icon={openOutline}
             label={t('a11y.open_link')}
-            disabled={!isLaunchable(text)}
-            onClick={() => launch(text)}
+            disabled={!isLaunchable(uri)}
+            onClick={() => launch(uri)}
           />
-          <IconButton
-            icon={copyOutline}
-            label={t('a11y.copy')}
-            onClick={() => void clipboard().writeText(text)}
-          />
+          <TileCopyButton text={uri} />
         </>
       }
     />
   );
 }
 
-/** A well-known record of no other kind, read as a link after its first byte; never removable. */
-export const buildWellKnownTile = (text: string): ReactElement => <WellKnownTile text={text} />;
+/**
+ * A well-known record shown as a link: a smart poster's URI with its title as `caption`, or the
+ * payload after its first byte for any other well-known type; never removable.
+ */
+export const buildLinkTile = (uri: string, caption?: string): ReactElement => (
+  <LinkTile uri={uri} caption={caption} />
+);
 /** A record of a type the app does not read, by its type and text; never removable. */
 export const buildOtherTile = (type: string, text: string): ReactElement => (
-  <RecordTile title={type} subtitle={text} />
+  <RecordTile title={type} subtitle={text} buttons={<TileCopyButton text={text} />} />
 );

@@ -16,6 +16,7 @@ import {
 import { nfcIcon, svg } from './icons';
 import {
   buildEmailRecord,
+  buildLinkTile,
   buildLocationRecord,
   buildOtherRecord,
   buildOtherTile,
@@ -24,7 +25,6 @@ import {
   buildTextRecord,
   buildUrlRecord,
   buildVcardRecord,
-  buildWellKnownTile,
   buildWifiRecord,
 } from './record_items';
 
@@ -127,8 +127,12 @@ export const RECORD_KIND_VIEWS: KindViews = {
     card: (view, onDelete) => buildSmsRecord(view.value, onDelete),
     history: { icon: smsIcon, color: '#3f51b5' },
   },
+  smartPoster: {
+    card: (view) => buildLinkTile(view.value, view.caption),
+    history: { icon: link, color: '#2196f3' },
+  },
   wellKnownTile: {
-    card: (view) => buildWellKnownTile(view.value),
+    card: (view) => buildLinkTile(view.value),
     history: OTHER_LOOK,
   },
   otherTile: {

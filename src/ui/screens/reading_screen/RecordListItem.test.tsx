@@ -3,43 +3,75 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
 import { activateForTesting } from '../../../core/app/i18n';
 import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { setClipboardForTesting } from '../../../platform/clipboard';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { WebUrlLauncher } from '../../../platform/launcher/web';
 import { utf8 } from '../../../test/bytes';
 import { RecordListItem } from './RecordListItem';
 
 beforeAll(() => activateForTesting('en-US', en));
-afterEach(() => setLauncherForTesting(null));
-
-it('shows a smart poster as a link tile whose open button launches the text after the first byte', async () => {
-  const open = vi.fn<Window['open']>(() => null);
-  setLauncherForTesting(new WebUrlLauncher({ open }));
-  render(
-    <RecordListItem
-      record={
-        new NdefRecord(TypeNameFormat.wellKnown, utf8('Sp'), undefined, utf8('\u0000https://a.example'))
-      }
-      onDelete={() => {}}
-    />,
-  );
-  const tile = screen.getByTestId('record-tile');
-  expect(tile.textContent).toBe(en.nfc.scan.url + 'https://a.example');
-  expect(screen.queryByLabelText(en.a11y.delete_record)).toBeNull();
-  fireEvent.click(screen.getByLabelText(en.a11y.open_link));
-  await vi.waitFor(() =>
-    expect(open).toHaveBeenCalledWith('https://a.example', '_blank', 'noopener,noreferrer'),
-  );
+afterEach(() => {
+  setLauncherForTesting(null);
+  setClipboardForTesting(null);
 });
 
-it('shows an external record as a tile of its type without buttons', () => {
+// A poster titled in English and Arabic around its URI, as poster writers nest them.
+const short = (header: number, type: string, payload: Uint8Array) => [
+  header,
+  1,
+  payload.length,
+  type.charCodeAt(0),
+  ...payload,
+];
+const poster = new NdefRecord(
+  TypeNameFormat.wellKnown,
+  utf8('Sp'),
+  undefined,
+  Uint8Array.from([
+    ...short(0x91, 'T', utf8('\u0002enHi')),
+    ...short(0x11, 'U', utf8('\u0004a.example/p')),
+    ...short(0x51, 'T', utf8('\u0002arمرحبا')),
+  ]),
+);
+
+it.each([
+  ['en-US', 'Hi'],
+  ['ar-SA', 'مرحبا'],
+])(
+  'shows a smart poster in %s by its URI and title; open and copy act on the URI',
+  async (locale, caption) => {
+    await activateForTesting(locale, en);
+    const open = vi.fn<Window['open']>(() => null);
+    const writeText = vi.fn(async () => true);
+    setLauncherForTesting(new WebUrlLauncher({ open }));
+    setClipboardForTesting({ writeText });
+    render(<RecordListItem record={poster} onDelete={() => {}} />);
+    const tile = screen.getByTestId('record-tile');
+    expect(tile.textContent).toBe(en.nfc.scan.url + 'https://a.example/p' + caption);
+    expect(screen.queryByLabelText(en.a11y.delete_record)).toBeNull();
+    fireEvent.click(screen.getByLabelText(en.a11y.open_link));
+    await vi.waitFor(() =>
+      expect(open).toHaveBeenCalledWith('https://a.example/p', '_blank', 'noopener,noreferrer'),
+    );
+    fireEvent.click(screen.getByLabelText(en.a11y.copy));
+    await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('https://a.example/p'));
+    await activateForTesting('en-US', en);
+  },
+);
+
+it('shows an external record as a tile of its type and whole payload, with a copy button', async () => {
+  const writeText = vi.fn(async () => true);
+  setClipboardForTesting({ writeText });
   render(
     <RecordListItem
       record={new NdefRecord(TypeNameFormat.external, utf8('example.com:x'), undefined, utf8('#data'))}
     />,
   );
   const tile = screen.getByTestId('record-tile');
-  expect(tile.textContent).toBe('example.com:xdata');
-  expect(tile.querySelectorAll('button')).toHaveLength(0);
+  expect(tile.textContent).toBe('example.com:x#data');
+  expect(tile.querySelectorAll('button')).toHaveLength(1);
+  fireEvent.click(screen.getByLabelText(en.a11y.copy));
+  await vi.waitFor(() => expect(writeText).toHaveBeenCalledWith('#data'));
 });
 
 it('gives a recognised record its card with the delete action', () => {

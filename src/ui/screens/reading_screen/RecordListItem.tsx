@@ -1,4 +1,6 @@
 import { memo, useMemo } from 'react';
+import { currentLocale, useT } from '../../../core/app/i18n';
+import { localeTag } from '../../../core/app/locales';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { classifyRecord } from '../../../data/records/classification';
 import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
@@ -11,7 +13,10 @@ interface RecordListItemProps {
 
 /** One record as the card that suits it, or as a plain tile; a divider follows either. */
 export const RecordListItem = memo(function RecordListItem({ record, onDelete }: RecordListItemProps) {
-  const view = useMemo(() => classifyRecord(record), [record]);
+  // A smart poster's title follows the interface language.
+  useT();
+  const language = localeTag(currentLocale());
+  const view = useMemo(() => classifyRecord(record, language), [record, language]);
   return (
     <div className="record-list-item" data-testid="record">
       {RECORD_KIND_VIEWS[view.kind].card(view, onDelete)}
