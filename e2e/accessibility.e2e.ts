@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, HISTORY_KEY, storedEntry, test, type Field, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
-import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
+import { messageBytes, messageHex, record, uriRecord, utf8 } from './ndef_hex';
 
 // Every screen and dialog is checked with axe, for touch targets and for undefined elements, in light,
 // dark and Arabic.
@@ -22,7 +22,8 @@ const ALL_CARDS = [
   ),
   record(2, 'application/vnd.wfa.wsc', utf8('WIFI:S:Home;T:WPA;P:pw;H:false;')),
   record(2, 'application/json', utf8('{"id":7}')),
-  record(1, 'Sp', [0, ...utf8('https://poster.example')]),
+  record(1, 'Sp', messageBytes([uri('https://poster.example'), record(1, 'T', [2, ...utf8('enPoster')])])),
+  record(4, 'example.com:count', utf8('42')),
 ];
 const HISTORY = [
   { id: 'r1', title: 'example.com', type: 'url', content: 'https://example.com/', category: 'read' },
