@@ -3,12 +3,15 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { setAppUpdatesForTesting, type AppUpdates } from '../../platform/app_update';
+import { HOME_TAB_BAR_ID } from '../../ui/screens/home/home_navigation';
 import { activateForTesting } from '../app/i18n';
 import { UpdatePrompt } from './UpdatePrompt';
 
 beforeAll(async () => {
   setupIonicReact({ mode: 'md', animated: false });
   await activateForTesting('en-US', en);
+  // The toast's module loads on demand; loading it here keeps its first load out of the wait below.
+  await import('./UpdateToast');
 });
 
 afterEach(() => setAppUpdatesForTesting(null));
@@ -34,6 +37,7 @@ it('offers the reload only once a new version is ready, and hands over from its 
   render(
     <IonApp>
       <UpdatePrompt />
+      <div id={HOME_TAB_BAR_ID} />
     </IonApp>,
   );
   expect(document.querySelector('ion-toast')).toBeNull();
@@ -46,6 +50,7 @@ it('offers the reload only once a new version is ready, and hands over from its 
   });
   const [reload] = toast.buttons as { text: string; handler: () => void }[];
   expect(reload.text).toBe(en.app.update_reload);
+  expect(toast.positionAnchor).toBe(HOME_TAB_BAR_ID);
   reload.handler();
   expect(updates.applyUpdate).toHaveBeenCalledOnce();
 });

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { IonToast } from '@ionic/react';
 import { useT } from '../app/i18n';
-import { HOME_TAB_BAR_ID } from '../../ui/screens/home/HomeScreen';
+import { HOME_TAB_BAR_ID } from '../../ui/screens/home/home_navigation';
 import './UpdateToast.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).

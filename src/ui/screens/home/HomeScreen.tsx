@@ -8,11 +8,8 @@ import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { pageHistory } from '../../../platform/navigation';
-import { homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
+import { HOME_TAB_BAR_ID, homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
 import './HomeScreen.css';
-
-/** Notices at the bottom of the app sit above the tab bar. */
-export const HOME_TAB_BAR_ID = 'home-tab-bar';
 
 // The write tab is not part of the first screen: it loads once the scan tab is up.
 const loadWritingScreen = () => import('../writing_screen/WritingScreen');
