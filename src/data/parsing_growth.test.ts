@@ -34,39 +34,53 @@ function timeOfOneCall(read: () => unknown): number {
   return best;
 }
 
+/** The read of an input built beforehand: only the reader's own work is timed. */
+const readOf =
+  <T>(read: (input: T) => unknown) =>
+  (input: T) =>
+  () =>
+    read(input);
+const vCard = readOf(parseVCardData);
+const wifi = readOf(parseWifiData);
+const sms = readOf(parseSmsUri);
+const geo = readOf(parseGeoUri);
+const record = readOf(classifyRecord);
+const timestamp = readOf((text: string) => attempt(() => HistoryTimestamp.parse(text)));
+const hex = readOf(hexToBytes);
+
 // reader, the text or bytes of a given length that it is given
 const cases: [string, (length: number) => () => unknown][] = [
-  ['vCard, a field of spaces', (n) => () => parseVCardData(`BEGIN:VCARD\nFN:${fill(' ', n)}x\nEND:VCARD`)],
-  ['vCard, a field of tabs', (n) => () => parseVCardData(`TEL:${fill('\t', n)}1`)],
-  ['vCard, lines of white space', (n) => () => parseVCardData(fill(' \t \r\n', n))],
-  ['vCard, escapes', (n) => () => parseVCardData(`FN:${fill('\\n\\,', n)}`)],
-  ['Wi-Fi, a value never ended', (n) => () => parseWifiData(`WIFI:S:${fill(' ', n)}`)],
-  ['Wi-Fi, fields never ended', (n) => () => parseWifiData(`WIFI:${fill('S:', n)}`)],
-  ['Wi-Fi, backslashes', (n) => () => parseWifiData(`WIFI:P:${fill('\\', n)}`)],
-  ['Wi-Fi, many fields', (n) => () => parseWifiData(fill('S:a\\;b;', n))],
-  ['SMS, question marks', (n) => () => parseSmsUri(`sms:${fill('?', n)}`)],
-  ['SMS, an escaped body', (n) => () => parseSmsUri(`sms:+1?body=${fill('%41', n)}`)],
-  ['SMS, a broken escape', (n) => () => parseSmsUri(`sms:+1?body=${fill('%', n)}`)],
-  ['geo, commas', (n) => () => parseGeoUri(`geo:${fill(',', n)}`)],
-  ['geo, digits', (n) => () => parseGeoUri(`geo:${fill('1', n)},2`)],
-  ['URI record', (n) => () => classifyRecord(wellKnown('U', utf8.encode(`\u0004${fill('a/', n)}`)))],
-  ['Text record, UTF-8', (n) => () => classifyRecord(wellKnown('T', utf8.encode(`\u0002en${fill('é', n)}`)))],
+  ['vCard, a field of spaces', (n) => vCard(`BEGIN:VCARD\nFN:${fill(' ', n)}x\nEND:VCARD`)],
+  ['vCard, a field of tabs', (n) => vCard(`TEL:${fill('\t', n)}1`)],
+  ['vCard, lines of white space', (n) => vCard(fill(' \t \r\n', n))],
+  ['vCard, escapes', (n) => vCard(`FN:${fill('\\n\\,', n)}`)],
+  ['Wi-Fi, a value never ended', (n) => wifi(`WIFI:S:${fill(' ', n)}`)],
+  ['Wi-Fi, fields never ended', (n) => wifi(`WIFI:${fill('S:', n)}`)],
+  ['Wi-Fi, backslashes', (n) => wifi(`WIFI:P:${fill('\\', n)}`)],
+  ['Wi-Fi, many fields', (n) => wifi(fill('S:a\\;b;', n))],
+  ['SMS, question marks', (n) => sms(`sms:${fill('?', n)}`)],
+  ['SMS, an escaped body', (n) => sms(`sms:+1?body=${fill('%41', n)}`)],
+  ['SMS, a broken escape', (n) => sms(`sms:+1?body=${fill('%', n)}`)],
+  ['geo, commas', (n) => geo(`geo:${fill(',', n)}`)],
+  ['geo, digits', (n) => geo(`geo:${fill('1', n)},2`)],
+  ['URI record', (n) => record(wellKnown('U', utf8.encode(`\u0004${fill('a/', n)}`)))],
+  ['Text record, UTF-8', (n) => record(wellKnown('T', utf8.encode(`\u0002en${fill('é', n)}`)))],
   [
     'Text record, UTF-16',
-    (n) => () => classifyRecord(wellKnown('T', Uint8Array.of(0x82, 0x65, 0x6e, ...new Uint8Array(n)))),
+    (n) => record(wellKnown('T', Uint8Array.of(0x82, 0x65, 0x6e, ...new Uint8Array(n)))),
   ],
-  ['media text, not UTF-8', (n) => () => decodePayloadText(new Uint8Array(n).fill(0xe9))],
+  ['media text, not UTF-8', (n) => readOf(decodePayloadText)(new Uint8Array(n).fill(0xe9))],
+  ['history time, a long fraction', (n) => timestamp(`2026-01-02T03:04:05.${fill('1', n)}x`)],
+  ['history time, digits', (n) => timestamp(fill('2', n))],
   [
-    'history time, a long fraction',
-    (n) => () => attempt(() => HistoryTimestamp.parse(`2026-01-02T03:04:05.${fill('1', n)}x`)),
+    'history entry',
+    (n) => readOf((text: string) => NfcHistoryItem.fromJson(JSON.parse(text)))(storedEntry(fill('é ', n))),
   ],
-  ['history time, digits', (n) => () => attempt(() => HistoryTimestamp.parse(fill('2', n)))],
-  ['history entry', (n) => () => NfcHistoryItem.fromJson(JSON.parse(storedEntry(fill('é ', n))))],
-  ['hex reader', (n) => () => hexToBytes(fill('aB', n))],
-  ['hex reader, a bad last digit', (n) => () => hexToBytes(`${fill('ab', n)}g`)],
+  ['hex reader', (n) => hex(fill('aB', n))],
+  ['hex reader, a bad last digit', (n) => hex(`${fill('ab', n)}g`)],
   [
     'NDEF bytes, records of nothing',
-    (n) => () => decodeNdefPrefix(Uint8Array.from(fill('\u0010\u0000\u0000', n), (c) => c.charCodeAt(0))),
+    (n) => readOf(decodeNdefPrefix)(Uint8Array.from(fill('\u0010\u0000\u0000', n), (c) => c.charCodeAt(0))),
   ],
 ];
 
