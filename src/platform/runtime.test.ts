@@ -1,6 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const withBridge = window as { androidBridge?: unknown };
+
+// The shell's modules are many (every plug-in and its native implementation), and their first load is
+// slow on a busy machine. It is not what these tests check: it happens once here, and each test then
+// evaluates them afresh.
+beforeAll(async () => {
+  await Promise.all([import('./native_shell'), import('./preferences')]);
+  vi.resetModules();
+});
 
 afterEach(() => {
   delete window.Capacitor;
