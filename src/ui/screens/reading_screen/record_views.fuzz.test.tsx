@@ -149,5 +149,6 @@ describe('record list items from any record', () => {
       { numRuns: 200 },
     );
     expect(open).not.toHaveBeenCalled();
-  });
+    // Each case mounts a card in jsdom: 200 of them take about a second alone, several beside other work.
+  }, 30_000);
 });
