@@ -43,11 +43,16 @@ it('offers the reload only once a new version is ready, and hands over from its 
   expect(document.querySelector('ion-toast')).toBeNull();
 
   act(() => updates.announce());
-  const toast = await waitFor(() => {
-    const element = document.querySelector('ion-toast');
-    expect(element?.message).toBe(en.app.update_available);
-    return element!;
-  });
+  // React shows a part that suspended no sooner than 300 ms after its fallback: a third of the usual
+  // wait, so a busy machine is given longer.
+  const toast = await waitFor(
+    () => {
+      const element = document.querySelector('ion-toast');
+      expect(element?.message).toBe(en.app.update_available);
+      return element!;
+    },
+    { timeout: 3000 },
+  );
   const [reload] = toast.buttons as { text: string; handler: () => void }[];
   expect(reload.text).toBe(en.app.update_reload);
   expect(toast.positionAnchor).toBe(HOME_TAB_BAR_ID);
