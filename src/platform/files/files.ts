@@ -13,6 +13,18 @@ export interface PickedFile {
   bytes(): Promise<Uint8Array>;
 }
 
+export type PickedBytes = { ok: true; bytes: Uint8Array } | { ok: false; reason: 'too_large' | 'unreadable' };
+
+/** A picked file's bytes; a file above `maxBytes` is refused before they are read. */
+export async function readPickedFile(file: PickedFile, maxBytes: number): Promise<PickedBytes> {
+  if (file.size > maxBytes) return { ok: false, reason: 'too_large' };
+  try {
+    return { ok: true, bytes: await file.bytes() };
+  } catch {
+    return { ok: false, reason: 'unreadable' };
+  }
+}
+
 /** "saved" is a download; "cancelled" is the person closing the share sheet. */
 export type ShareOutcome = 'shared' | 'saved' | 'cancelled' | 'failed';
 

@@ -1,7 +1,8 @@
 import { isNativeShell, nativeShell } from '../runtime';
 import type { FileExchange } from './files';
 
-export type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from './files';
+export { readPickedFile } from './files';
+export type { FileExchange, OutgoingFile, PickedBytes, PickedFile, ShareOutcome } from './files';
 
 let current: Promise<FileExchange> | null = null;
 

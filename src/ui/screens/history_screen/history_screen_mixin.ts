@@ -11,7 +11,7 @@ import {
   type HistoryFileReading,
 } from '../../../data/repositories/history_files';
 import { historyListText, NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
-import { files, type FileExchange, type OutgoingFile } from '../../../platform/files';
+import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
 import { filterByType, searchHistory } from '../../widgets/history_logic';
@@ -203,16 +203,10 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _importHistory(): Promise<void> {
     const picked = await (await this.fileExchange()).pick(['.json', 'application/json']);
     if (!picked) return;
-    let reading: HistoryFileReading;
-    // A file above the limit is refused before its bytes are read.
-    if (picked.size > HISTORY_FILE_MAX_BYTES) reading = { ok: false, reason: 'too_large' };
-    else {
-      try {
-        reading = readHistoryFile(await picked.bytes());
-      } catch {
-        reading = { ok: false, reason: 'not_history' };
-      }
-    }
+    const file = await readPickedFile(picked, HISTORY_FILE_MAX_BYTES);
+    const reading: HistoryFileReading = file.ok
+      ? readHistoryFile(file.bytes)
+      : { ok: false, reason: file.reason === 'too_large' ? 'too_large' : 'not_history' };
     if (!reading.ok) {
       if (reading.reason === 'too_large') {
         this.host.showSnackBar('history.import_too_large', HISTORY_FILE_MAX_BYTES / (1024 * 1024));

@@ -28,7 +28,7 @@ import {
   readNdefHex,
   type NdefFileReading,
 } from '../../../data/model/ndef_file';
-import { files } from '../../../platform/files';
+import { files, readPickedFile, type PickedBytes } from '../../../platform/files';
 import { encodePayloadText } from '../../../data/records/payload_text';
 import {
   buildEmailUri,
@@ -449,7 +449,7 @@ function CustomDataDialog(dialog: DialogProps) {
   );
 }
 
-type Refusal = Exclude<NdefFileReading, { ok: true }> | { ok: false; reason: 'unreadable' };
+type Refusal = Exclude<NdefFileReading | PickedBytes, { ok: true }>;
 
 const REFUSALS: Record<Refusal['reason'], TranslationKey> = {
   too_large: 'nfc.write.message_too_large',
@@ -470,17 +470,8 @@ function OpenMessageDialog(dialog: DialogProps) {
   const chooseFile = async () => {
     const picked = await (await files()).pick([NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE]);
     if (!picked) return;
-    let reading: NdefFileReading | Refusal;
-    // A file above the limit is refused before its bytes are read.
-    if (picked.size > NDEF_FILE_MAX_BYTES) reading = { ok: false, reason: 'too_large' };
-    else {
-      try {
-        reading = readNdefBytes(await picked.bytes());
-      } catch {
-        reading = { ok: false, reason: 'unreadable' };
-      }
-    }
-    const records = recordsOf(reading);
+    const file = await readPickedFile(picked, NDEF_FILE_MAX_BYTES);
+    const records = recordsOf(file.ok ? readNdefBytes(file.bytes) : file);
     if (!records) return;
     dialog.mixin.addRecord(...records);
     void dialog.modal.dismiss();
