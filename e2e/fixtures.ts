@@ -1,5 +1,6 @@
 // The set-up every end-to-end test shares: import `test` and `expect` from here, not from Playwright.
 import { test as base, expect, type Page } from '@playwright/test';
+import type { NfcHistoryItemJson } from '../src/data/model/nfc_history_item';
 import type { VirtualTag, VirtualTagSpec } from '../src/platform/nfc/simulated';
 
 export { expect };
@@ -8,16 +9,8 @@ export type { Locator, Page, Route } from '@playwright/test';
 /** Where the app keeps its history, as one JSON text. */
 export const HISTORY_KEY = 'nfc_history';
 
-/** A history entry as the app stores it; every seeded entry has the same time. */
-export interface StoredEntry {
-  id: string;
-  title: string;
-  type: string;
-  content: string;
-  timestamp: string;
-  category: string;
-  metadata: null;
-}
+/** A history entry as the app stores it, without metadata; every seeded entry has the same time. */
+export type StoredEntry = Omit<NfcHistoryItemJson, 'metadata'> & { metadata: null };
 
 export const storedEntry = (
   entry: Pick<StoredEntry, 'id' | 'title' | 'type' | 'content' | 'category'>,
