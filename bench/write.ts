@@ -1,46 +1,51 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../src/data/model/ndef';
+import { encodeNdefMessage } from '../src/data/model/ndef_codec';
+import { WRITE_DRAFT_KEY } from '../src/data/repositories/write_draft_repository';
 import { builtSites } from './builds';
-import { CPU_SLOWDOWN, interactiveMark, launchChromium, setCpuSlowdown, throttledPage } from './browser';
-import { formatSpread, printFigures, spread, type Figure } from './measure';
+import { CPU_SLOWDOWN, interactiveMark, launchChromium, throttledPage } from './browser';
+import { formatSpread, printFigures, spread, type Spread, type Figure } from './measure';
+import { toHex } from './messages';
 import type { BenchSection } from './run';
 
 export const DELETE_BUDGET_MS = 16.7;
-const RUNS = 15;
-const LARGE = 40;
+export const SIZE_BUDGET_RATIO = 1.5;
+const RUNS = 12;
+const LARGE = 200;
 const SMALL = 2;
 
 const records = (page: Page) => page.getByTestId('write-records').getByTestId('record');
 
-/** Composes one text record through the chooser and its dialog, as a person would. */
-async function addText(page: Page, text: string): Promise<void> {
-  const before = await records(page).count();
-  await page.getByTestId('add-record').first().click();
-  await page.getByTestId('data-type-sheet').getByTestId('data-type-text').click();
-  const dialog = page.getByTestId('dialog-text');
-  await dialog.getByTestId('field-text').locator('input, textarea').fill(text);
-  await dialog.getByTestId('dialog-add').click();
-  await dialog.waitFor({ state: 'detached' });
-  await records(page).nth(before).waitFor();
+/** A stored write list of `count` short texts, as the draft keeps it. */
+function draftOf(count: number): string {
+  const utf8 = new TextEncoder();
+  const texts = Array.from(
+    { length: count },
+    (_, i) =>
+      new NdefRecord(TypeNameFormat.wellKnown, utf8.encode('T'), undefined, utf8.encode(`\u0002enNote ${i}`)),
+  );
+  return toHex(encodeNdefMessage(new NdefMessage(texts)));
 }
 
-interface DeleteTiming {
+interface Timing {
   /** Tap to the list's DOM change: the event and React's render and commit. */
   commit: number;
-  /** Tap to the end of the frame that shows the shorter list. */
+  /** Tap to the end of the frame that shows the changed list. */
   painted: number;
 }
 
-/** Taps the delete button of the first record and times the re-render. */
-function deleteFirst(page: Page): Promise<DeleteTiming> {
+/** Clicks what `selector` finds and times until the list holds `change` records more (or fewer). */
+function timeListChange(page: Page, selector: string, change: number): Promise<Timing> {
   return page.evaluate(
-    () =>
-      new Promise<DeleteTiming>((done) => {
+    ([selector, change]) =>
+      new Promise<Timing>((done) => {
         const list = document.querySelector('[data-testid="write-records"]')!;
-        const count = list.querySelectorAll(':scope > [data-testid="record"]').length;
-        const button = list.querySelector<HTMLElement>('[data-testid="record"] .record-card-delete')!;
+        const count = () => list.querySelectorAll(':scope > [data-testid="record"]').length;
+        const wanted = count() + change;
+        const target = document.querySelector<HTMLElement>(selector)!;
         let start = 0;
         const observer = new MutationObserver(() => {
-          if (list.querySelectorAll(':scope > [data-testid="record"]').length !== count - 1) return;
+          if (count() !== wanted) return;
           observer.disconnect();
           const commit = performance.now() - start;
           requestAnimationFrame(() => {
@@ -51,77 +56,122 @@ function deleteFirst(page: Page): Promise<DeleteTiming> {
         });
         observer.observe(list, { childList: true, subtree: true });
         start = performance.now();
-        button.click();
+        target.click();
       }),
+    [selector, change] as const,
   );
 }
 
-/** Deletes `RUNS` records, starting from `from` of them; the first delete warms up. */
-async function deletes(page: Page, from: number): Promise<DeleteTiming[]> {
-  const timings: DeleteTiming[] = [];
-  for (let i = 0; i <= RUNS; i++) {
-    const timing = await deleteFirst(page);
-    if (i > 0) timings.push(timing);
-  }
-  if ((await records(page).count()) !== from - RUNS - 1) throw new Error('a delete went missing');
-  return timings;
+/** Opens the text dialog and fills it in, then times the tap on its add button. */
+async function timeAdd(page: Page, text: string): Promise<Timing> {
+  await page.getByTestId('add-record').first().click();
+  await page.getByTestId('data-type-sheet').getByTestId('data-type-text').click();
+  const dialog = page.getByTestId('dialog-text');
+  await dialog.getByTestId('field-text').locator('input, textarea').fill(text);
+  // the sheet's and the dialog's entrances are over before the tap, as they are for a person
+  await page.waitForTimeout(600);
+  const timing = await timeListChange(page, '[data-testid="dialog-text"] [data-testid="dialog-add"]', 1);
+  await dialog.waitFor({ state: 'detached' });
+  return timing;
 }
 
+const timeDelete = (page: Page) =>
+  timeListChange(page, '[data-testid="write-records"] [data-testid="record"] .record-card-delete', -1);
+
+/** Adds a record to a list of `size` and deletes the first, `RUNS` times after one warm-up of each. */
+async function addsAndDeletes(browser: Browser, size: number): Promise<{ add: Timing[]; remove: Timing[] }> {
+  const page = await throttledPage(browser);
+  try {
+    await page.addInitScript(
+      ([key, hex]) => {
+        if (sessionStorage.getItem('seeded') !== null) return;
+        localStorage.setItem(key, hex);
+        sessionStorage.setItem('seeded', 'yes');
+      },
+      [WRITE_DRAFT_KEY, draftOf(size)] as const,
+    );
+    await page.goto((await builtSites())[0].url);
+    await interactiveMark(page);
+    await page.getByTestId('tab-write').click();
+    await records(page)
+      .nth(size - 1)
+      .waitFor();
+    const add: Timing[] = [];
+    const remove: Timing[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const added = await timeAdd(page, `Added ${i}`);
+      // the chart's move to the new sizes ends before the delete
+      await page.waitForTimeout(300);
+      const removed = await timeDelete(page);
+      await page.waitForTimeout(300);
+      if (i > 0) {
+        add.push(added);
+        remove.push(removed);
+      }
+    }
+    if ((await records(page).count()) !== size) throw new Error('an add or a delete went missing');
+    return { add, remove };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const spreads = (timings: Timing[]) => ({
+  commit: spread(timings.map((t) => t.commit)),
+  painted: spread(timings.map((t) => t.painted)),
+});
+
+const ratioOf = (ours: Spread, floor: Spread) => ours.median / floor.median;
+
 /**
- * A delete on the write tab: with 40 records and more (each run takes one away), beside the same delete
- * in a list of two. The records are composed at full speed; only the deletes run slowed down.
+ * An add (the dialog's add button) and a delete on the write tab among 200 records, beside the same
+ * among 2, all at the slowed-down CPU.
  */
 export const writeSection: BenchSection = {
   name: 'write',
   async run() {
-    const [app] = await builtSites();
     const browser = await launchChromium();
-    let large: DeleteTiming[];
-    let small: DeleteTiming[];
+    let large: { add: Timing[]; remove: Timing[] };
+    let small: { add: Timing[]; remove: Timing[] };
     try {
-      const page = await throttledPage(browser);
-      await page.goto(app.url);
-      await interactiveMark(page);
-      await page.getByTestId('tab-write').click();
-      const largeFrom = LARGE + RUNS + 1;
-      await setCpuSlowdown(page, 1);
-      for (let i = 0; i < largeFrom; i++) await addText(page, `Note ${i}`);
-      await setCpuSlowdown(page, CPU_SLOWDOWN);
-      large = await deletes(page, largeFrom);
-      // Down to the small list, then its deletes.
-      const smallFrom = SMALL + RUNS + 1;
-      await setCpuSlowdown(page, 1);
-      while ((await records(page).count()) > smallFrom) await deleteFirst(page);
-      await setCpuSlowdown(page, CPU_SLOWDOWN);
-      small = await deletes(page, smallFrom);
+      small = await addsAndDeletes(browser, SMALL);
+      large = await addsAndDeletes(browser, LARGE);
     } finally {
       await browser.close();
     }
-    const ours = { commit: spread(large.map((t) => t.commit)), painted: spread(large.map((t) => t.painted)) };
-    const floor = {
-      commit: spread(small.map((t) => t.commit)),
-      painted: spread(small.map((t) => t.painted)),
+    const ours = { add: spreads(large.add), remove: spreads(large.remove) };
+    const floor = { add: spreads(small.add), remove: spreads(small.remove) };
+    const sizeFigure = (what: string, o: Spread, f: Spread): Figure => {
+      const ratio = ratioOf(o, f);
+      return {
+        figure: `write tab, ${what} among ${LARGE} records: tap to frame drawn, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatSpread(o),
+        baseline: `${formatSpread(f)} among ${SMALL}`,
+        ratio: `${ratio.toFixed(2)}x`,
+        budget: `≤ ${SIZE_BUDGET_RATIO}x`,
+        met: ratio <= SIZE_BUDGET_RATIO ? 'yes' : 'NO',
+      };
     };
-    const ratio = (key: keyof DeleteTiming) => `${(ours[key].median / floor[key].median).toFixed(2)}x`;
     const figures: Figure[] = [
+      sizeFigure('add', ours.add.painted, floor.add.painted),
+      sizeFigure('delete', ours.remove.painted, floor.remove.painted),
       {
-        figure: `write tab, delete among ${LARGE}+ records: tap to DOM committed, ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: formatSpread(ours.commit),
-        baseline: `${formatSpread(floor.commit)} among ${SMALL}+`,
-        ratio: ratio('commit'),
+        figure: `write tab, delete among ${LARGE} records: tap to DOM committed, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatSpread(ours.remove.commit),
+        baseline: `${formatSpread(floor.remove.commit)} among ${SMALL}`,
+        ratio: `${ratioOf(ours.remove.commit, floor.remove.commit).toFixed(2)}x`,
         budget: `≤ ${DELETE_BUDGET_MS} ms`,
-        met: ours.commit.median <= DELETE_BUDGET_MS ? 'yes' : 'NO',
-      },
-      {
-        figure: `write tab, delete among ${LARGE}+ records: tap to frame drawn, ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: formatSpread(ours.painted),
-        baseline: `${formatSpread(floor.painted)} among ${SMALL}+`,
-        ratio: ratio('painted'),
-        budget: '',
-        met: '',
+        met: ours.remove.commit.median <= DELETE_BUDGET_MS ? 'yes' : 'NO',
       },
     ];
     printFigures(figures);
-    return { figures, cpuSlowdown: CPU_SLOWDOWN, large: ours, small: floor, budgetMs: DELETE_BUDGET_MS };
+    return {
+      figures,
+      cpuSlowdown: CPU_SLOWDOWN,
+      large: ours,
+      small: floor,
+      budgetRatio: SIZE_BUDGET_RATIO,
+      deleteBudgetMs: DELETE_BUDGET_MS,
+    };
   },
 };

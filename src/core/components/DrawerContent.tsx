@@ -70,8 +70,9 @@ export default function DrawerContent() {
   // A group's choices are drawn once it is opened: the drawer is mounted while the first screen settles.
   const [openedGroups, setOpenedGroups] = useState<readonly string[]>([]);
 
-  const openHistory = async () => {
-    await closeDrawer();
+  // The page slides in while the drawer closes: waiting for the drawer would add its whole animation.
+  const openHistory = () => {
+    void closeDrawer();
     pageHistory().push(HISTORY_PATH);
   };
 
@@ -89,7 +90,7 @@ export default function DrawerContent() {
               <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
               <IonLabel>{t('drawer.home')}</IonLabel>
             </IonItem>
-            <IonItem button detail={false} onClick={() => void openHistory()}>
+            <IonItem button detail={false} onClick={openHistory}>
               <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
               <IonLabel>{t('drawer.history')}</IonLabel>
             </IonItem>

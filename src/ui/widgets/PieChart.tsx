@@ -3,6 +3,8 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import './PieChart.css';
 
 export interface PieSection {
+  /** Stays with the section from change to change, so only what changed animates. */
+  key: number;
   value: number;
   color: string;
   /** Thickness of the section's ring beyond the centre hole. */
@@ -28,47 +30,61 @@ const ANIMATION_MS = 150;
 const MARGIN = 4;
 
 interface Shape {
+  key: number;
   value: number;
   radius: number;
 }
 
 const parseShape = (text: string): Shape => {
-  const [value, radius] = text.split(':').map(Number);
-  return { value, radius };
+  const [key, value, radius] = text.split(':').map(Number);
+  return { key, value, radius };
 };
 
 const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
-  a.length === b.length && a.every((s, i) => s.value === b[i].value && s.radius === b[i].radius);
+  a.length === b.length &&
+  a.every((s, i) => s.key === b[i].key && s.value === b[i].value && s.radius === b[i].radius);
 
-/** Moves linearly from the shapes last drawn to the new ones over 150 ms. */
+/** Each target section as last drawn; a new one from nothing. */
+const startingShapes = (drawn: readonly Shape[], target: readonly Shape[]): Shape[] => {
+  const was = new Map(drawn.map((s) => [s.key, s]));
+  return target.map((s) => was.get(s.key) ?? { ...s, value: 0 });
+};
+
+/**
+ * Moves linearly from the shapes last drawn to the new ones over 150 ms. A section keeps its shape by its
+ * key: a new one grows from nothing, a removed one goes at once, and the others move only if they changed.
+ */
 function useAnimatedShapes(target: readonly Shape[]): readonly Shape[] {
-  const [shown, setShown] = useState<readonly Shape[]>(target);
-  const shownRef = useRef(shown);
-  const key = target.map((s) => `${s.value}:${s.radius}`).join('|');
+  const key = target.map((s) => `${s.key}:${s.value}:${s.radius}`).join('|');
+  // The frame of the animation towards `towards`; other targets are drawn as they are.
+  const [shown, setShown] = useState({ towards: key, shapes: target });
+  const shownRef = useRef(target);
 
   useEffect(() => {
-    const from = shownRef.current;
     const to = key ? key.split('|').map(parseShape) : [];
-    if (sameShapes(from, to)) return;
+    const from = startingShapes(shownRef.current, to);
+    if (sameShapes(from, to)) {
+      shownRef.current = to;
+      return;
+    }
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ANIMATION_MS);
-      const next = to.map((s, i) => {
-        const was = from[i] ?? { value: 0, radius: s.radius };
-        return {
-          value: was.value + (s.value - was.value) * t,
-          radius: was.radius + (s.radius - was.radius) * t,
-        };
-      });
+      const next = to.map((s, i) => ({
+        key: s.key,
+        value: from[i].value + (s.value - from[i].value) * t,
+        radius: from[i].radius + (s.radius - from[i].radius) * t,
+      }));
       shownRef.current = next;
-      setShown(next);
+      setShown({ towards: key, shapes: next });
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
   }, [key]);
-  return shown.length === target.length ? shown : target;
+  // until the animation's first frame, the shapes it starts from
+  return shown.towards === key ? shown.shapes : startingShapes(shown.shapes, target);
 }
 
 /** A pie of sections as SVG arcs; sections whose value is 0 are not drawn. */
@@ -111,21 +127,25 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
       {slices.map((slice, i) => {
         const section = drawn[i];
         const [x, y] = shape.centroid(slice);
+        // a title wider than its slice would only overlap its neighbours'
+        const roomy = (slice.endAngle - slice.startAngle) * Math.hypot(x, y) >= section.titleSize;
         return (
-          <g key={i}>
+          <g key={section.key}>
             <path d={shape(slice) ?? ''} fill={section.color} data-index={i} />
-            <text
-              x={x}
-              y={y}
-              textAnchor="middle"
-              dominantBaseline="central"
-              fill={section.titleColor}
-              fontSize={section.titleSize}
-              fontWeight={section.titleBold ? 'bold' : 'normal'}
-              pointerEvents="none"
-            >
-              {section.title}
-            </text>
+            {roomy && (
+              <text
+                x={x}
+                y={y}
+                textAnchor="middle"
+                dominantBaseline="central"
+                fill={section.titleColor}
+                fontSize={section.titleSize}
+                fontWeight={section.titleBold ? 'bold' : 'normal'}
+                pointerEvents="none"
+              >
+                {section.title}
+              </text>
+            )}
           </g>
         );
       })}

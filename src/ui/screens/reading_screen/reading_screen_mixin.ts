@@ -125,6 +125,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
       const touched = position === touchedIndex;
       return {
         ...section,
+        key: position,
         radius: touched ? 60 : 50,
         title: `${section.value} byte`,
         titleSize: touched ? 25 : 16,

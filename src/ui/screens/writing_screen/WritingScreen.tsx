@@ -132,26 +132,25 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
 }
 
 /**
- * Each record keeps its key and its delete action from render to render, so a delete re-renders only the
- * list, not every card after the one removed.
+ * Each record keeps its delete action from render to render, so a change re-renders only the list, not
+ * every card after the one added or removed.
  */
-function useRecordItems(mixin: WritingScreenMixin) {
-  const items = useRef(new WeakMap<NdefRecord, { key: number; onDelete: () => void }>());
-  const nextKey = useRef(0);
+function useDeleteActions(mixin: WritingScreenMixin) {
+  const actions = useRef(new WeakMap<NdefRecord, () => void>());
   return (record: NdefRecord) => {
-    let item = items.current.get(record);
-    if (!item) {
-      item = { key: nextKey.current++, onDelete: () => mixin.deleteRecord(mixin.records.indexOf(record)) };
-      items.current.set(record, item);
+    let onDelete = actions.current.get(record);
+    if (!onDelete) {
+      onDelete = () => mixin.deleteRecord(mixin.records.indexOf(record));
+      actions.current.set(record, onDelete);
     }
-    return item;
+    return onDelete;
   };
 }
 
 function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
   const records = mixin.records;
-  const itemOf = useRecordItems(mixin);
+  const deleteOf = useDeleteActions(mixin);
   return (
     <section className="writing-records" aria-labelledby="write-records-title">
       <div className="writing-header">
@@ -162,10 +161,9 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
         </span>
       </div>
       <div data-testid="write-records">
-        {records.map((record) => {
-          const { key, onDelete } = itemOf(record);
-          return <RecordListItem key={key} record={record} onDelete={onDelete} />;
-        })}
+        {records.map((record) => (
+          <RecordListItem key={mixin.keyOf(record)} record={record} onDelete={deleteOf(record)} />
+        ))}
       </div>
     </section>
   );

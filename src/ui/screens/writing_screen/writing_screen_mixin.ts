@@ -53,6 +53,8 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private choosing = false;
   /** A tag is being written; its outcome is not yet told. */
   private tagInHand = false;
+  private readonly keys = new WeakMap<NdefRecord, number>();
+  private nextKey = 0;
 
   constructor(
     nfc: NfcPlatform,
@@ -117,6 +119,16 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     });
   }
 
+  /** A number that stays with the record while it is in the list: its card's and its chart section's. */
+  keyOf(record: NdefRecord): number {
+    let key = this.keys.get(record);
+    if (key === undefined) {
+      key = this.nextKey++;
+      this.keys.set(record, key);
+    }
+    return key;
+  }
+
   setTouchedIndex(index: number): void {
     this.setState({ touchedIndex: index });
   }
@@ -128,6 +140,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
       const length = record.payload.length;
       const touched = index === touchedIndex;
       return {
+        key: this.keyOf(record),
         value: length,
         color: sectionColor(length),
         radius: touched ? 60 : 50,
