@@ -23,6 +23,12 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
     void closeDrawer().then((closed) => {
       if (!closed) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
     });
+  // The drawer's back entry goes first, so the page's entry takes its place rather than sitting above it.
+  const openHistory = () => {
+    back.closed();
+    void closeDrawer();
+    pageHistory().push(HISTORY_PATH);
+  };
   useEffect(() => {
     if (openRequests > 0) void openDrawer();
   }, [openRequests]);
@@ -42,7 +48,7 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       }}
       data-testid="app-drawer"
     >
-      <DrawerContent key={opening} />
+      <DrawerContent key={opening} openHistory={openHistory} />
     </IonMenu>
   );
 }

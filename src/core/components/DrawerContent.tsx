@@ -29,8 +29,6 @@ import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
 import { Debug } from '../../util/debug';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
-import { HISTORY_PATH } from '../app/Pages';
-import { pageHistory } from '../../platform/navigation';
 import './AppDrawer.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -63,18 +61,13 @@ function isThemeMode(value: unknown): value is ThemeMode {
   return THEME_MODES.includes(value as ThemeMode);
 }
 
-export default function DrawerContent() {
+/** `openHistory`: goes to the history page at once, the drawer closing as the page slides in. */
+export default function DrawerContent({ openHistory }: { openHistory: () => void }) {
   const t = useT();
   const themeManager = useThemeManager();
   const themeMode = useThemeMode();
   // A group's choices are drawn once it is opened: the drawer is mounted while the first screen settles.
   const [openedGroups, setOpenedGroups] = useState<readonly string[]>([]);
-
-  // The page slides in while the drawer closes: waiting for the drawer would add its whole animation.
-  const openHistory = () => {
-    void closeDrawer();
-    pageHistory().push(HISTORY_PATH);
-  };
 
   return (
     <>
