@@ -59,7 +59,8 @@ describe('reading the history', () => {
     async (_name, text) => {
       if (text !== null) storage.setItem('nfc_history', text);
       expect(await repository.getAllHistory()).toEqual([]);
-      expect(await repository.getHistoryByCategory()).toEqual({ read: [], write: [] });
+      expect(await repository.getReadHistory()).toEqual([]);
+      expect(await repository.getWriteHistory()).toEqual([]);
       expect(storedText()).toBe(text);
     },
   );
@@ -86,15 +87,14 @@ describe('reading the history', () => {
       entry('y', 'other'),
     ]);
     expect(ids(await repository.getAllHistory())).toEqual(['r2', 'w1', 'x', 'r1', 'y']);
-    const { read, write } = await repository.getHistoryByCategory();
-    expect(ids(read)).toEqual(['r2', 'r1']);
-    expect(ids(write)).toEqual(['w1']);
+    expect(ids(await repository.getReadHistory())).toEqual(['r2', 'r1']);
+    expect(ids(await repository.getWriteHistory())).toEqual(['w1']);
   });
 
   it('reads the swapped platform store through the single instance', async () => {
     store([entry('a', 'read')]);
     expect(NfcHistoryRepository.instance).toBe(NfcHistoryRepository._instance);
-    expect(ids((await NfcHistoryRepository.instance.getHistoryByCategory()).read)).toEqual(['a']);
+    expect(ids(await NfcHistoryRepository.instance.getReadHistory())).toEqual(['a']);
   });
 });
 

@@ -97,13 +97,12 @@ export class NfcHistoryRepository {
     return [...((await this.readStored())?.items ?? [])];
   }
 
-  /** The read and the written entries, each in stored order, from one read of the store. */
-  async getHistoryByCategory(): Promise<{ read: NfcHistoryItem[]; write: NfcHistoryItem[] }> {
-    const items = (await this.readStored())?.items ?? [];
-    return {
-      read: items.filter((item) => item.category === 'read'),
-      write: items.filter((item) => item.category === 'write'),
-    };
+  async getReadHistory(): Promise<NfcHistoryItem[]> {
+    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'read');
+  }
+
+  async getWriteHistory(): Promise<NfcHistoryItem[]> {
+    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'write');
   }
 
   /** False when the stored text cannot be read: a change is then refused for that, not for want of room. */

@@ -148,17 +148,19 @@ describe('HistoryScreenMixin loading', () => {
       await settle();
     };
 
-    mixin.initState(); // reads the history once: waits at releases[0]
+    mixin.initState(); // reads the full history: waits at releases[0]
     await settle();
     store.values.set('nfc_history', stored([history[1]]));
     const refresh = mixin._loadHistory(); // reads the changed history: releases[1]
     await settle();
     await release(1);
+    await release(2); // its write list
     await refresh;
     expect(shown()).toEqual({ read: ['r2'], write: [] });
     expect(mixin.state.value.isLoading).toBe(false);
 
-    await release(0); // the first load's lists, now outdated
+    await release(0);
+    await release(3); // the first load's write list, now outdated
     expect(shown()).toEqual({ read: ['r2'], write: [] });
     expect(mixin.state.value.isLoading).toBe(false);
   });

@@ -115,7 +115,8 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _loadHistory(): Promise<void> {
     const load = ++this.latestLoad;
     this.setState({ isLoading: true });
-    const { read, write } = await this._historyRepository.getHistoryByCategory();
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
     if (load !== this.latestLoad) return;
     this._readHistory = read;
     this._writeHistory = write;
