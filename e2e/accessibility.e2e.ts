@@ -169,6 +169,10 @@ for (const { name, storage } of VARIANTS) {
       await holdAllCards(field);
       await expect(page.getByTestId('record')).toHaveCount(ALL_CARDS.length);
       await checkScreen(page, 'scan tab with a tag');
+
+      await page.getByTestId('record-card-wifi').getByRole('button', { name: /QR/ }).click();
+      await expect(page.getByTestId('qr-code')).toBeVisible();
+      await checkScreen(page, 'QR code dialog');
     });
 
     test('write tab: empty, chooser, every dialog, the list and the notices', async ({
@@ -183,6 +187,15 @@ for (const { name, storage } of VARIANTS) {
       await page.getByTestId('tab-write').click();
       await expect(page.getByTestId('write-empty')).toBeVisible();
       await checkScreen(page, 'write tab, empty');
+
+      await page.getByTestId('open-message').click();
+      const opening = page.getByTestId('dialog-open-message');
+      await opening.getByTestId('field-message-hex').locator('textarea').fill('d1 01');
+      await opening.getByTestId('dialog-add').click();
+      await expect(opening.getByTestId('open-message-refusal')).toBeVisible();
+      await checkScreen(page, 'open message dialog, refused');
+      await opening.getByRole('button', { name: /cancel|إلغاء/i }).click();
+      await expect(opening).toHaveCount(0);
 
       for (const { kind, fill } of DIALOGS) {
         const sheet = await openChooser(page);

@@ -1,4 +1,6 @@
 import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import type jsQR from 'jsqr';
 import { expect, test, type Page } from './fixtures';
 import { mediaRecord, messageHex, record, textRecord, uriRecord } from './ndef_hex';
 
@@ -181,4 +183,50 @@ test('bytes that are not a message are refused with the reason, and add nothing'
   await dialog.getByTestId('dialog-add').click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(4);
+});
+
+const WIFI = 'WIFI:S:Café;T:WPA;P:p;w;;';
+const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL:+44 1\nEND:VCARD';
+
+/** The text of the QR code drawn in the dialog, read back from its pixels by a decoder run in the page. */
+async function decodeQr(page: Page): Promise<string | null> {
+  if (!(await page.evaluate(() => 'jsQR' in window))) {
+    await page.addScriptTag({ path: createRequire(import.meta.url).resolve('jsqr/dist/jsQR.js') });
+  }
+  return page.getByTestId('qr-code').evaluate((canvas: HTMLCanvasElement) => {
+    const image = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+    const decode = (window as unknown as { jsQR: typeof jsQR }).jsQR;
+    return decode(image.data, image.width, image.height)?.data ?? null;
+  });
+}
+
+test('a card’s QR code holds its Wi-Fi text, its vCard or its URI', async ({ page, field, openApp }) => {
+  await openApp();
+  await field.present({
+    model: 'NTAG216',
+    message: messageHex([
+      mediaRecord('application/vnd.wfa.wsc', WIFI),
+      mediaRecord('text/x-vcard', VCARD),
+      uriRecord('tel:+90 555 123'),
+      uriRecord('geo:41.01,28.97'),
+    ]),
+  });
+  const qrButton = (kind: string) =>
+    page.getByTestId(`record-card-${kind}`).getByRole('button', { name: 'Show QR code' });
+  await expect(qrButton('location')).toHaveCount(0);
+  for (const [kind, content] of [
+    ['wifi', WIFI],
+    ['contact', VCARD],
+    ['phone', 'tel:+90 555 123'],
+  ]) {
+    await qrButton(kind).click();
+    const dialog = page.getByTestId('qr-dialog');
+    await expect(dialog.getByTestId('qr-content')).toHaveText(content);
+    // The code is drawn once the library has loaded.
+    await expect.poll(() => decodeQr(page)).toBe(content);
+    const { width } = (await dialog.getByTestId('qr-code').boundingBox())!;
+    expect(width).toBeGreaterThanOrEqual(250);
+    await dialog.getByTestId('qr-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
 });

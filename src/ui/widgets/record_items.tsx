@@ -9,6 +9,7 @@ import {
   map as mapData,
   openOutline as openOutlineData,
   person as personData,
+  qrCodeOutline as qrCodeData,
   personAdd as personAddData,
   send as sendData,
   shareSocial as shareSocialData,
@@ -24,6 +25,7 @@ import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
 import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
 import { linkDestination, type LinkCaution } from '../../data/records/link_destination';
+import { qrContent } from '../../data/records/qr_content';
 import { parseGeoUri, parseSmsUri } from '../../data/records/uri_formats';
 import { askQuestion } from '../overlays/present_modal';
 import { parseVCardData, parseWifiData, vCardStreet } from '../../data/records/vcard_wifi';
@@ -47,6 +49,7 @@ const map = svgIcon(mapData);
 const openOutline = svgIcon(openOutlineData);
 const password = svgIcon(passwordIcon);
 const person = svgIcon(personData);
+const qrCode = svgIcon(qrCodeData);
 const personAdd = svgIcon(personAddData);
 const send = svgIcon(sendData);
 const shareSocial = svgIcon(shareSocialData);
@@ -97,6 +100,11 @@ function copy(text: string): void {
   void clipboard().writeText(text);
 }
 
+// The QR library loads with the dialog, on the first tap.
+function showQr(content: string, isCode: boolean): void {
+  void import('./QrCodeDialog').then(({ showQrCode }) => showQrCode(content, isCode));
+}
+
 interface CardProps {
   kind: string;
   accent: Accent;
@@ -107,13 +115,15 @@ interface CardProps {
   actionsAtEnd?: boolean;
   actions: ReactNode;
   children: ReactNode;
+  /** What the card's QR code holds; the card offers one when given. */
+  qr?: string | null;
 }
 
 /**
  * The frame every card shares: tinted header, body, action row, then the divider below it.
  * Values from a tag sit in <bdi>, so "+90 555" or a link keeps its own direction in Arabic.
  */
-function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions, children }: CardProps) {
+function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions, children, qr }: CardProps) {
   const t = useT();
   return (
     <>
@@ -123,6 +133,14 @@ function RecordCard({ kind, accent, icon, title, onDelete, actionsAtEnd, actions
           <h3 className="record-card-title" dir="auto">
             {title}
           </h3>
+          {qr && (
+            <IconButton
+              icon={qrCode}
+              label={t('nfc.scan.show_qr')}
+              className="record-card-qr"
+              onClick={() => showQr(qr, kind !== 'text')}
+            />
+          )}
           {onDelete && (
             <IconButton
               icon={trash}
@@ -245,6 +263,7 @@ function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   return (
     <RecordCard
       kind="text"
+      qr={qrContent('text', text)}
       accent="green"
       icon={textIcon}
       title={t('nfc.scan.text')}
@@ -265,6 +284,7 @@ function UrlRecord({ url, onDelete }: { url: string; onDelete: OnDelete }) {
   return (
     <RecordCard
       kind="link"
+      qr={qrContent('link', url)}
       accent="blue"
       icon={link}
       title={t('nfc.scan.url')}
@@ -293,6 +313,7 @@ function PhoneRecord({ number, onDelete }: { number: string; onDelete: OnDelete 
   return (
     <RecordCard
       kind="phone"
+      qr={qrContent('phone', number)}
       accent="green"
       icon={call}
       title={t('nfc.scan.phone')}
@@ -317,6 +338,7 @@ function EmailRecord({ address, onDelete }: { address: string; onDelete: OnDelet
   return (
     <RecordCard
       kind="email"
+      qr={qrContent('email', address)}
       accent="amber"
       icon={mail}
       title={t('nfc.scan.email')}
@@ -341,6 +363,7 @@ function SmsRecord({ uri, onDelete }: { uri: string; onDelete: OnDelete }) {
   return (
     <RecordCard
       kind="sms"
+      qr={qrContent('sms', uri)}
       accent="purple"
       icon={chatbubble}
       title={t('nfc.scan.sms')}
@@ -393,6 +416,7 @@ function VcardRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   return (
     <RecordCard
       kind="contact"
+      qr={qrContent('contact', text)}
       accent="orange"
       icon={contactPhone}
       title={t('nfc.scan.contact')}
@@ -441,6 +465,7 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   return (
     <RecordCard
       kind="wifi"
+      qr={qrContent('wifi', text)}
       accent="teal"
       icon={wifi}
       title={t('nfc.scan.wifi')}

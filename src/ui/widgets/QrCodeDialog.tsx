@@ -1,0 +1,65 @@
+import { IonButton } from '@ionic/react';
+import { toCanvas } from 'qrcode';
+import { useEffect, useRef, useState } from 'react';
+import { translate, useT } from '../../core/app/i18n';
+import { presentModal } from '../overlays/present_modal';
+import './QrCodeDialog.css';
+
+/** CSS pixels: large enough for another phone's camera at arm's length. */
+const QR_SIZE = 280;
+
+/**
+ * Shows `content` as a QR code with the content written below it. A code (link, Wi-Fi text, vCard)
+ * reads left to right in every language; a plain text keeps its own direction.
+ */
+export function showQrCode(content: string, isCode: boolean): Promise<void> {
+  return presentModal(
+    {
+      cssClass: 'qr-dialog',
+      htmlAttributes: { 'data-testid': 'qr-dialog', 'aria-label': translate('nfc.scan.qr_title') },
+    },
+    (modal) => <QrCode content={content} isCode={isCode} onClose={() => void modal.dismiss()} />,
+  );
+}
+
+function QrCode({ content, isCode, onClose }: { content: string; isCode: boolean; onClose: () => void }) {
+  const t = useT();
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  useEffect(() => {
+    if (!canvas.current) return;
+    // Drawn at the screen's pixel density, then shown at QR_SIZE CSS pixels, so the modules stay sharp.
+    const width = Math.round(QR_SIZE * Math.max(1, window.devicePixelRatio));
+    toCanvas(canvas.current, content, { errorCorrectionLevel: 'M', margin: 4, width }).catch(() =>
+      setTooLong(true),
+    );
+  }, [content]);
+  return (
+    <div className="qr-dialog-body" role="dialog" aria-labelledby="qr-dialog-title">
+      <h2 id="qr-dialog-title" className="qr-dialog-title">
+        {t('nfc.scan.qr_title')}
+      </h2>
+      {tooLong ? (
+        <p className="qr-too-long" role="alert" data-testid="qr-too-long">
+          {t('nfc.scan.qr_too_long')}
+        </p>
+      ) : (
+        <canvas
+          ref={canvas}
+          className="qr-code"
+          role="img"
+          aria-label={t('nfc.scan.qr_title')}
+          data-testid="qr-code"
+        />
+      )}
+      <p className="qr-content" data-testid="qr-content">
+        <bdi dir={isCode ? 'ltr' : 'auto'}>{content}</bdi>
+      </p>
+      <div className="qr-dialog-actions">
+        <IonButton fill="clear" onClick={onClose} data-testid="qr-close">
+          {t('nfc.scan.close')}
+        </IonButton>
+      </div>
+    </div>
+  );
+}
