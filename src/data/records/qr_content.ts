@@ -13,6 +13,7 @@ const QR_CONTENT: { readonly [K in RecordKind]: QrContent } = {
   otherMedia: null,
   location: null,
   sms: (uri) => uri,
+  smartPoster: null,
   wellKnownTile: null,
   otherTile: null,
 };
