@@ -97,6 +97,14 @@ const fieldOf = (page: Page): Field => ({
     page.evaluate((tagId) => window.nfcField!.tags().find((tag) => tag.id === tagId)?.message, id),
 });
 
+/** Waits for the notice of this kind with this text, and closes it with its OK button. */
+export async function closeNotice(page: Page, kind: string, text: string): Promise<void> {
+  const notice = page.getByTestId(`bildiri-${kind}`);
+  await expect(notice).toContainText(text);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
 let seeds = 0;
 
 export const test = base.extend<Fixtures>({

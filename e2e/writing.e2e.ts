@@ -1,4 +1,4 @@
-import { countMessageBars, expect, test, type Field, type Page } from './fixtures';
+import { closeNotice, countMessageBars, expect, test, type Field, type Page } from './fixtures';
 import { messageHex, mediaRecord, textRecord, uriRecord, type RawRecord } from './ndef_hex';
 
 // Expected tag bytes, built apart from the app.
@@ -93,13 +93,6 @@ async function startWriting(page: Page, field: Field) {
   await expect(page.getByTestId('loading-widget')).toBeVisible();
 }
 
-async function closeNotice(page: Page, kind: string, text: string) {
-  const notice = page.getByTestId(`bildiri-${kind}`);
-  await expect(notice).toContainText(text);
-  await notice.getByRole('button', { name: 'OK' }).click();
-  await expect(notice).toHaveCount(0);
-}
-
 const records = (page: Page) => page.getByTestId('write-records').getByTestId('record');
 
 test('one record of each kind is composed, counted, written to an NTAG215 and read back', async ({
@@ -151,7 +144,7 @@ test('a read-only tag gives the warning and a tag without NDEF access too; the l
   await expect(records(page)).toHaveCount(1);
 });
 
-test('a list too large for an NTAG213 gives the error; the same list then goes to two more tags', async ({
+test('a list too large for an NTAG213 is refused with both sizes; the same list then goes to two more tags', async ({
   page,
   field,
   openApp,
@@ -161,7 +154,11 @@ test('a list too large for an NTAG213 gives the error; the same list then goes t
   await addAllKinds(page);
   await startWriting(page, field);
   await field.present({ id: 'small', model: 'NTAG213' });
-  await closeNotice(page, 'error', 'The tag could not be written');
+  await closeNotice(
+    page,
+    'error',
+    `This message needs ${ALL_KINDS_HEX.length / 2} bytes; this tag holds 137.`,
+  );
   expect(await field.message('small')).toBeNull();
   await expect(records(page)).toHaveCount(7);
 
@@ -447,4 +444,64 @@ test('the list survives a tab switch and a reload; an unreadable stored list is 
   await page.getByTestId('tab-write').click();
   await expect(page.getByTestId('write-empty')).toBeVisible();
   expect(await stored.text('write_draft')).toBe('d1010a54');
+});
+
+test('keep writing writes three tags in a row, skips one held again, goes on after a failure, and counts', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  const written = messageHex([uriRecord('https://www.example.com')]);
+  await page.getByTestId('keep-writing').click();
+  await startWriting(page, field);
+  const count = page.getByTestId('run-count');
+  const note = page.getByTestId('run-note');
+  await expect(count).toHaveText('Tags written: 0');
+
+  await field.present({ id: 'a', model: 'NTAG213' });
+  await expect(count).toHaveText('Tags written: 1');
+  await field.present('a');
+  await expect(note).toHaveText('This tag was already written in this run');
+  await field.failNextWrite('Tag was lost');
+  await field.present({ id: 'b', model: 'NTAG213' });
+  await expect(note).toHaveText('The tag could not be written');
+  await field.present({ id: 'c', model: 'NTAG215' });
+  await expect(count).toHaveText('Tags written: 2');
+  await expect(note).toHaveCount(0);
+  await field.present({ id: 'd', model: 'NTAG216' });
+  await expect(count).toHaveText('Tags written: 3');
+
+  await page.getByTestId('loading-widget').getByRole('button', { name: 'Cancel' }).click();
+  await closeNotice(page, 'success', 'Tags written: 3');
+  expect([await field.message('a'), await field.message('b'), await field.message('c')]).toEqual([
+    written,
+    null,
+    written,
+  ]);
+  expect(await field.message('d')).toBe(written);
+});
+
+test('the write tab shows the whole message size and where it fits; a tag too small is refused with both sizes', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openWriteTab(page, openApp);
+  // a Text record of 408 letters: 6 header bytes, the type, then status, "en" and the text
+  await choose(page, 'text');
+  await input(page, 'text', 'text').fill('a'.repeat(408));
+  await confirm(page, 'text');
+  await expect(page.getByTestId('message-size')).toHaveText('NDEF message : 418 bytes');
+  await expect(page.getByTestId('fit-NTAG213')).toHaveText('NTAG213 · 137 bytesToo small');
+  await expect(page.getByTestId('fit-NTAG215')).toHaveText('NTAG215 · 496 bytesFits');
+  await expect(page.getByTestId('fit-NTAG216')).toHaveText('NTAG216 · 868 bytesFits');
+  await expect(page.getByTestId('fit-last')).toHaveCount(0);
+
+  await startWriting(page, field);
+  await field.present({ id: 'small', model: 'NTAG213', message: messageHex([textRecord('old')]) });
+  await closeNotice(page, 'error', 'This message needs 418 bytes; this tag holds 137.');
+  expect(await field.message('small')).toBe(messageHex([textRecord('old')]));
+  await expect(page.getByTestId('fit-last')).toHaveText('Last tag held · 137 bytesToo small');
 });

@@ -4,6 +4,7 @@ import { encodeNdefMessage } from '../model/ndef_codec';
 import { bytesToHex } from '../../util/hex';
 import {
   buildEmailUri,
+  createEmptyRecord,
   createMimeRecord,
   createTextRecord,
   createUriRecord,
@@ -22,6 +23,7 @@ describe('records the app writes', () => {
     ['URI of nothing', () => createUriRecord(''), 1, '55', '00', 5],
     ['vCard', () => createMimeRecord(Uint8Array.of(0x70), 'text/x-vcard'), 2, vcard, '70', 16],
     ['MIME type kept as typed', () => createMimeRecord(new Uint8Array(), ' A/b'), 2, '20412f62', '', 7],
+    ['the empty record of an erased tag', () => createEmptyRecord(), 0, '', '', 4],
   ])('%s', (_name, build, tnf, type, payload, size) => {
     const record = build();
     expect(record.typeNameFormat).toBe(tnf);

@@ -32,6 +32,11 @@ export function createMimeRecord(payload: Uint8Array, mimeType: string): NdefRec
   return new NdefRecord(TypeNameFormat.media, utf8.encode(mimeType), undefined, payload);
 }
 
+/** The one record an erased tag holds: type name format empty, no type, identifier or payload. */
+export function createEmptyRecord(): NdefRecord {
+  return new NdefRecord(TypeNameFormat.empty);
+}
+
 /** UTF-8 bytes as %XX with upper-case digits, except letters, digits and - _ . ! ~ * ' ( ). */
 export function percentEncode(text: string): string {
   let encoded = '';

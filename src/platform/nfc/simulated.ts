@@ -16,6 +16,7 @@
  * Tags are kept in localStorage under "nfc_field_tags", so a written tag reads back after a reload.
  */
 import { NdefMessage, type NdefRecord } from '../../data/model/ndef';
+import { NTAG_CAPACITY } from '../../data/model/message_facts';
 import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
 import { createMimeRecord, createTextRecord, createUriRecord } from '../../data/records/builders';
 import { encodePayloadText } from '../../data/records/payload_text';
@@ -25,12 +26,7 @@ import type { DiscoveredTag, NdefTagView, NfcPlatform, SessionOptions, SessionPe
 export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
 
 /** NDEF capacity of each chip, in bytes. */
-export const MODEL_CAPACITY: Readonly<Record<TagModel, number>> = {
-  NTAG213: 137,
-  NTAG215: 496,
-  NTAG216: 868,
-  Ultralight: 46,
-};
+export const MODEL_CAPACITY: Readonly<Record<TagModel, number>> = { ...NTAG_CAPACITY, Ultralight: 46 };
 
 /** What a phone would name each chip. */
 const MODEL_TYPE: Readonly<Record<TagModel, string>> = {

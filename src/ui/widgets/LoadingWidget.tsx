@@ -1,5 +1,6 @@
 import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useRefuseBackButton } from '../../util/back_button';
 import { nfcIcon } from './icons';
@@ -15,6 +16,8 @@ interface LoadingWidgetProps {
   highlightColor: string;
   cancelLabel: string;
   onCancel: () => void;
+  /** What has happened so far, under the message (a count, a hint, a failure on one tag). */
+  detail?: ReactNode;
 }
 
 /** A blocking overlay over the whole screen while a tag is awaited; only its cancel button reacts. */
@@ -24,6 +27,7 @@ export function LoadingWidget({
   highlightColor,
   cancelLabel,
   onCancel,
+  detail,
 }: LoadingWidgetProps) {
   useRefuseBackButton();
   const shimmer = {
@@ -44,6 +48,9 @@ export function LoadingWidget({
         </div>
         <IonProgressBar type="indeterminate" className="loading-progress" aria-label={message} />
         <p className="loading-message shimmer-text">{message}</p>
+        <div className="loading-detail" aria-live="polite" data-testid="loading-detail">
+          {detail}
+        </div>
         <IonButton fill="clear" className="loading-cancel" onClick={onCancel}>
           {cancelLabel}
         </IonButton>

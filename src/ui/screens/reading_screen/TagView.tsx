@@ -1,18 +1,25 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { checkmark, close } from 'ionicons/icons';
+import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { checkmark, close, copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useT } from '../../../core/app/i18n';
+import { translate, useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { holdsNoRecords } from '../../../data/model/message_facts';
-import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
+import { nfc, UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
+import { useNotifier } from '../../../util/value_notifier';
+import { bildiri } from '../../overlays/bildiriler';
+import { askQuestion } from '../../overlays/present_modal';
 import { Indicator } from '../../widgets/Indicator';
+import { LoadingWidget } from '../../widgets/LoadingWidget';
+import { recordWrite } from '../home/home_navigation';
+import { rememberHeldTag } from '../write_target';
 import { PieChart } from '../../widgets/PieChart';
 import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, TagPanel } from './TagPanel';
+import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import { memoryFigures, type ReadingScreenMixin } from './reading_screen_mixin';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -23,6 +30,24 @@ defineIonLabel();
 const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
+
+const toolsHost: TagToolsHost = {
+  async ask({ header, message, confirm, destructive }) {
+    const role = await askQuestion({
+      header,
+      message,
+      buttons: [
+        { text: translate('nfc.write.cancel'), role: 'cancel' },
+        destructive
+          ? { text: confirm, role: 'destructive', cssClass: 'alert-button-danger' }
+          : { text: confirm, role: 'confirm' },
+      ],
+    });
+    return role === 'destructive' || role === 'confirm';
+  },
+  notify: bildiri,
+  recordWrite,
+};
 
 interface TagViewProps {
   mixin: ReadingScreenMixin;
@@ -39,8 +64,16 @@ interface TagViewProps {
 export function TagView({ mixin, tag, waiting }: TagViewProps) {
   const t = useT();
   const { height, textTheme } = useContextExtensions();
+  const [tools] = useState(() => new TagTools(nfc(), () => mixin.tagRead(), translate, toolsHost));
+  useEffect(() => {
+    tools.initState();
+    return () => tools.dispose();
+  }, [tools]);
+  useEffect(() => rememberHeldTag(tag), [tag]);
+  const toolWaiting = useNotifier(tools.waiting);
   const view = tag.ndef;
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
+  const source = copySource(tag);
   const { total, used, free } = memoryFigures(view);
   const records = view.cachedMessage?.records ?? NO_RECORDS;
   const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
@@ -48,9 +81,38 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   return (
     <div className="reading-tag" data-testid="tag-view">
       <TagPanel tag={tag}>
+        <IonButton fill="outline" onClick={() => void tools.erase()} data-testid="erase-tag">
+          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+          {t('nfc.tag.erase')}
+        </IonButton>
+        {canLock(tag) && (
+          <IonButton
+            fill="outline"
+            color="danger"
+            onClick={() => void tools.makeReadOnly(tag)}
+            data-testid="lock-tag"
+          >
+            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            {t('nfc.tag.lock')}
+          </IonButton>
+        )}
+        {source !== null && (
+          <IonButton
+            fill="outline"
+            disabled={'refused' in source}
+            onClick={() => void tools.copy(tag)}
+            data-testid="copy-tag"
+          >
+            <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+            {t('nfc.tag.copy')}
+          </IonButton>
+        )}
         {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
-        {view.cachedMessage && !holdsNoRecords(view.cachedMessage) && view.decodeError === undefined && (
-          <MessageTools message={view.cachedMessage} />
+        {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
+        {source !== null && 'refused' in source && (
+          <p className="tag-actions-note" data-testid="copy-refused">
+            {t('nfc.tag.copy_partial')}
+          </p>
         )}
       </TagPanel>
       <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
@@ -120,6 +182,16 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
         </p>
       ) : (
         <RecordList records={records} />
+      )}
+      {toolWaiting && (
+        <LoadingWidget
+          message={toolWaiting.message}
+          baseColor="rgba(255, 255, 255, 0.54)"
+          highlightColor="#ffffff"
+          cancelLabel={t('nfc.write.cancel')}
+          onCancel={() => tools.cancel()}
+          detail={toolWaiting.note}
+        />
       )}
     </div>
   );

@@ -1,9 +1,18 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { addCircleOutline, addOutline, folderOpenOutline, list, pieChartOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  addOutline,
+  checkmark,
+  close,
+  folderOpenOutline,
+  list,
+  pieChartOutline,
+} from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
-import type { NdefRecord } from '../../../data/model/ndef';
+import { fitRows, messageSize, type FitRow } from '../../../data/model/message_facts';
+import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import { nfc } from '../../../platform/nfc';
 import { bildiri } from '../../overlays/bildiriler';
 import { useContextExtensions } from '../../../util/context_extensions';
@@ -13,7 +22,8 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
 import { PieChart } from '../../widgets/PieChart';
 import { RecordListItem } from '../reading_screen/RecordListItem';
-import { WritingScreenMixin, type WritingScreenOptions } from './writing_screen_mixin';
+import { lastHeldCapacity } from '../write_target';
+import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from './writing_screen_mixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
 
@@ -28,7 +38,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
     return () => mixin.dispose();
   }, [mixin]);
   // Everything below draws again on each change of the controller's state.
-  const { available, isWriting } = useNotifier(mixin.state);
+  const { available, isWriting, run } = useNotifier(mixin.state);
 
   return (
     <>
@@ -40,6 +50,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
           highlightColor="#ffffff"
           cancelLabel={t('nfc.write.cancel')}
           onCancel={() => mixin.cancelWriting()}
+          detail={run && <RunDetail status={run} />}
         />
       )}
     </>
@@ -94,8 +105,55 @@ function OpenMessageButton({ mixin }: { mixin: WritingScreenMixin }) {
   );
 }
 
+/** The running count of a "keep writing" run, and what became of the last tag that was not written. */
+function RunDetail({ status }: { status: RunStatus }) {
+  const t = useT();
+  return (
+    <>
+      <p data-testid="run-count">{replaceCount(t('nfc.write.tags_written'), status.count)}</p>
+      {status.note !== null && <p data-testid="run-note">{status.note}</p>}
+    </>
+  );
+}
+
+const FIT_ROW_NAMES: Record<FitRow['tag'], string | null> = {
+  NTAG213: 'NTAG213',
+  NTAG215: 'NTAG215',
+  NTAG216: 'NTAG216',
+  last: null,
+};
+
+/** The whole message's size as written, and whether it fits the common tags and the tag held last. */
+function FitSection({ records }: { records: readonly NdefRecord[] }) {
+  const t = useT();
+  const lastCapacity = useNotifier(lastHeldCapacity);
+  const size = messageSize(new NdefMessage([...records]));
+  return (
+    <div className="writing-fit" data-testid="write-fit">
+      <p className="writing-message-size" data-testid="message-size">
+        {`${t('nfc.write.message_size')} : ${size} ${t('nfc.scan.byte')}`}
+      </p>
+      <ul className="writing-fit-rows">
+        {fitRows(size, lastCapacity).map((row) => (
+          <li key={row.tag} className={row.fits ? 'fits' : 'too-small'} data-testid={`fit-${row.tag}`}>
+            <IonIcon icon={row.fits ? checkmark : close} aria-hidden="true" />
+            <span className="writing-fit-tag">
+              <bdi>{FIT_ROW_NAMES[row.tag] ?? t('nfc.write.last_tag')}</bdi>
+              {` · ${row.capacity} ${t('nfc.scan.byte')}`}
+            </span>
+            <span className="writing-fit-verdict">
+              {t(row.fits ? 'nfc.write.fits' : 'nfc.write.too_small')}
+            </span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
 function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
+  const { keepWriting } = mixin.state.value;
   const total = payloadTotal(mixin.records);
   return (
     <section className="writing-size" aria-labelledby="write-size-title">
@@ -116,6 +174,7 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
         <IonIcon icon={pieChartOutline} aria-hidden="true" />
         <b>{`${t('nfc.scan.total_size')} : ${total} ${t('nfc.scan.byte')}`}</b>
       </p>
+      <FitSection records={mixin.records} />
       <div className="writing-buttons">
         <IonButton onClick={() => void mixin.writeTag()} data-testid="start-writing">
           <IonIcon slot="start" icon={nfcIcon} aria-hidden="true" />
@@ -126,6 +185,17 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
           {t('nfc.write.add_record')}
         </IonButton>
         <OpenMessageButton mixin={mixin} />
+        {/* A plain switch: the toolkit's toggle would add its code to the first screen's preload list. */}
+        <label className="writing-keep">
+          <input
+            type="checkbox"
+            role="switch"
+            checked={keepWriting}
+            onChange={(event) => mixin.setKeepWriting(event.target.checked)}
+            data-testid="keep-writing"
+          />
+          {t('nfc.write.keep_writing')}
+        </label>
       </div>
     </section>
   );

@@ -1,4 +1,5 @@
 import type { NdefRecord } from '../../../data/model/ndef';
+import { fillPlaceholders } from '../../../util/placeholders';
 
 export const URL_PREFIXES = ['https://www.', 'http://www.', 'https://', 'http://'] as const;
 export type UrlPrefix = (typeof URL_PREFIXES)[number];
@@ -17,5 +18,5 @@ export function sectionColor(payloadLength: number): string {
 }
 
 export function replaceCount(template: string, count: number): string {
-  return template.split('{count}').join(String(count));
+  return fillPlaceholders(template, { count });
 }

@@ -200,6 +200,98 @@ describe('WritingScreenMixin', () => {
     expect(platform.stops).toEqual([{ errorMessageIos: key }]);
   });
 
+  it('refuses a message larger than the known capacity before any byte, naming both sizes', async () => {
+    const english = (key: string) =>
+      key === 'nfc.write.too_large' ? 'This message needs {needs} bytes; this tag holds {holds}.' : key;
+    const sized = new WritingScreenMixin(platform, service, english, async (message, type) => {
+      notices.push([message, type]);
+    });
+    sized.initState();
+    sized.addRecord(text('a'.repeat(30))); // 3 + 1 + 33 bytes
+    await sized.writeTag();
+    const small = tagView({ maxSize: 36 });
+    platform.present({ ndef: small });
+    await flush();
+    expect(notices).toEqual([['This message needs 37 bytes; this tag holds 36.', BildiriType.error]]);
+    expect(small.written).toEqual([]);
+    // an unknown capacity is tried, and a platform failure keeps the generic message
+    notices.length = 0;
+    await sized.writeTag();
+    platform.present({
+      ndef: tagView({ maxSize: UNKNOWN, write: () => Promise.reject(new Error('too big')) }),
+    });
+    await flush();
+    expect(notices).toEqual([['nfc.write.write_error', BildiriType.error]]);
+    sized.dispose();
+  });
+
+  describe('keep writing', () => {
+    const uid = (last: number) => Uint8Array.of(4, 1, 2, 3, 4, 5, last);
+
+    it('writes each new tag once, skips a repeat, shows a failure without ending, and counts on cancel', async () => {
+      mixin.addRecord(text('a'));
+      mixin.setKeepWriting(true);
+      await mixin.writeTag();
+      expect(mixin.state.value.run).toEqual({ count: 0, note: null });
+      const first = tagView();
+      platform.present({ uid: uid(1), ndef: first });
+      await flush();
+      expect(mixin.state.value.run).toEqual({ count: 1, note: null });
+
+      const again = tagView();
+      platform.present({ uid: uid(1), ndef: again });
+      await flush();
+      expect(again.written).toEqual([]);
+      expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.already_written' });
+
+      platform.present({
+        uid: uid(2),
+        ndef: tagView({ write: () => Promise.reject(new Error('Tag was lost')) }),
+      });
+      await flush();
+      expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.write_error' });
+      platform.present({ uid: uid(3), ndef: tagView({ isWritable: false }) });
+      await flush();
+      expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.tag_not_writable' });
+
+      const third = tagView();
+      platform.present({ uid: uid(4), ndef: third });
+      await flush();
+      expect(mixin.state.value.run).toEqual({ count: 2, note: null });
+      expect([first.written.length, third.written.length]).toEqual([1, 1]);
+      expect(onWritten).toHaveBeenCalledTimes(2);
+      // no failure and no success ended the run or stopped the session
+      await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
+      expect([mixin.state.value.isWriting, platform.stops, notices]).toEqual([true, [], []]);
+
+      mixin.cancelWriting();
+      expect(mixin.state.value.isWriting).toBe(false);
+      expect(mixin.state.value.run).toBeNull();
+      expect(platform.stops).toHaveLength(1);
+      expect(notices).toEqual([['nfc.write.tags_written', BildiriType.success]]);
+    });
+
+    it('writes every tag that does not tell its identifier, and a run off again writes once', async () => {
+      mixin.addRecord(text('a'));
+      mixin.setKeepWriting(true);
+      await mixin.writeTag();
+      platform.present({ ndef: tagView() });
+      await flush();
+      platform.present({ ndef: tagView() });
+      await flush();
+      expect(mixin.state.value.run?.count).toBe(2);
+      mixin.cancelWriting();
+
+      mixin.setKeepWriting(false);
+      notices.length = 0;
+      await mixin.writeTag();
+      platform.present({ uid: uid(9), ndef: tagView() });
+      await flush();
+      expect([mixin.state.value.isWriting, mixin.state.value.run]).toEqual([false, null]);
+      expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
+    });
+  });
+
   it('cancels the stop of an earlier write when a new write starts', async () => {
     mixin.addRecord(text('a'));
     await mixin.writeTag();

@@ -1,19 +1,14 @@
 import type { TranslationKey } from '../../../core/app/i18n';
 import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import type { NfcService } from '../../../data/services/nfc_service';
-import {
-  TagReadOnlyError,
-  type DiscoveredTag,
-  type NdefTagView,
-  type NfcPlatform,
-  type StopOptions,
-} from '../../../platform/nfc';
+import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
 import type { PieSection } from '../../widgets/PieChart';
-import { sectionColor } from './write_builders';
+import { replaceCount, sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
 import { writeDraft, type WriteDraft } from './write_draft';
+import { failureOf, rememberHeldTag, sameTag, writeRefusal, type Notice } from '../write_target';
 
 export const STOP_DELAY_MS = 2000;
 
@@ -26,6 +21,15 @@ export interface WritingScreenOptions {
 
 type Notify = (message: string, type: BildiriType) => Promise<void>;
 
+/** Where a run of "keep writing" is: how many tags it wrote, and the last word on a tag that was not. */
+export interface RunStatus {
+  readonly count: number;
+  readonly note: string | null;
+}
+
+/** What became of one tag: refused (before any byte, or by the tag itself), or written. */
+type WriteOutcome = Notice | 'written';
+
 export interface WritingScreenState {
   /** The latest availability answer; false until the first arrives. */
   readonly available: boolean;
@@ -34,6 +38,10 @@ export interface WritingScreenState {
   readonly touchedIndex: number;
   /** The overlay is up: a session waits for a tag. */
   readonly isWriting: boolean;
+  /** When on, a write does not end the session: every new tag gets the same message until cancel. */
+  readonly keepWriting: boolean;
+  /** Null unless a run of "keep writing" is on. */
+  readonly run: RunStatus | null;
 }
 
 const initialState: WritingScreenState = {
@@ -41,7 +49,13 @@ const initialState: WritingScreenState = {
   records: [],
   touchedIndex: -1,
   isWriting: false,
+  keepWriting: false,
+  run: null,
 };
+
+interface Run {
+  readonly written: DiscoveredTag[];
+}
 
 /** The write tab's list of records and its write session. */
 export class WritingScreenMixin extends ScreenController<WritingScreenState> {
@@ -55,6 +69,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private tagInHand = false;
   private readonly keys = new WeakMap<NdefRecord, number>();
   private nextKey = 0;
+  private run: Run | null = null;
 
   constructor(
     nfc: NfcPlatform,
@@ -129,6 +144,10 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     return key;
   }
 
+  setKeepWriting(on: boolean): void {
+    this.setState({ keepWriting: on });
+  }
+
   setTouchedIndex(index: number): void {
     this.setState({ touchedIndex: index });
   }
@@ -162,56 +181,86 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   async writeTag(): Promise<void> {
     if (this.state.value.isWriting || this.disposed) return;
     this.cancelScheduledStop();
-    this.setState({ isWriting: true });
+    this.run = this.state.value.keepWriting ? { written: [] } : null;
+    this.setState({ isWriting: true, run: this.run && { count: 0, note: null } });
     try {
       await this.service.startSession(this.translate('nfc.write.ios_alert_write'), (tag) => {
         void this.handleTag(tag);
       });
     } catch {
       if (this.disposed || !this.state.value.isWriting) return;
-      this.setState({ isWriting: false });
+      this.run = null;
+      this.setState({ isWriting: false, run: null });
       void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
     }
   }
 
-  /** The overlay's cancel button: no tag is awaited any more. */
+  /** The overlay's cancel button: no tag is awaited any more; a run says how many tags it wrote. */
   cancelWriting(): void {
-    this.setState({ isWriting: false });
+    const { run } = this.state.value;
+    this.run = null;
+    this.setState({ isWriting: false, run: null });
     this.stopNow();
+    if (run)
+      void this.notify(
+        replaceCount(this.translate('nfc.write.tags_written'), run.count),
+        BildiriType.success,
+      );
   }
 
   private async handleTag(tag: DiscoveredTag): Promise<void> {
     // One tag at a time: a tag that arrives while another is being written is not written and gets no
     // outcome, so each outcome is that of the one tag it names.
     if (this.disposed || this.tagInHand) return;
+    rememberHeldTag(tag);
+    const run = this.run;
+    if (run) return this.writeInRun(run, tag);
     this.tagInHand = true;
     const outcome = await this.writeTo(tag).finally(() => {
       this.tagInHand = false;
     });
     if (this.disposed) return;
     this.setState({ isWriting: false });
-    if (outcome === 'not_writable') {
-      this.scheduleStop({ errorMessageIos: this.translate('nfc.write.tag_not_writable') });
-      void this.notify(this.translate('nfc.write.tag_not_writable'), BildiriType.warning);
-    } else if (outcome === 'failed') {
-      this.scheduleStop({ errorMessageIos: this.translate('nfc.write.write_error') });
-      void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
-    } else {
+    if (outcome === 'written') {
       this.scheduleStop({ alertMessageIos: this.translate('nfc.write.write_success') });
       await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
+      return;
     }
+    const { text, type } = outcome;
+    this.scheduleStop({ errorMessageIos: text });
+    void this.notify(text, type);
   }
 
-  private async writeTo(tag: DiscoveredTag): Promise<'not_writable' | 'failed' | 'written'> {
-    const view = tag.ndef;
-    if (!view || view.isWritable === false) return 'not_writable';
+  /** One tag of a run: a repeat is skipped, a failure is shown, and neither ends the run. */
+  private async writeInRun(run: Run, tag: DiscoveredTag): Promise<void> {
+    const note = (text: string | null) => {
+      if (this.run === run) this.setState({ run: { count: run.written.length, note: text } });
+    };
+    if (run.written.some((done) => sameTag(done, tag))) {
+      note(this.translate('nfc.write.already_written'));
+      return;
+    }
+    this.tagInHand = true;
+    const outcome = await this.writeTo(tag).finally(() => {
+      this.tagInHand = false;
+    });
+    if (outcome === 'written') run.written.push(tag);
+    note(outcome === 'written' ? null : outcome.text);
+  }
+
+  /** Writes the list to one tag; a tag without NDEF, read-only or too small is refused before any byte. */
+  private async writeTo(tag: DiscoveredTag): Promise<WriteOutcome> {
     const written = new NdefMessage([...this.records]);
+    const refusal = writeRefusal(tag, written, this.translate);
+    if (refusal) return refusal;
+    const view = tag.ndef!;
     try {
       await view.write(written);
     } catch (error) {
-      // Where the platform could not tell beforehand (Web NFC), the tag's refusal says it.
-      return error instanceof TagReadOnlyError ? 'not_writable' : 'failed';
+      const failed = { text: this.translate('nfc.write.write_error'), type: BildiriType.error };
+      return failureOf(error, failed, this.translate);
     }
+    // Told even when the tab has gone meanwhile: the tag was written.
     this.options.onWritten?.(written, view);
     return 'written';
   }

@@ -1,0 +1,217 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../../../../public/assets/translations/en-US.json';
+import { activateForTesting, translate } from '../../../core/app/i18n';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { encodeNdefMessage } from '../../../data/model/ndef_codec';
+import { createTextRecord } from '../../../data/records/builders';
+import { ALL_POLLING_OPTIONS, type DiscoveredTag } from '../../../platform/nfc';
+import { SimulatedNfcField, type VirtualTagSpec } from '../../../platform/nfc/simulated';
+import { settle } from '../../../test/nfc_fakes';
+import { bytesToHex } from '../../../util/hex';
+import { BildiriType } from '../../overlays/bildiriler';
+import { TagTools, type Question } from './tag_tools';
+
+const hexOf = (records: NdefRecord[]) => bytesToHex(encodeNdefMessage(new NdefMessage(records)));
+const HELLO = hexOf([createTextRecord('en', 'Hello')]);
+// Kinds the write tab cannot compose, identifiers included: copied as they are.
+const ODD = hexOf([
+  new NdefRecord(
+    TypeNameFormat.external,
+    new TextEncoder().encode('ex.com:t'),
+    Uint8Array.of(7, 7),
+    Uint8Array.of(1, 2),
+  ),
+  new NdefRecord(TypeNameFormat.unknown, undefined, undefined, Uint8Array.of(0xff)),
+]);
+
+beforeAll(() => activateForTesting('en-US', en));
+
+describe('TagTools', () => {
+  let field: SimulatedNfcField;
+  let answers: boolean[];
+  let questions: Question[];
+  let notices: [string, BildiriType][];
+  let written: NdefMessage[];
+  let readingStarts: number;
+  let tools: TagTools;
+
+  /** What the read session of the scan tab shows: the last tag it was handed. */
+  let shown: DiscoveredTag | null;
+  const startReading = async () => {
+    readingStarts++;
+    await field.startSession({
+      alertMessage: '',
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered: (tag) => void (shown = tag),
+    });
+  };
+  /** Reads a tag on the scan tab, then takes it away: a tag left lying on the phone meets the tool at once. */
+  const showTag = async (id: string) => {
+    field.present(id);
+    await settle();
+    field.remove();
+    return shown!;
+  };
+  const message = (id: string) => field.tags().find((tag) => tag.id === id)!.message;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    field = new SimulatedNfcField(localStorage);
+    answers = [];
+    questions = [];
+    notices = [];
+    written = [];
+    readingStarts = 0;
+    shown = null;
+    tools = new TagTools(field, startReading, translate, {
+      ask: async (question) => {
+        questions.push(question);
+        return answers.shift() ?? false;
+      },
+      notify: async (text, type) => void notices.push([text, type]),
+      recordWrite: (written_) => void written.push(written_),
+    });
+    tools.initState();
+    await startReading();
+    readingStarts = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('erases the next tag held after a yes, reads again, and an empty tag erases as well', async () => {
+    for (const [id, before] of [
+      ['full', HELLO],
+      ['empty', null],
+    ] as const) {
+      field.add({ id, message: before });
+      answers = [true];
+      await tools.erase();
+      expect(tools.waiting.value?.message).toBe('Hold the tag to erase near the phone');
+      field.present(id);
+      await settle();
+      expect(message(id)).toBe('d8000000');
+      field.remove();
+      expect(notices.at(-1)).toEqual(['Tag erased', BildiriType.success]);
+      expect(tools.waiting.value).toBeNull();
+    }
+    expect(readingStarts).toBe(2);
+  });
+
+  it('erases nothing after a no, and refuses a read-only tag, a tag without NDEF and a failing one', async () => {
+    field.add({ id: 't', message: HELLO });
+    await tools.erase();
+    expect(tools.waiting.value).toBeNull();
+    const cases: [VirtualTagSpec, boolean, string, BildiriType][] = [
+      [{ readOnly: true, message: HELLO }, false, 'This tag cannot be written', BildiriType.warning],
+      [{ ndef: false }, false, 'This tag cannot be written', BildiriType.warning],
+      [{ message: HELLO }, true, 'The tag could not be erased', BildiriType.error],
+    ];
+    for (const [spec, fails, text, type] of cases) {
+      answers = [true];
+      await tools.erase();
+      if (fails) field.failNextWrite('Tag was lost');
+      const id = field.present(spec);
+      await settle();
+      field.remove();
+      expect(notices.at(-1)).toEqual([text, type]);
+      expect(message(id)).toBe(spec.ndef === false ? null : HELLO);
+    }
+  });
+
+  it('locks only the tag shown, after two questions, the second naming its serial number', async () => {
+    field.add({ id: 'mine', uid: '04aabbccddeeff', message: HELLO });
+    field.add({ id: 'other', message: HELLO });
+    const tag = await showTag('mine');
+    answers = [true, true];
+    await tools.makeReadOnly(tag);
+    expect(questions.map((question) => question.destructive)).toEqual([false, true]);
+    expect(questions[0].message).toMatch(/cannot be undone/);
+    expect(questions[1].message).toBe('Tag \u206604:AA:BB:CC:DD:EE:FF\u2069 will be read-only forever.');
+
+    field.present('other');
+    await settle();
+    expect(notices.at(-1)![0]).toMatch(/^This is another tag\. Only tag .04:AA:BB:CC:DD:EE:FF. is made/);
+    expect(field.tags().find((t) => t.id === 'other')!.readOnly).toBe(false);
+    expect(field.tags().find((t) => t.id === 'mine')!.readOnly).toBe(false);
+    field.remove();
+
+    answers = [true, true];
+    await tools.makeReadOnly(tag);
+    field.present('mine');
+    await settle();
+    expect(notices.at(-1)).toEqual(['The tag is now read-only', BildiriType.success]);
+    expect(field.tags().find((t) => t.id === 'mine')!.readOnly).toBe(true);
+  });
+
+  it.each([
+    ['a no to the first question', [false]],
+    ['a no to the second', [true, false]],
+  ])('locks nothing after %s', async (_case, given) => {
+    field.add({ id: 'mine', message: HELLO });
+    const tag = await showTag('mine');
+    answers = [...given];
+    await tools.makeReadOnly(tag);
+    expect(questions).toHaveLength(given.length);
+    expect(tools.waiting.value).toBeNull();
+  });
+
+  it('reports a lock that fails as a failure, and the tag stays writable', async () => {
+    field.add({ id: 'mine', message: HELLO });
+    const tag = await showTag('mine');
+    answers = [true, true];
+    await tools.makeReadOnly(tag);
+    field.failNextWrite('Tag was lost');
+    field.present('mine');
+    await settle();
+    expect(notices.at(-1)).toEqual(['The tag could not be made read-only', BildiriType.error]);
+    expect(field.tags().find((t) => t.id === 'mine')!.readOnly).toBe(false);
+  });
+
+  it('copies every record byte for byte to another tag, ignoring the source held again', async () => {
+    field.add({ id: 'source', message: ODD });
+    field.add({ id: 'target', message: HELLO });
+    const source = await showTag('source');
+    await tools.copy(source);
+    field.present('source');
+    await settle();
+    expect(tools.waiting.value?.note).toBe('That is the tag being copied. Hold another tag.');
+    expect(notices).toEqual([]);
+    field.present('target');
+    await settle();
+    expect(message('target')).toBe(ODD);
+    expect(notices).toEqual([['Tag copied', BildiriType.success]]);
+    expect(written.map((copied) => bytesToHex(encodeNdefMessage(copied)))).toEqual([ODD]);
+  });
+
+  it('refuses a copy onto a tag too small for it, naming both sizes, before any byte is written', async () => {
+    // 3 header bytes, the type "T", then status byte, "en" and 200 letters
+    const big = hexOf([createTextRecord('en', 'x'.repeat(200))]);
+    field.add({ id: 'source', model: 'NTAG215', message: big });
+    field.add({ id: 'small', model: 'NTAG213', message: HELLO });
+    await tools.copy(await showTag('source'));
+    field.present('small');
+    await settle();
+    expect(notices).toEqual([['This message needs 207 bytes; this tag holds 137.', BildiriType.error]]);
+    expect(message('small')).toBe(HELLO);
+    expect(written).toEqual([]);
+  });
+
+  it('offers no copy of a message read only in part', async () => {
+    field.add({ id: 'broken', message: HELLO.slice(0, -4) });
+    const tag = await showTag('broken');
+    await tools.copy(tag);
+    expect(tools.waiting.value).toBeNull();
+  });
+
+  it('ends a tool on cancel and reads again; a tag held after it changes nothing', async () => {
+    field.add({ id: 't', message: HELLO });
+    answers = [true];
+    await tools.erase();
+    tools.cancel();
+    expect(tools.waiting.value).toBeNull();
+    expect(readingStarts).toBe(1);
+    field.present('t');
+    await settle();
+    expect(message('t')).toBe(HELLO);
+    expect(shown?.ndef?.cachedMessage?.records).toHaveLength(1);
+  });
+});

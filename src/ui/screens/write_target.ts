@@ -1,0 +1,62 @@
+import type { TranslationKey } from '../../core/app/i18n';
+import { messageSize, tooLargeFor } from '../../data/model/message_facts';
+import type { NdefMessage } from '../../data/model/ndef';
+import { TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
+import { fillPlaceholders } from '../../util/placeholders';
+import { BildiriType } from '../overlays/bildiriler';
+import { ValueNotifier } from '../../util/value_notifier';
+
+/** A notice to show the user: its text and its kind. */
+export interface Notice {
+  readonly text: string;
+  readonly type: BildiriType;
+}
+
+/**
+ * Why a message is not sent to this tag at all: no NDEF access, read-only, or a known capacity too small
+ * (named with both sizes, before any byte is sent). Null when the write may be tried.
+ */
+export function writeRefusal(
+  tag: DiscoveredTag,
+  message: NdefMessage,
+  translate: (key: TranslationKey) => string,
+): Notice | null {
+  const view = tag.ndef;
+  if (!view || view.isWritable === false) return notWritable(translate);
+  const tooLarge = tooLargeFor(messageSize(message), view.maxSize);
+  if (tooLarge === null) return null;
+  return {
+    text: fillPlaceholders(translate('nfc.write.too_large'), { ...tooLarge }),
+    type: BildiriType.error,
+  };
+}
+
+/**
+ * What a failed write or lock means to the user: where the platform could not tell beforehand (Web NFC), a
+ * locked tag's refusal is the read-only warning; anything else is the failure given.
+ */
+export function failureOf(
+  error: unknown,
+  failure: Notice,
+  translate: (key: TranslationKey) => string,
+): Notice {
+  return error instanceof TagReadOnlyError ? notWritable(translate) : failure;
+}
+
+function notWritable(translate: (key: TranslationKey) => string): Notice {
+  return { text: translate('nfc.write.tag_not_writable'), type: BildiriType.warning };
+}
+
+/** The NDEF capacity of the tag held last, on either tab; null when it did not tell. */
+export const lastHeldCapacity = new ValueNotifier<number | null>(null);
+
+export function rememberHeldTag(tag: DiscoveredTag): void {
+  const capacity = tag.ndef?.maxSize;
+  lastHeldCapacity.value = typeof capacity === 'number' ? capacity : null;
+}
+
+/** The same tag only when both tell their identifier and it matches. */
+export function sameTag(a: DiscoveredTag, b: DiscoveredTag): boolean {
+  if (a.uid === null || b.uid === null || a.uid.length !== b.uid.length) return false;
+  return a.uid.every((byte, index) => byte === b.uid![index]);
+}
