@@ -6,7 +6,7 @@ import { build } from 'vite';
 
 /** One production build in a folder of its own, served on a free local port. */
 export interface Site {
-  name: 'app' | 'baseline';
+  name: 'app' | 'baseline' | 'default-baseline';
   dir: string;
   url: string;
 }
@@ -69,16 +69,23 @@ function isFile(path: string): boolean {
   }
 }
 
-let sites: Promise<[Site, Site]> | null = null;
+let sites: Promise<[Site, Site, Site]> | null = null;
 
-/** The app and the bare Ionic page, built by the same toolchain once per run and served side by side. */
-export function builtSites(): Promise<[Site, Site]> {
+/**
+ * The app, the bare Ionic page and the same page built the default way, each built by the same toolchain
+ * once per run and served side by side.
+ */
+export function builtSites(): Promise<[Site, Site, Site]> {
   sites ??= (async () => {
-    const appDir = await buildInto('app', join(repo, 'vite.config.ts'));
-    const baselineDir = await buildInto('baseline', join(repo, 'bench/baseline/vite.config.ts'));
-    const app: Site = { name: 'app', dir: appDir, url: await serve(appDir) };
-    const baseline: Site = { name: 'baseline', dir: baselineDir, url: await serve(baselineDir) };
-    return [app, baseline];
+    const site = async (name: Site['name'], config: string): Promise<Site> => {
+      const dir = await buildInto(name, join(repo, config));
+      return { name, dir, url: await serve(dir) };
+    };
+    return [
+      await site('app', 'vite.config.ts'),
+      await site('baseline', 'bench/baseline/vite.config.ts'),
+      await site('default-baseline', 'bench/baseline/vite.default.config.ts'),
+    ];
   })();
   return sites;
 }

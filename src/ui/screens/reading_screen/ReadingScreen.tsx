@@ -11,14 +11,14 @@ import './ReadingScreen.css';
 const loadTagView = () => import('./TagView');
 const TagView = lazy(() => loadTagView().then(({ TagView }) => ({ default: TagView })));
 
+const FIRST_SCREEN_MARK = 'tessaly-interactive';
+
 /** The scan tab: one read session for as long as the tab lives; every tag replaces the one shown. */
 export function ReadingScreen() {
   const [mixin] = useState(() => new ReadingScreenMixin(nfc(), translate));
   useEffect(() => {
+    // The read session starts after the first frame, so the NFC platform's code loads after it.
     const frame = requestAnimationFrame(() => {
-      // The benchmarks' first interactive frame: the one that paints the scan tab's first commit. The read
-      // session starts then, so the NFC platform's code loads after the first screen rather than with it.
-      performance.mark('tessaly-interactive');
       mixin.initState();
       void loadTagView();
     });
@@ -27,7 +27,17 @@ export function ReadingScreen() {
       mixin.dispose();
     };
   }, [mixin]);
-  const { available, needsGesture, tag } = useNotifier(mixin.state);
+  const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
+  const actionable = answered && (!available || sessionSettled);
+  useEffect(() => {
+    if (!actionable) return;
+    // The benchmarks' first interactive frame: the scanning image with the session started, or the
+    // not-available view once NFC is known to be off.
+    const frame = requestAnimationFrame(() => {
+      if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) performance.mark(FIRST_SCREEN_MARK);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [actionable]);
 
   if (!available) return <NfcNotAvailable />;
   const waiting = (note?: ReactNode) => (

@@ -36,6 +36,10 @@ const loadedOnFirstRead: ReadHistory = {
 export interface ReadingScreenState {
   /** The latest availability answer; false until the first arrives. */
   readonly available: boolean;
+  /** The first availability answer has arrived. */
+  readonly answered: boolean;
+  /** The read session has started, waits for a tap, or could not start. */
+  readonly sessionSettled: boolean;
   /** Web NFC asks for its permission only after a tap. */
   readonly needsGesture: boolean;
   /** The tag held last, NDEF or not. */
@@ -45,6 +49,8 @@ export interface ReadingScreenState {
 
 const initialState: ReadingScreenState = {
   available: false,
+  answered: false,
+  sessionSettled: false,
   needsGesture: false,
   tag: null,
   touchedIndex: -1,
@@ -60,12 +66,14 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
     private readonly history: ReadHistory = loadedOnFirstRead,
   ) {
     super(initialState);
-    this.availability = new NfcAvailability(nfc, (available) => this.setState({ available }));
+    this.availability = new NfcAvailability(nfc, (available) => this.setState({ available, answered: true }));
   }
 
   protected start(): void {
     this.availability.start();
-    void this.tagRead();
+    void this.tagRead().finally(() => {
+      if (!this.disposed) this.setState({ sessionSettled: true });
+    });
   }
 
   protected stop(): void {
