@@ -141,7 +141,7 @@ const DIALOGS: { kind: string; fill: Record<string, string> }[] = [
   { kind: 'contact', fill: { name: 'Ada', phone: '+44 1' } },
   { kind: 'phone', fill: { phone: '+90 555' } },
   { kind: 'email', fill: { email: 'a@b.c' } },
-  { kind: 'wifi', fill: { ssid: 'Home', password: 'pw' } },
+  { kind: 'wifi', fill: { ssid: 'Home', password: 'password1' } },
   { kind: 'custom', fill: { mime: 'text/plain', data: 'abc' } },
 ];
 

@@ -8,7 +8,7 @@ const ALL_KINDS: RawRecord[] = [
   mediaRecord('text/x-vcard', 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+44 1\nEND:VCARD'),
   uriRecord('tel:+90 555 123 4567'),
   uriRecord('mailto:a@b.c?subject=Hi%20there'),
-  mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Café;T:WPA;P:pw;H:true;'),
+  mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Café;T:WPA;P:password1;H:true;'),
   mediaRecord('text/plain', [0x48, 0x65, 0x6c]),
 ];
 const ALL_KINDS_HEX = messageHex(ALL_KINDS);
@@ -75,7 +75,7 @@ async function addAllKinds(page: Page) {
 
   await choose(page, 'wifi');
   await input(page, 'wifi', 'ssid').fill('Café');
-  await input(page, 'wifi', 'password').fill('pw');
+  await input(page, 'wifi', 'password').fill('password1');
   await dialog(page, 'wifi').getByTestId('field-hidden').click();
   await confirm(page, 'wifi');
 
@@ -345,32 +345,66 @@ test('a notice closes on a tap beside it and on Escape', async ({ page, field, o
   await expect(notice).toHaveCount(0);
 });
 
-test('empty required fields and invalid hex keep the dialog open; cancel adds nothing', async ({
+test('add waits for the required fields, invalid input is told under its field, Enter adds; cancel adds nothing', async ({
   page,
+  field,
   openApp,
 }) => {
   await openWriteTab(page, openApp);
+  const add = (kind: string) => dialog(page, kind).getByTestId('dialog-add');
+  const message = (kind: string, name: string) =>
+    dialog(page, kind).getByTestId(`field-${name}`).locator('.error-text');
+
+  // the link dialog: first field focused, spaces refused, a typed scheme kept as typed, Enter adds
   await choose(page, 'url');
-  await dialog(page, 'url').getByTestId('dialog-add').click();
-  await expect(dialog(page, 'url')).toBeVisible();
-  await input(page, 'url', 'url').fill('example.com');
-  await confirm(page, 'url');
+  await expect(input(page, 'url', 'url')).toBeFocused();
+  await expect(add('url')).toHaveAttribute('disabled', '');
+  await input(page, 'url', 'url').fill('my site.com');
+  await expect(message('url', 'url')).toHaveText('A link cannot contain spaces');
+  await expect(add('url')).toHaveAttribute('disabled', '');
+  await input(page, 'url', 'url').fill('https://example.com');
+  await expect(message('url', 'url')).toBeHidden();
+  await input(page, 'url', 'url').press('Enter');
+  await expect(dialog(page, 'url')).toHaveCount(0);
   await expect(records(page)).toHaveCount(1);
+  await expect(records(page).first()).toContainText('https://example.com');
+
+  await choose(page, 'email');
+  await input(page, 'email', 'email').fill('ada.example.com');
+  await expect(message('email', 'email')).toHaveText('An e-mail address needs an @');
+  await expect(add('email')).toHaveAttribute('disabled', '');
+  await expect(dialog(page, 'email').getByTestId('field-subject')).toHaveAttribute('label', 'Subject');
+  await dialog(page, 'email').getByRole('button', { name: 'Cancel' }).click();
+
+  await choose(page, 'wifi');
+  await input(page, 'wifi', 'ssid').fill('Home');
+  await input(page, 'wifi', 'password').fill('1234567');
+  await expect(message('wifi', 'password')).toHaveText('A WPA password needs at least 8 characters');
+  await expect(add('wifi')).toHaveAttribute('disabled', '');
+  await input(page, 'wifi', 'password').fill('12345678');
+  await expect(add('wifi')).not.toHaveAttribute('disabled', '');
+  await dialog(page, 'wifi').getByRole('button', { name: 'Cancel' }).click();
 
   await choose(page, 'custom');
+  await input(page, 'custom', 'mime').fill('octet-stream');
+  await expect(message('custom', 'mime')).toHaveText('A MIME type looks like type/subtype');
   await input(page, 'custom', 'mime').fill('application/octet-stream');
+  await expect(message('custom', 'mime')).toBeHidden();
   await dialog(page, 'custom').getByTestId('format-hex').click();
   await expect(dialog(page, 'custom')).toContainText('Enter pairs of hex digits');
   for (const bad of ['486', '4G', '48\n65']) {
     await input(page, 'custom', 'data').fill(bad);
-    await dialog(page, 'custom').getByTestId('dialog-add').click();
-    await expect(page.getByText('Invalid hex data').last()).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await expect(dialog(page, 'custom')).toBeVisible();
+    await expect(message('custom', 'data')).toHaveText('Invalid hex data');
+    await expect(add('custom')).toHaveAttribute('disabled', '');
   }
   await dialog(page, 'custom').getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page, 'custom')).toHaveCount(0);
   await expect(records(page)).toHaveCount(1);
+
+  await startWriting(page, field);
+  await field.present({ id: 'typed', model: 'NTAG213' });
+  await closeNotice(page, 'success', 'Tag written');
+  expect(await field.message('typed')).toBe(messageHex([uriRecord('https://example.com')]));
 
   // a double tap opens one sheet; a tap beside it closes it and opens nothing
   await page.getByTestId('add-record').first().dblclick();

@@ -17,7 +17,7 @@ import {
   IonTextarea,
 } from '@ionic/react';
 import { codeSlash, documentOutline, folderOpenOutline } from 'ionicons/icons';
-import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
 import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
 import {
@@ -38,12 +38,17 @@ import {
   parseHexPayload,
 } from '../../../data/records/builders';
 import { presentModal } from '../../overlays/present_modal';
-import { showSnackBar } from '../../widgets/snack_bar';
 import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../data/records/vcard_wifi';
 import { RECORD_KINDS, type WritableKind } from '../../../data/records/record_kinds';
 import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
 import type { WritingScreenMixin } from './writing_screen_mixin';
-import { URL_PREFIXES, type UrlPrefix } from './write_builders';
+import {
+  composeLink,
+  looksLikeMimeType,
+  URL_PREFIXES,
+  wifiPasswordTooShort,
+  type UrlPrefix,
+} from './write_builders';
 import './record_dialogs.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -90,38 +95,69 @@ export function showOpenMessageDialog(mixin: WritingScreenMixin): Promise<void> 
 function DialogFrame({
   title,
   dialog,
+  canAdd,
   onAdd,
   children,
 }: {
   title: ReactNode;
   dialog: DialogProps;
+  /** The required fields are filled and nothing typed is invalid. */
+  canAdd: boolean;
   onAdd: AddStep;
   children: ReactNode;
 }) {
   const t = useT();
+  const fields = useRef<HTMLDivElement>(null);
   const add = () => {
-    const added = onAdd();
+    const added = canAdd ? onAdd() : null;
     if (!added) return;
     dialog.mixin.addRecord(...[added].flat());
     void dialog.modal.dismiss();
+  };
+  // The first field has the focus once the dialog is up.
+  useEffect(() => {
+    const { modal } = dialog;
+    const focusFirst = () =>
+      void fields.current?.querySelector<HTMLIonInputElement>('ion-input, ion-textarea')?.setFocus();
+    modal.addEventListener('ionModalDidPresent', focusFirst, { once: true });
+    return () => modal.removeEventListener('ionModalDidPresent', focusFirst);
+  }, [dialog]);
+  // Enter in a one-line field goes to the next field, and in the last one adds the record.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const target = event.target;
+    if (event.key !== 'Enter' || !(target instanceof HTMLInputElement)) return;
+    const typed = [...fields.current!.querySelectorAll<HTMLElement>('input, textarea')].filter(
+      (element) => !(element instanceof HTMLInputElement && ['checkbox', 'radio'].includes(element.type)),
+    );
+    const at = typed.indexOf(target);
+    if (at < 0) return;
+    event.preventDefault();
+    if (at === typed.length - 1) add();
+    else typed[at + 1].focus();
   };
   return (
     <div className="record-dialog-body" role="dialog" aria-labelledby="record-dialog-title">
       <h2 id="record-dialog-title" className="record-dialog-title">
         {title}
       </h2>
-      <div className="record-dialog-fields">{children}</div>
+      <div className="record-dialog-fields" ref={fields} onKeyDown={onKeyDown}>
+        {children}
+      </div>
       <div className="record-dialog-actions">
         <IonButton fill="clear" onClick={() => void dialog.modal.dismiss()}>
           {t('nfc.scan.cancel')}
         </IonButton>
-        <IonButton onClick={add} data-testid="dialog-add">
+        <IonButton onClick={add} disabled={!canAdd} data-testid="dialog-add">
           {t('nfc.write.add_record')}
         </IonButton>
       </div>
     </div>
   );
 }
+
+/** Marks a field invalid, with its message under it (the toolkit shows `errorText` on such a field). */
+const invalid = (message: string | undefined) =>
+  message === undefined ? {} : { className: 'ion-invalid ion-touched', errorText: message };
 
 type InputProps = ComponentProps<typeof IonInput>;
 
@@ -151,6 +187,7 @@ function MultiLineField({
   value,
   onChange,
   testId,
+  error,
 }: {
   label: string;
   placeholder?: string;
@@ -158,9 +195,11 @@ function MultiLineField({
   value: string;
   onChange: (value: string) => void;
   testId: string;
+  error?: string;
 }) {
   return (
     <IonTextarea
+      {...invalid(error)}
       label={label}
       labelPlacement="floating"
       fill="outline"
@@ -182,9 +221,9 @@ interface DialogProps {
 function TextDialog(dialog: DialogProps) {
   const t = useT();
   const [text, setText] = useState('');
-  const add: AddStep = () => (text === '' ? null : createTextRecord(currentLocale().languageCode, text));
+  const add: AddStep = () => createTextRecord(currentLocale().languageCode, text);
   return (
-    <DialogFrame title={t('nfc.write.text')} dialog={dialog} onAdd={add}>
+    <DialogFrame title={t('nfc.write.text')} dialog={dialog} canAdd={text !== ''} onAdd={add}>
       <MultiLineField
         label={t('nfc.write.text')}
         placeholder={t('nfc.write.enter_text_hint')}
@@ -201,9 +240,12 @@ function UrlDialog(dialog: DialogProps) {
   const t = useT();
   const [prefix, setPrefix] = useState<UrlPrefix>(URL_PREFIXES[0]);
   const [address, setAddress] = useState('');
-  const add: AddStep = () => (address === '' ? null : createUriRecord(prefix + address));
+  // A typed "https://…" (any scheme) is written as typed; the prefix is for a bare address.
+  const link = composeLink(prefix, address);
+  const valid = link !== null && link !== 'spaces';
+  const add: AddStep = () => (valid ? createUriRecord(link) : null);
   return (
-    <DialogFrame title={t('nfc.write.add_url')} dialog={dialog} onAdd={add}>
+    <DialogFrame title={t('nfc.write.add_url')} dialog={dialog} canAdd={valid} onAdd={add}>
       <IonSelect
         label={t('nfc.write.url_prefix')}
         labelPlacement="floating"
@@ -226,6 +268,7 @@ function UrlDialog(dialog: DialogProps) {
         autocapitalize="off"
         value={address}
         onChange={setAddress}
+        {...invalid(link === 'spaces' ? t('nfc.write.link_spaces') : undefined)}
         data-testid="field-url"
       />
     </DialogFrame>
@@ -237,19 +280,20 @@ function EmailDialog(dialog: DialogProps) {
   const [address, setAddress] = useState('');
   const [subject, setSubject] = useState('');
   const [body, setBody] = useState('');
-  const add: AddStep = () => (address === '' ? null : createUriRecord(buildEmailUri(address, subject, body)));
+  const add: AddStep = () => createUriRecord(buildEmailUri(address, subject, body));
   return (
-    <DialogFrame title={t('nfc.scan.email')} dialog={dialog} onAdd={add}>
+    <DialogFrame title={t('nfc.scan.email')} dialog={dialog} canAdd={address.includes('@')} onAdd={add}>
       <Field
         label={t('nfc.scan.email')}
         type="email"
         inputmode="email"
         value={address}
         onChange={setAddress}
+        {...invalid(emailError(address))}
         data-testid="field-email"
       />
       <Field
-        label={t('nfc.scan.text')}
+        label={t('nfc.write.subject')}
         inputmode="text"
         value={subject}
         onChange={setSubject}
@@ -269,9 +313,9 @@ function EmailDialog(dialog: DialogProps) {
 function PhoneDialog(dialog: DialogProps) {
   const t = useT();
   const [number, setNumber] = useState('');
-  const add: AddStep = () => (number === '' ? null : createUriRecord('tel:' + number));
+  const add: AddStep = () => createUriRecord('tel:' + number.trim());
   return (
-    <DialogFrame title={t('nfc.scan.phone')} dialog={dialog} onAdd={add}>
+    <DialogFrame title={t('nfc.scan.phone')} dialog={dialog} canAdd={number.trim() !== ''} onAdd={add}>
       <Field
         label={t('nfc.scan.phone')}
         placeholder="+90 555 123 4567"
@@ -291,12 +335,16 @@ function ContactDialog(dialog: DialogProps) {
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
   const [address, setAddress] = useState('');
-  const add: AddStep = () => {
-    const contact = composeVCardData({ name, phone, email, address });
-    return contact === null ? null : createMimeRecord(encodePayloadText(contact), 'text/x-vcard');
-  };
+  const contact = composeVCardData({ name, phone, email, address });
+  const add: AddStep = () =>
+    contact === null ? null : createMimeRecord(encodePayloadText(contact), 'text/x-vcard');
   return (
-    <DialogFrame title={t('nfc.scan.add_contact')} dialog={dialog} onAdd={add}>
+    <DialogFrame
+      title={t('nfc.scan.add_contact')}
+      dialog={dialog}
+      canAdd={contact !== null && emailError(email) === undefined}
+      onAdd={add}
+    >
       <Field
         label={t('nfc.scan.contact_name')}
         inputmode="text"
@@ -318,6 +366,7 @@ function ContactDialog(dialog: DialogProps) {
         inputmode="email"
         value={email}
         onChange={setEmail}
+        {...invalid(emailError(email))}
         data-testid="field-email"
       />
       <MultiLineField
@@ -337,12 +386,12 @@ function WifiDialog(dialog: DialogProps) {
   const [password, setPassword] = useState('');
   const [security, setSecurity] = useState<WifiSecurityChoice>('WPA');
   const [hidden, setHidden] = useState(false);
-  const add: AddStep = () => {
-    const wifi = composeWifiData({ ssid, security, password, hidden });
-    return wifi === null ? null : createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
-  };
+  const wifi = composeWifiData({ ssid, security, password, hidden });
+  const tooShort = wifiPasswordTooShort(security, password);
+  const add: AddStep = () =>
+    wifi === null ? null : createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
   return (
-    <DialogFrame title={t('nfc.write.wifi')} dialog={dialog} onAdd={add}>
+    <DialogFrame title={t('nfc.write.wifi')} dialog={dialog} canAdd={wifi !== null && !tooShort} onAdd={add}>
       <Field
         label={t('nfc.scan.wifi_name')}
         inputmode="text"
@@ -358,6 +407,7 @@ function WifiDialog(dialog: DialogProps) {
         spellcheck={false}
         value={password}
         onChange={setPassword}
+        {...invalid(tooShort && (password !== '' || ssid !== '') ? t('nfc.write.password_short') : undefined)}
         data-testid="field-password"
       />
       <IonSelect
@@ -393,15 +443,9 @@ function CustomDataDialog(dialog: DialogProps) {
   const [mimeType, setMimeType] = useState('');
   const [format, setFormat] = useState<DataFormat>('text');
   const [data, setData] = useState('');
-  const add: AddStep = () => {
-    if (mimeType === '' || data === '') return null;
-    const payload = format === 'text' ? encodePayloadText(data) : parseHexPayload(data);
-    if (payload === null) {
-      void showSnackBar(t('nfc.write.invalid_hex'), 3000);
-      return null;
-    }
-    return createMimeRecord(payload, mimeType);
-  };
+  const payload = data === '' ? null : format === 'text' ? encodePayloadText(data) : parseHexPayload(data);
+  const mimeValid = looksLikeMimeType(mimeType);
+  const add: AddStep = () => (payload === null ? null : createMimeRecord(payload, mimeType.trim()));
   const title = (
     <>
       <span className="custom-data-symbol">
@@ -411,7 +455,7 @@ function CustomDataDialog(dialog: DialogProps) {
     </>
   );
   return (
-    <DialogFrame title={title} dialog={dialog} onAdd={add}>
+    <DialogFrame title={title} dialog={dialog} canAdd={mimeValid && payload !== null} onAdd={add}>
       <Field
         label={t('nfc.write.mime')}
         placeholder="application/json, text/plain"
@@ -419,6 +463,7 @@ function CustomDataDialog(dialog: DialogProps) {
         autocapitalize="off"
         value={mimeType}
         onChange={setMimeType}
+        {...invalid(mimeType !== '' && !mimeValid ? t('nfc.write.mime_invalid') : undefined)}
         data-testid="field-mime"
       />
       <div className="custom-data-format">
@@ -443,10 +488,16 @@ function CustomDataDialog(dialog: DialogProps) {
         value={data}
         onChange={setData}
         testId="field-data"
+        error={data !== '' && payload === null ? t('nfc.write.invalid_hex') : undefined}
       />
       {format === 'hex' && <p className="custom-data-hex-warning">{t('nfc.write.hex_warning')}</p>}
     </DialogFrame>
   );
+}
+
+/** An e-mail address typed without "@" gets a message; an empty one none (it may be optional). */
+function emailError(address: string): string | undefined {
+  return address !== '' && !address.includes('@') ? translate('nfc.write.email_invalid') : undefined;
 }
 
 type Refusal = Exclude<NdefFileReading | PickedBytes, { ok: true }>;
@@ -486,6 +537,7 @@ function OpenMessageDialog(dialog: DialogProps) {
         </>
       }
       dialog={dialog}
+      canAdd={hex.trim() !== ''}
       onAdd={add}
     >
       <IonButton fill="outline" onClick={() => void chooseFile()} data-testid="open-message-file">

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
 import { createTextRecord, createUriRecord } from '../../../data/records/builders';
-import { payloadTotal, replaceCount, sectionColor, SIZE_COLORS } from './write_builders';
+import {
+  composeLink,
+  looksLikeMimeType,
+  payloadTotal,
+  replaceCount,
+  sectionColor,
+  SIZE_COLORS,
+  wifiPasswordTooShort,
+} from './write_builders';
 
 describe('size figures', () => {
   const media = (length: number) =>
@@ -30,5 +38,52 @@ describe('size figures', () => {
     ['Records', 'Records'],
   ])('%j shows as %j', (template, shown) => {
     expect(replaceCount(template, 3)).toBe(shown);
+  });
+});
+
+describe('the URL dialog', () => {
+  it.each([
+    ['https://www.', 'example.com', 'https://www.example.com'],
+    ['https://www.', '  example.com/a?b=c ', 'https://www.example.com/a?b=c'],
+    ['https://www.', 'https://example.com', 'https://example.com'],
+    ['http://', 'HTTP://Example.com', 'HTTP://Example.com'],
+    ['https://www.', 'mailto:a@b.c', 'mailto:a@b.c'],
+    ['https://www.', 'tel:+441', 'tel:+441'],
+    ['https://www.', 'geo:1,2', 'geo:1,2'],
+    ['https://www.', 'x-app+v1.2:open', 'x-app+v1.2:open'],
+    ['https://www.', 'https://example.com/a b', 'https://example.com/a b'],
+    ['http://', 'localhost:8080', 'http://localhost:8080'],
+    ['http://', 'example.com:443/path', 'http://example.com:443/path'],
+    ['https://', '1.2.3.4', 'https://1.2.3.4'],
+    ['https://www.', 'my site.com', 'spaces'],
+    ['https://www.', 'www. example', 'spaces'],
+    ['https://www.', '   ', null],
+    ['https://www.', '', null],
+  ] as const)('with %j, typed %j, writes %j', (prefix, typed, written) => {
+    expect(composeLink(prefix, typed)).toBe(written);
+  });
+});
+
+describe('field checks', () => {
+  it.each([
+    ['WPA', '', true],
+    ['WPA', '1234567', true],
+    ['WPA', '12345678', false],
+    ['WEP', '123', false],
+    ['nopass', '', false],
+  ])('a %s password %j is too short: %s', (security, password, short) => {
+    expect(wifiPasswordTooShort(security, password)).toBe(short);
+  });
+
+  it.each([
+    ['text/plain', true],
+    [' application/vnd.wfa.wsc ', true],
+    ['text', false],
+    ['text/', false],
+    ['/plain', false],
+    ['text/plain/x', false],
+    ['text /plain', false],
+  ])('%j looks like a MIME type: %s', (text, ok) => {
+    expect(looksLikeMimeType(text)).toBe(ok);
   });
 });

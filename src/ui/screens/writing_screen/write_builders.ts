@@ -20,3 +20,29 @@ export function sectionColor(payloadLength: number): string {
 export function replaceCount(template: string, count: number): string {
   return fillPlaceholders(template, { count });
 }
+
+// "scheme:" as URIs begin (RFC 3986), unless it is a host followed by a port ("localhost:8080").
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const HOST_AND_PORT = /^[^:/]+:\d+(?:[/?#]|$)/;
+
+/**
+ * The link the URL dialog writes: a typed text that starts with its own scheme is used as typed, anything
+ * else gets the chosen prefix; null for nothing typed, 'spaces' for a text with spaces and no scheme.
+ */
+export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces' | null {
+  const text = typed.trim();
+  if (text === '') return null;
+  if (SCHEME.test(text) && !HOST_AND_PORT.test(text)) return text;
+  if (/\s/.test(text)) return 'spaces';
+  return prefix + text;
+}
+
+/** What the Wi-Fi dialog can say about its password; WPA asks for at least 8 characters. */
+export function wifiPasswordTooShort(security: string, password: string): boolean {
+  return security === 'WPA' && password.length < 8;
+}
+
+/** A MIME type has a "/" between a type and a subtype. */
+export function looksLikeMimeType(text: string): boolean {
+  return /^[^/\s]+\/[^/\s]+$/.test(text.trim());
+}
