@@ -197,9 +197,36 @@ test('copy puts the exact text on the clipboard', async ({ page, holdTag }) => {
   await expectCopied(page, card(page, 'sms'), copy, 'See you at 5');
   await expectCopied(page, card(page, 'location'), copy, '41.0082, 28.9784');
   await expectCopied(page, card(page, 'contact'), copy, VCARD);
-  await expectCopied(page, card(page, 'contact'), en.nfc.scan.add_contact, VCARD);
   await expectCopied(page, card(page, 'wifi'), copy, WIFI);
   await expectCopied(page, card(page, 'other'), copy, '{"id":7}');
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', en.history.copied);
+});
+
+test('Add contact offers the card as a .vcf file the phone opens with its contacts app', async ({
+  page,
+  holdTag,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  await holdTag([mediaRecord('text/x-vcard', VCARD)]);
+  const downloading = page.waitForEvent('download');
+  await action(card(page, 'contact'), en.nfc.scan.add_contact).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('Ada Lovelace.vcf');
+  const saved = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of saved) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).toString('utf8')).toBe(VCARD);
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', en.nfc.scan.contact_saved);
+  expect(await page.evaluate(() => window.copied)).toEqual([]);
+  // the production build's console carries nothing the tag held
+  expect(logged.join('\n')).not.toContain('Ada');
+});
+
+test('Connect in a browser says why it cannot join the network', async ({ page, holdTag }) => {
+  await holdTag([mediaRecord('application/vnd.wfa.wsc', WIFI)]);
+  await action(card(page, 'wifi'), en.nfc.scan.connect_wifi).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty('message', en.nfc.scan.wifi_connect_failed);
 });
 
 test('a script link cannot be opened but can be copied', async ({ page, opened, holdTag }) => {
@@ -217,7 +244,7 @@ test('sharing a Wi-Fi network copies its summary and says so', async ({ page, ho
     page,
     card(page, 'wifi'),
     en.nfc.scan.share_wifi,
-    'WiFi Ağı: Home Net\nParola: s3cret\nGüvenlik: WPA',
+    'Network name: Home Net\nPassword: s3cret\nSecurity: WPA',
   );
   await expect(page.getByText(en.nfc.scan.wifi_copied)).toBeVisible();
 });

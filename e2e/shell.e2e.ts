@@ -173,7 +173,7 @@ test('the history page comes back with forward and leaves with its back arrow, h
   await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('support hands the exact mail link to the launcher and closes; rating does nothing in a browser', async ({
+test('support hands the exact mail link to the launcher and closes; rating in a browser says why it cannot', async ({
   page,
   openApp,
   opened,
@@ -181,6 +181,10 @@ test('support hands the exact mail link to the launcher and closes; rating does 
   await openApp();
   await openDrawer(page);
   await page.locator('ion-menu ion-item', { hasText: 'Rate the app' }).click();
+  await expect(page.locator('ion-toast')).toHaveJSProperty(
+    'message',
+    'Rating is available in the app from the store',
+  );
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 
   await page.locator('ion-menu ion-item', { hasText: 'Support' }).click();

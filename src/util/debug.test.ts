@@ -1,9 +1,12 @@
 import { expect, it, vi } from 'vitest';
-import { Debug } from './debug';
+import { createDebug } from './debug';
 
-it('writes tag, arrow and message as one line', () => {
+it.each([
+  [true, [['NFC -->> ready']]],
+  [false, []],
+])('in a development build (%s) writes tag, arrow and message as one line', (development, lines) => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  Debug.printLog('NFC', 'ready');
-  expect(log).toHaveBeenCalledWith('NFC -->> ready');
+  createDebug(development).printLog('NFC', 'ready');
+  expect(log.mock.calls).toEqual(lines);
   log.mockRestore();
 });

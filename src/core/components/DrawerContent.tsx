@@ -26,6 +26,7 @@ import { THEME_MODES, type ThemeMode } from '../theme/theme_manager';
 import { useThemeManager, useThemeMode } from '../theme/ThemeManagerProvider';
 import { primaryColor } from '../theme/themes';
 import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
+import { showSnackBar } from '../../ui/widgets/snack_bar';
 import { Debug } from '../../util/debug';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
@@ -68,6 +69,11 @@ export default function DrawerContent({ openHistory }: { openHistory: () => void
   const themeMode = useThemeMode();
   // A group's choices are drawn once it is opened: the drawer is mounted while the first screen settles.
   const [openedGroups, setOpenedGroups] = useState<readonly string[]>([]);
+
+  // Where no store can be asked (a browser), the tap says so instead of doing nothing.
+  const rate = async () => {
+    if (!(await rateApp())) await showSnackBar(t('drawer.rate_unavailable'), 3000);
+  };
 
   return (
     <>
@@ -142,7 +148,7 @@ export default function DrawerContent({ openHistory }: { openHistory: () => void
             </IonAccordion>
           </IonAccordionGroup>
           <hr className="drawer-divider" />
-          <IonItem button detail={false} lines="none" onClick={() => void rateApp()}>
+          <IonItem button detail={false} lines="none" onClick={() => void rate()}>
             <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
             <IonLabel>{t('drawer.rate_app')}</IonLabel>
           </IonItem>

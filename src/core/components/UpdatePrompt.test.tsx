@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { setAppUpdatesForTesting, type AppUpdates } from '../../platform/app_update';
-import { HOME_TAB_BAR_ID } from '../../ui/screens/home/home_navigation';
+import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
 import { activateForTesting } from '../app/i18n';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -37,7 +37,7 @@ it('offers the reload only once a new version is ready, and hands over from its 
   render(
     <IonApp>
       <UpdatePrompt />
-      <div id={HOME_TAB_BAR_ID} />
+      <div id={TAB_BAR_ID} />
     </IonApp>,
   );
   expect(document.querySelector('ion-toast')).toBeNull();
@@ -55,7 +55,7 @@ it('offers the reload only once a new version is ready, and hands over from its 
   );
   const [reload] = toast.buttons as { text: string; handler: () => void }[];
   expect(reload.text).toBe(en.app.update_reload);
-  expect(toast.positionAnchor).toBe(HOME_TAB_BAR_ID);
+  expect(toast.positionAnchor).toBe(TAB_BAR_ID);
   reload.handler();
   expect(updates.applyUpdate).toHaveBeenCalledOnce();
 });

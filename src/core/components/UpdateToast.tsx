@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { IonToast } from '@ionic/react';
 import { useT } from '../app/i18n';
-import { HOME_TAB_BAR_ID } from '../../ui/screens/home/home_navigation';
+import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
 import './UpdateToast.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -20,7 +20,7 @@ export default function UpdateToast({
       className="update-prompt"
       isOpen
       position="bottom"
-      positionAnchor={HOME_TAB_BAR_ID}
+      positionAnchor={TAB_BAR_ID}
       message={t('app.update_available')}
       buttons={[{ text: t('app.update_reload'), handler: onReload }]}
       onDidDismiss={onDismissed}

@@ -58,12 +58,15 @@ describe('rateApp', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('with a review possible: %s, asks for the prompt %i time(s)', async (possible, prompts) => {
-    const requestReview = vi.fn(async () => {});
-    setInAppReviewForTesting({ canRequestReview: async () => possible, requestReview });
-    await rateApp();
-    expect(requestReview).toHaveBeenCalledTimes(prompts);
-  });
+  ])(
+    'with a review possible: %s, asks for the prompt %i time(s) and says whether it did',
+    async (possible, prompts) => {
+      const requestReview = vi.fn(async () => {});
+      setInAppReviewForTesting({ canRequestReview: async () => possible, requestReview });
+      expect(await rateApp()).toBe(possible);
+      expect(requestReview).toHaveBeenCalledTimes(prompts);
+    },
+  );
 
   it('swallows a review facility that fails', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -71,7 +74,7 @@ describe('rateApp', () => {
       canRequestReview: async () => true,
       requestReview: () => Promise.reject(new Error('no store')),
     });
-    await expect(rateApp()).resolves.toBeUndefined();
+    await expect(rateApp()).resolves.toBe(false);
     log.mockRestore();
   });
 });

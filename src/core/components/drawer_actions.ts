@@ -32,12 +32,16 @@ export async function writeToSupport(subject: string, closeDrawer: () => Promise
 }
 
 /** Shows the store's review prompt where one can be requested; nothing otherwise. */
-export async function rateApp(): Promise<void> {
+/** Asks the store for its review prompt; false where none can be asked for (a browser) or the ask failed. */
+export async function rateApp(): Promise<boolean> {
   try {
     const review = inAppReview();
-    if (await review.canRequestReview()) await review.requestReview();
+    if (!(await review.canRequestReview())) return false;
+    await review.requestReview();
+    return true;
   } catch (error) {
     Debug.printLog(TAG, `review not requested: ${String(error)}`);
+    return false;
   }
 }
 

@@ -49,3 +49,13 @@ it('counts a page without the Clipboard API as failed', async () => {
   const browser = {} as Pick<Navigator, 'clipboard'>;
   expect(await new WebClipboard(browser).writeText('x')).toBe(false);
 });
+
+it.each([
+  ['Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile', true],
+  ['Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36', true],
+  ['Mozilla/5.0 (Linux; Android 12; Pixel 5) AppleWebKit/537.36', false],
+  ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', false],
+])('leaves the copy confirmation to the system only from Android 13 on: %s', (userAgent, confirms) => {
+  expect(new NativeClipboard({ write: async () => {} }, userAgent).confirmsCopies).toBe(confirms);
+  expect(new WebClipboard({} as Pick<Navigator, 'clipboard'>).confirmsCopies).toBe(false);
+});

@@ -4,7 +4,15 @@ import type { ClipboardWriter } from './clipboard';
 type ClipboardPlugin = Pick<typeof Clipboard, 'write'>;
 
 export class NativeClipboard implements ClipboardWriter {
-  constructor(private readonly plugin: ClipboardPlugin = Clipboard) {}
+  readonly confirmsCopies: boolean;
+
+  /** `userAgent` is the web view's, which names the Android version. */
+  constructor(
+    private readonly plugin: ClipboardPlugin = Clipboard,
+    userAgent: string = navigator.userAgent,
+  ) {
+    this.confirmsCopies = Number(/Android (\d+)/.exec(userAgent)?.[1] ?? 0) >= 13;
+  }
 
   async writeText(text: string): Promise<boolean> {
     try {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FileExchange, OutgoingFile } from './files';
+import { nativeFileEdge, webFileEdge, type FileEdge } from '../../test/file_edges';
+import type { OutgoingFile } from './files';
 import { NativeFileExchange } from './native';
 import { WebFileExchange, type FileBrowser } from './web';
 
@@ -9,58 +10,9 @@ const file: OutgoingFile = {
   bytes: Uint8Array.from([0xd1, 0x01, 0x04, 0x55, 0x04, 0x61, 0x2e, 0x62]),
 };
 
-interface Edge {
-  files: FileExchange;
-  /** Name and bytes of every file that reached the share sheet. */
-  shared: () => Promise<{ name: string; bytes: number[] }[]>;
-  cancel: () => void;
-}
-
-function webEdge(): Edge {
-  const share = vi.fn(async (_data: ShareData) => {});
-  const browser: FileBrowser = {
-    navigator: { share, canShare: () => true },
-    document,
-    url: URL,
-  };
-  return {
-    files: new WebFileExchange(browser),
-    shared: () =>
-      Promise.all(
-        share.mock.calls.flatMap(([data]) =>
-          (data.files ?? []).map(async (shared) => ({
-            name: shared.name,
-            bytes: [...new Uint8Array(await shared.arrayBuffer())],
-          })),
-        ),
-      ),
-    cancel: () => share.mockRejectedValue(new DOMException('closed', 'AbortError')),
-  };
-}
-
-function nativeEdge(): Edge {
-  const written = new Map<string, string>();
-  const writeFile = vi.fn(async ({ path, data }: { path: string; data: string | Blob }) => {
-    written.set(`file:///cache/${path}`, String(data));
-    return { uri: `file:///cache/${path}` };
-  });
-  const share = vi.fn(async (_options: { files?: string[] }) => ({}));
-  return {
-    files: new NativeFileExchange({ writeFile }, { share }),
-    shared: async () =>
-      share.mock.calls.flatMap(([options]) =>
-        (options.files ?? []).map((uri) => ({
-          name: uri.slice(uri.lastIndexOf('/') + 1),
-          bytes: [...atob(written.get(uri) ?? '')].map((char) => char.charCodeAt(0)),
-        })),
-      ),
-    cancel: () => share.mockRejectedValue(new Error('Share canceled')),
-  };
-}
-
-describe.each<[string, () => Edge]>([
-  ['web', webEdge],
-  ['native', nativeEdge],
+describe.each<[string, () => FileEdge]>([
+  ['web', webFileEdge],
+  ['native', nativeFileEdge],
 ])('%s file sharing', (_name, edge) => {
   it('hands the share sheet the file under its name, byte for byte', async () => {
     const { files, shared } = edge();

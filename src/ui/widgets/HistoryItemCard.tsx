@@ -16,12 +16,11 @@ import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'io
 import { memo, useRef, useState, type MouseEvent } from 'react';
 import { useT } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import { clipboard } from '../../platform/clipboard';
 import { formatAge, getSubtitle } from './history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
-import { showSnackBar } from './snack_bar';
+import { copyText } from './card_actions';
 import './HistoryItemCard.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -72,10 +71,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
     });
   };
 
-  const copy = async () => {
-    const copied = await clipboard().writeText(item.content);
-    await showSnackBar(t(copied ? 'history.copied' : 'history.copy_failed'), 2000);
-  };
+  const copy = () => copyText(item.content);
 
   const openMenu = (event: MouseEvent) => {
     event.stopPropagation();

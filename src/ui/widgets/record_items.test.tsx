@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { activateForTesting } from '../../core/app/i18n';
 import { setClipboardForTesting } from '../../platform/clipboard';
+import { setFilesForTesting } from '../../platform/files';
 import { setLauncherForTesting } from '../../platform/launcher';
 import { WebUrlLauncher } from '../../platform/launcher/web';
 import {
@@ -23,6 +24,7 @@ function fakePlatform() {
   const copied: string[] = [];
   setLauncherForTesting(new WebUrlLauncher({ open }));
   setClipboardForTesting({
+    confirmsCopies: true,
     writeText: async (text) => {
       copied.push(text);
       return true;
@@ -195,12 +197,23 @@ describe('contact card', () => {
     log.mockRestore();
   });
 
-  it('puts the whole contact text on the clipboard from both buttons', async () => {
+  it('hands the whole contact text to the contacts app from Add contact, and to the clipboard from Copy', async () => {
     const platform = fakePlatform();
+    const shared: string[] = [];
+    setFilesForTesting({
+      share: async (file) => {
+        shared.push(`${file.name} ${file.mimeType} ${new TextDecoder().decode(file.bytes)}`);
+        return 'shared';
+      },
+      pick: async () => null,
+    });
     render(buildVcardRecord(text));
     fireEvent.click(button(en.nfc.scan.add_contact));
+    await vi.waitFor(() => expect(shared).toEqual([`Ada.vcf text/vcard ${text}`]));
+    expect(platform.copied).toEqual([]);
     fireEvent.click(button(en.nfc.scan.copy));
-    await vi.waitFor(() => expect(platform.copied).toEqual([text, text]));
+    await vi.waitFor(() => expect(platform.copied).toEqual([text]));
+    setFilesForTesting(null);
   });
 });
 

@@ -20,7 +20,6 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
 import { translate, useT, type TranslationKey } from '../../core/app/i18n';
-import { clipboard } from '../../platform/clipboard';
 import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
 import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
@@ -31,6 +30,7 @@ import { askQuestion } from '../overlays/present_modal';
 import { parseVCardData, parseWifiData, vCardStreet } from '../../data/records/vcard_wifi';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
+import { addContact, copyText } from './card_actions';
 import { connectToWifi, shareWifiDetails } from './wifi_actions';
 import { showSnackBar } from './snack_bar';
 import './record_items.css';
@@ -91,13 +91,13 @@ export async function openLink(uri: string): Promise<void> {
   else if (outcome === 'failed') await showSnackBar(translate('nfc.scan.open_failed'), 3000);
 }
 
-// Launches and clipboard writes are started and left to run.
+// Launches and copies are started and left to run; a copy tells its outcome itself.
 function launch(uri: string): void {
   void openLink(uri);
 }
 
 function copy(text: string): void {
-  void clipboard().writeText(text);
+  void copyText(text);
 }
 
 // The QR library loads with the dialog, on the first tap.
@@ -424,7 +424,12 @@ function VcardRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
       actionsAtEnd
       actions={
         <>
-          <Action filled icon={personAdd} label="nfc.scan.add_contact" onClick={() => copy(text)} />
+          <Action
+            filled
+            icon={personAdd}
+            label="nfc.scan.add_contact"
+            onClick={() => void addContact(text, fields.FN ?? '')}
+          />
           <CopyAction text={text} />
         </>
       }
@@ -462,6 +467,9 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   const t = useT();
   const fields = useMemo(() => parseWifiData(text), [text]);
   const showCopied = () => void showSnackBar(t('nfc.scan.wifi_copied'), 2000);
+  const connect = async () => {
+    if (!(await connectToWifi(fields))) await showSnackBar(t('nfc.scan.wifi_connect_failed'), 4000);
+  };
   return (
     <RecordCard
       kind="wifi"
@@ -472,11 +480,11 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
       onDelete={onDelete}
       actions={
         <>
-          <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => connectToWifi(fields)} />
+          <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => void connect()} />
           <Action
             icon={shareSocial}
             label="nfc.scan.share_wifi"
-            onClick={() => void shareWifiDetails(fields, showCopied)}
+            onClick={() => void shareWifiDetails(fields, t, showCopied)}
           />
           <CopyAction text={text} />
         </>

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setWifiConnectorForTesting, type WifiNetwork } from '../../platform/wifi';
 import type { WifiFields } from '../../data/records/vcard_wifi';
+import enUS from '../../../public/assets/translations/en-US.json';
+import trTR from '../../../public/assets/translations/tr-TR.json';
 import { connectToWifi, shareWifiDetails } from './wifi_actions';
+
+type Labels = typeof enUS.nfc.scan;
+const translator = (labels: Labels) => (key: string) => labels[key.split('.')[2] as keyof Labels];
+const english = translator(enUS.nfc.scan);
 
 afterEach(() => {
   setClipboardForTesting(null);
@@ -15,6 +21,7 @@ describe('shareWifiDetails', () => {
     let finish: () => void = () => {};
     const written: string[] = [];
     setClipboardForTesting({
+      confirmsCopies: true,
       writeText: (text) => {
         written.push(text);
         return new Promise((resolve) => (finish = () => resolve(succeeds)));
@@ -26,8 +33,8 @@ describe('shareWifiDetails', () => {
   it('copies the summary and shows the message only once the copy completed', async () => {
     const clip = fakeClipboard(true);
     const showMessage = vi.fn();
-    const done = shareWifiDetails({ S: 'Ev', P: 'gizli', T: 'WPA' }, showMessage);
-    expect(clip.written).toEqual(['WiFi Ağı: Ev\nParola: gizli\nGüvenlik: WPA']);
+    const done = shareWifiDetails({ S: 'Home', P: 'secret', T: 'WPA' }, english, showMessage);
+    expect(clip.written).toEqual(['Network name: Home\nPassword: secret\nSecurity: WPA']);
     await Promise.resolve();
     expect(showMessage).not.toHaveBeenCalled();
     clip.finish();
@@ -35,18 +42,21 @@ describe('shareWifiDetails', () => {
     expect(showMessage).toHaveBeenCalledOnce();
   });
 
-  it('leaves absent fields empty', async () => {
+  it('labels in the interface language and leaves absent fields empty', async () => {
     const clip = fakeClipboard(true);
-    const done = shareWifiDetails({ T: 'nopass' }, () => {});
+    const done = shareWifiDetails({ T: 'nopass' }, translator(trTR.nfc.scan), () => {});
     clip.finish();
     await done;
-    expect(clip.written).toEqual(['WiFi Ağı: \nParola: \nGüvenlik: nopass']);
+    expect(clip.written).toEqual([
+      `${trTR.nfc.scan.wifi_name}: \n${trTR.nfc.scan.wifi_password}: \n${trTR.nfc.scan.wifi_security}: nopass`,
+    ]);
+    expect(trTR.nfc.scan.wifi_name).not.toBe(enUS.nfc.scan.wifi_name);
   });
 
   it('shows nothing when the copy failed', async () => {
     const clip = fakeClipboard(false);
     const showMessage = vi.fn();
-    const done = shareWifiDetails({ S: 'Ev' }, showMessage);
+    const done = shareWifiDetails({ S: 'Ev' }, english, showMessage);
     clip.finish();
     await done;
     expect(showMessage).not.toHaveBeenCalled();
@@ -77,28 +87,28 @@ describe('connectToWifi', () => {
     ['WPA2 is not WPA', { S: 'x', T: 'WPA2', P: 'pw' }, { ssid: 'x', security: 'none', password: 'pw' }],
     ['empty password passes none', { S: 'x', T: 'WPA', P: '' }, { ssid: 'x', security: 'WPA' }],
     ['nothing known', {}, { ssid: '', security: 'none' }],
-  ])('%s', (_name, fields, expected) => {
+  ])('%s', async (_name, fields, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const requests = fakeConnector(Promise.resolve(true));
-    connectToWifi(fields);
+    await connectToWifi(fields);
     expect(requests).toEqual([expected]);
   });
 
-  it('logs network and security, never the password', () => {
+  it('logs network and security, never the password', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fakeConnector(Promise.resolve(true));
-    connectToWifi({ S: 'Home', T: 'WPA', P: 'hunter2' });
+    await connectToWifi({ S: 'Home', T: 'WPA', P: 'hunter2' });
     expect(log).toHaveBeenCalledWith('WiFi -->> Connecting to WiFi: SSID=Home, Security=WPA');
     expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
   });
 
-  it('returns at once and swallows a failed request', async () => {
+  it.each<[string, Promise<boolean>, boolean]>([
+    ['joined', Promise.resolve(true), true],
+    ['not possible here', Promise.resolve(false), false],
+    ['refused', Promise.reject(new Error('refused')), false],
+  ])('answers whether the phone joined: %s', async (_case, answer, joined) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    let fail: (error: Error) => void = () => {};
-    const requests = fakeConnector(new Promise((_resolve, reject) => (fail = reject)));
-    expect(connectToWifi({ S: 'Home', T: 'WPA' })).toBeUndefined();
-    expect(requests).toHaveLength(1);
-    fail(new Error('refused'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    fakeConnector(answer);
+    expect(await connectToWifi({ S: 'Home', T: 'WPA' })).toBe(joined);
   });
 });

@@ -1,19 +1,34 @@
+import type { TranslationKey } from '../../core/app/i18n';
 import { clipboard } from '../../platform/clipboard';
 import { wifi, type WifiNetwork } from '../../platform/wifi';
 import type { WifiFields } from '../../data/records/vcard_wifi';
 import { Debug } from '../../util/debug';
 
+type Translate = (key: TranslationKey) => string;
+
+/** The network as readable lines in the interface's language, password included. */
+export function wifiSummary(fields: WifiFields, t: Translate): string {
+  return [
+    `${t('nfc.scan.wifi_name')}: ${fields.S ?? ''}`,
+    `${t('nfc.scan.wifi_password')}: ${fields.P ?? ''}`,
+    `${t('nfc.scan.wifi_security')}: ${fields.T ?? ''}`,
+  ].join('\n');
+}
+
 /**
  * Copies a readable summary of the network; `showMessage` runs only once the clipboard holds it,
  * so the view decides how "copied" is shown.
  */
-export async function shareWifiDetails(fields: WifiFields, showMessage: () => void): Promise<void> {
-  const summary = `WiFi Ağı: ${fields.S ?? ''}\nParola: ${fields.P ?? ''}\nGüvenlik: ${fields.T ?? ''}`;
-  if (await clipboard().writeText(summary)) showMessage();
+export async function shareWifiDetails(
+  fields: WifiFields,
+  t: Translate,
+  showMessage: () => void,
+): Promise<void> {
+  if (await clipboard().writeText(wifiSummary(fields, t))) showMessage();
 }
 
-/** Asks the phone to join the network and returns at once; the outcome is not shown. */
-export function connectToWifi(fields: WifiFields): void {
+/** Asks the phone to join the network; false when it cannot (a browser) or the request failed. */
+export async function connectToWifi(fields: WifiFields): Promise<boolean> {
   const ssid = fields.S ?? '';
   const password = fields.P ?? '';
   const securityText = fields.T ?? '';
@@ -23,7 +38,7 @@ export function connectToWifi(fields: WifiFields): void {
     security: securityText === 'WPA' || securityText === 'WEP' ? securityText : 'none',
   };
   if (password !== '') network.password = password;
-  void wifi()
+  return wifi()
     .connect(network)
     .catch(() => false);
 }

@@ -5,10 +5,11 @@ import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
+import { TAB_BAR_ID } from '../../widgets/tab_bar';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { ReadingScreen } from '../reading_screen/ReadingScreen';
 import { pageHistory } from '../../../platform/navigation';
-import { HOME_TAB_BAR_ID, homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
+import { homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
 import './HomeScreen.css';
 
 // The write tab is not part of the first screen: it loads once the scan tab is up.
@@ -59,7 +60,7 @@ export function HomeScreen() {
           </Suspense>
         )}
       </IonContent>
-      <div role="tablist" className="home-tabs" id={HOME_TAB_BAR_ID}>
+      <div role="tablist" className="home-tabs" id={TAB_BAR_ID}>
         {TABS.map(({ tab, icon, labelKey }, index) => (
           <button
             key={tab}

@@ -3,9 +3,6 @@ import type { NdefTagView } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
 import { loadHistoryRecorder } from '../history_recorder_loader';
 
-/** Notices at the bottom of the app sit above the tab bar; they take its id from here, not from the screen. */
-export const HOME_TAB_BAR_ID = 'home-tab-bar';
-
 export const SCAN_TAB = 0;
 export const WRITE_TAB = 1;
 

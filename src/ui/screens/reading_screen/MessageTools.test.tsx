@@ -57,6 +57,7 @@ it.each([
 ])('copies the message as hex (copied: %s) and says %s', async (works, notice) => {
   const written: string[] = [];
   setClipboardForTesting({
+    confirmsCopies: false,
     writeText: async (text) => {
       written.push(text);
       return works;

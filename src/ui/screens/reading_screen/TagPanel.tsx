@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmark, close, copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useT } from '../../../core/app/i18n';
-import { clipboard } from '../../../platform/clipboard';
+import { copyText } from '../../widgets/card_actions';
 import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';
 import { useContextExtensions } from '../../../util/context_extensions';
@@ -31,7 +31,7 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
                 type="button"
                 className="tag-copy"
                 aria-label={t('nfc.tag.copy_serial_number')}
-                onClick={() => void clipboard().writeText(serial)}
+                onClick={() => void copyText(serial)}
                 data-testid="copy-serial"
               >
                 <IonIcon icon={copyOutline} aria-hidden="true" />

@@ -125,7 +125,7 @@ describe('record list items from any record', () => {
   it('render as text only: no element and no handler comes from the tag', () => {
     const open = vi.fn(async () => 'opened' as const);
     setLauncherForTesting({ openUrl: open, canOpenUrl: async () => true });
-    setClipboardForTesting({ writeText: async () => true });
+    setClipboardForTesting({ confirmsCopies: true, writeText: async () => true });
     // The write list logs contact texts; that is not what this test reads.
     vi.spyOn(console, 'log').mockImplementation(() => {});
     fc.assert(
