@@ -115,11 +115,11 @@ test('search ignores the chip, a chip ignores the search, and the chip stays sel
   await page.getByTestId('history-tab-read').click();
   await expect(titles(page)).toHaveText(['Soup of the day']);
   await chip(page, 'wifi').click();
-  await expect(page.getByTestId('history-empty')).toHaveText('No history yet');
+  await expect(page.getByTestId('history-empty')).toHaveText('No matches');
   await expect(page.locator('ion-refresher')).toHaveCount(0);
 
   await search.fill(' soup');
-  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await expect(page.getByTestId('history-empty')).toHaveText('No matches');
   await page.getByTestId('history-search-clear').click();
   await expect(search).toHaveValue('');
   await expect(page.getByTestId('history-search-clear')).toHaveCount(0);
@@ -215,16 +215,25 @@ test('clearing asks first; read, write and all clear only their entries', async 
   stored,
 }) => {
   await openHistory([...SEEDED, entry('x1', 'text', 'Odd', 'odd', 'Read')]);
-  const clear = async (value: string, answer: 'Clear all' | 'Cancel' | 'outside') => {
+  const CLEARS = {
+    clear_read: 'Clear read history',
+    clear_write: 'Clear write history',
+    clear_all: 'Clear all',
+  };
+  const clear = async (value: keyof typeof CLEARS, answer: 'clear' | 'Cancel' | 'outside') => {
     await page.getByTestId('history-menu').click();
     await page.getByTestId(`history-menu-${value}`).click();
     await expect(alert(page)).toContainText('Clear history?');
-    await expect(alert(page).getByRole('button')).toHaveText(['Cancel', 'Clear all']);
+    // the button names what goes
+    await expect(alert(page).getByRole('button')).toHaveText(['Cancel', CLEARS[value]]);
     if (answer === 'outside')
       await alert(page)
         .locator('ion-backdrop')
         .click({ position: { x: 10, y: 10 } });
-    else await alert(page).getByRole('button', { name: answer }).click();
+    else
+      await alert(page)
+        .getByRole('button', { name: answer === 'clear' ? CLEARS[value] : answer })
+        .click();
     await expect(alert(page)).toHaveCount(0);
   };
 
@@ -232,18 +241,18 @@ test('clearing asks first; read, write and all clear only their entries', async 
   await clear('clear_read', 'Cancel');
   expect(ids(await stored.text())).toEqual(['r1', 'r2', 'r3', 'w1', 'w2', 'x1']);
 
-  await clear('clear_read', 'Clear all');
+  await clear('clear_read', 'clear');
   await expect(page.getByTestId('history-empty')).toBeVisible();
   await expect(toast(page)).toHaveText('History cleared');
   expect(ids(await stored.text())).toEqual(['w1', 'w2', 'x1']);
   await page.getByTestId('history-tab-write').click();
   await expect(titles(page)).toHaveText(['Door sign', 'Home']);
 
-  await clear('clear_write', 'Clear all');
+  await clear('clear_write', 'clear');
   await expect(page.getByTestId('history-empty')).toBeVisible();
   expect(ids(await stored.text())).toEqual(['x1']);
 
-  await clear('clear_all', 'Clear all');
+  await clear('clear_all', 'clear');
   expect(await stored.text()).toBe('[]');
 });
 

@@ -64,7 +64,7 @@ async function historyActions(page: Page) {
 
   await page.getByTestId('history-menu').click();
   await page.getByTestId('history-menu-clear_write').click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Clear all' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Clear write history' }).click();
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveText('History cleared');
 
   await card('example.com').locator('.history-card-main').click();

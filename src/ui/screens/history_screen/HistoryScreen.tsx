@@ -98,13 +98,15 @@ const MENU_ITEMS: { value: string; category: ClearCategory; labelKey: Translatio
 
 /** The dialogs, notices and navigation the mixin asks for. */
 const screenHost: HistoryScreenHost = {
-  async confirmClear() {
+  async confirmClear(category) {
+    // The button names what goes: the read history, the written one, or all of it.
+    const { labelKey } = MENU_ITEMS.find((item) => item.category === category)!;
     const role = await askQuestion({
       header: translate('history.confirm_clear'),
       message: translate('history.confirm_clear_message'),
       buttons: [
         { text: translate('history.cancel'), role: 'cancel' },
-        { text: translate('history.clear_all'), role: 'destructive', cssClass: 'alert-button-danger' },
+        { text: translate(labelKey), role: 'destructive', cssClass: 'alert-button-danger' },
       ],
     });
     return role === 'destructive';
@@ -282,7 +284,13 @@ export default function HistoryScreen() {
         ) : list.length === 0 ? (
           <div className="history-center history-empty" data-testid="history-empty">
             <IonIcon icon={historyIcon} aria-hidden="true" />
-            <p>{t('history.empty')}</p>
+            <p>
+              {t(
+                state.searchText !== '' || state.selectedFilter !== 'all'
+                  ? 'history.no_matches'
+                  : 'history.empty',
+              )}
+            </p>
           </div>
         ) : (
           <>

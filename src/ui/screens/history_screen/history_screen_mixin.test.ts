@@ -246,6 +246,7 @@ describe('HistoryScreenMixin actions', () => {
   ] as const)('clearing "%s" after a yes', async (category, lists, left) => {
     const { mixin, shown, host, store } = await opened();
     await mixin._clearHistory(category);
+    expect(host.confirmClear).toHaveBeenCalledWith(category);
     expect(shown()).toEqual(lists);
     expect(ids(await new NfcHistoryRepository(() => store).getAllHistory())).toEqual(left);
     expect(reported.at(-1)).toEqual(['event', 'history_cleared', { category }]);

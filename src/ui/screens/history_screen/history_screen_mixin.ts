@@ -44,8 +44,8 @@ export function cardKeys(items: readonly NfcHistoryItem[]): string[] {
 
 /** What the screen's view does for its logic. */
 export interface HistoryScreenHost {
-  /** Asks before clearing; a dialog dismissed without an answer is no. */
-  confirmClear(): Promise<boolean>;
+  /** Asks before clearing these entries; a dialog dismissed without an answer is no. */
+  confirmClear(category: ClearCategory): Promise<boolean>;
   /** `arg` fills the text's placeholder. */
   showSnackBar(key: TranslationKey, arg?: number): void;
   /** Closes the screen, handing back the entry that was used. */
@@ -177,7 +177,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   }
 
   async _clearHistory(category: ClearCategory): Promise<void> {
-    if (!(await this.host.confirmClear())) return;
+    if (!(await this.host.confirmClear(category))) return;
     const cleared = await this._historyRepository.clearHistory(category);
     await AnalyticsHelper.trackCustomEvent('history_cleared', { parameters: { category } });
     await this._loadHistory();

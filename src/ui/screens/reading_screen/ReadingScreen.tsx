@@ -71,6 +71,7 @@ function Waiting({
         height={150}
         alt={t('nfc.scan.ios_alert')}
       />
+      <p className="reading-waiting-hint">{t('nfc.scan.waiting_hint')}</p>
       {needsGesture && (
         <IonButton onClick={onStart} data-testid="start-scan">
           {t('nfc.scan.start')}
