@@ -44,7 +44,7 @@ it.each([
     const open = vi.fn<Window['open']>(() => null);
     const writeText = vi.fn(async () => true);
     setLauncherForTesting(new WebUrlLauncher({ open }));
-    setClipboardForTesting({ writeText });
+    setClipboardForTesting({ confirmsCopies: true, writeText });
     render(<RecordListItem record={poster} onDelete={() => {}} />);
     const tile = screen.getByTestId('record-tile');
     expect(tile.textContent).toBe(en.nfc.scan.url + 'https://a.example/p' + caption);
@@ -61,7 +61,7 @@ it.each([
 
 it('shows an external record as a tile of its type and whole payload, with a copy button', async () => {
   const writeText = vi.fn(async () => true);
-  setClipboardForTesting({ writeText });
+  setClipboardForTesting({ confirmsCopies: true, writeText });
   render(
     <RecordListItem
       record={new NdefRecord(TypeNameFormat.external, utf8('example.com:x'), undefined, utf8('#data'))}
