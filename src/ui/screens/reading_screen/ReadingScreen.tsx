@@ -3,13 +3,17 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
-import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import './ReadingScreen.css';
 
 // The first screen only waits for a tag: the tag view with its chart and cards loads after the first frame.
 const loadTagView = () => import('./TagView');
 const TagView = lazy(() => loadTagView().then(({ TagView }) => ({ default: TagView })));
+// The not-available view fades in after 300 ms, long enough for its code to arrive after the first frame.
+const loadNotAvailable = () => import('../../widgets/NfcNotAvailable');
+const NfcNotAvailable = lazy(() =>
+  loadNotAvailable().then(({ NfcNotAvailable }) => ({ default: NfcNotAvailable })),
+);
 
 const FIRST_SCREEN_MARK = 'tessaly-interactive';
 
@@ -20,6 +24,7 @@ export function ReadingScreen() {
     // The read session starts after the first frame, so the NFC platform's code loads after it.
     const frame = requestAnimationFrame(() => {
       mixin.initState();
+      void loadNotAvailable();
       void loadTagView();
     });
     return () => {
@@ -39,7 +44,13 @@ export function ReadingScreen() {
     return () => cancelAnimationFrame(frame);
   }, [actionable]);
 
-  if (!available) return <NfcNotAvailable />;
+  if (!available) {
+    return (
+      <Suspense fallback={null}>
+        <NfcNotAvailable />
+      </Suspense>
+    );
+  }
   const waiting = (note?: ReactNode) => (
     <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} note={note} />
   );
