@@ -102,13 +102,14 @@ describe('connectToWifi', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
   });
 
-  it.each<[string, Promise<boolean>, boolean]>([
-    ['joined', Promise.resolve(true), true],
-    ['not possible here', Promise.resolve(false), false],
-    ['refused', Promise.reject(new Error('refused')), false],
+  // Each answer is made when its case runs: a rejection made while the table is read would go unhandled.
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['joined', () => Promise.resolve(true), true],
+    ['not possible here', () => Promise.resolve(false), false],
+    ['refused', () => Promise.reject(new Error('refused')), false],
   ])('answers whether the phone joined: %s', async (_case, answer, joined) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    fakeConnector(answer);
+    fakeConnector(answer());
     expect(await connectToWifi({ S: 'Home', T: 'WPA' })).toBe(joined);
   });
 });
