@@ -26,3 +26,25 @@ test('a tag held to the phone through window.nfcField is read, and a stored tag 
     message: 'd1010b5402656e4869207468657265',
   });
 });
+
+test('the field’s button sits in the tab bar clear of the tabs’ icons and labels, in either direction', async ({
+  page,
+  openApp,
+  stored,
+}) => {
+  await openApp();
+  for (const locale of ['en_US', 'ar_SA', 'ru_RU']) {
+    await stored.put({ locale });
+    await page.reload();
+    await expect(page.getByTestId('scanning')).toBeVisible();
+    const button = (await page.locator('.nfc-field__toggle').boundingBox())!;
+    const bar = (await page.getByRole('tablist').boundingBox())!;
+    expect(button.y, locale).toBeGreaterThanOrEqual(bar.y);
+    expect(button.y + button.height, locale).toBeLessThanOrEqual(bar.y + bar.height);
+    for (const part of await page.locator('.home-tab-icon, .home-tab-label').all()) {
+      const box = (await part.boundingBox())!;
+      const apart = box.x >= button.x + button.width || box.x + box.width <= button.x;
+      expect(apart, `${locale}: ${await part.textContent()}`).toBe(true);
+    }
+  }
+});

@@ -126,7 +126,14 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
   await expect(page.getByTestId('record-list').getByTestId('record')).toHaveCount(7);
 });
 
-test('a read-only tag gives the warning and a tag without NDEF access too; the list stays', async ({
+/** Whether the field's button is what a tap on its middle would reach. */
+const fieldButtonOnTop = (page: Page) =>
+  page.locator('.nfc-field__toggle').evaluate((button) => {
+    const { x, y, width, height } = button.getBoundingClientRect();
+    return document.elementFromPoint(x + width / 2, y + height / 2) === button;
+  });
+
+test('a read-only tag gives the warning and a tag without NDEF access too; the list stays; the field’s button is over the overlay but under the warning', async ({
   page,
   field,
   openApp,
@@ -134,7 +141,10 @@ test('a read-only tag gives the warning and a tag without NDEF access too; the l
   await openWriteTab(page, openApp);
   await addUrl(page, 'example.com');
   await startWriting(page, field);
+  expect(await fieldButtonOnTop(page)).toBe(true);
   await field.present({ id: 'locked', readOnly: true, message: null });
+  await expect(page.getByTestId('bildiri-warning')).toBeVisible();
+  expect(await fieldButtonOnTop(page)).toBe(false);
   await closeNotice(page, 'warning', 'This tag cannot be written');
   expect(await field.message('locked')).toBeNull();
 
@@ -327,6 +337,75 @@ test('the overlay ignores taps beside it and Escape; cancel takes it away and en
   await expect(page.getByTestId('bildiri-success')).toHaveCount(0);
   expect(await field.message('late')).toBeNull();
 });
+
+/** The contrast of two opaque colours given as [r, g, b]. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, b] = rgb.map((value) => {
+      const c = value / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** An "rgb(...)" or "rgba(...)" colour laid over an opaque one. */
+function over(colour: string, below: number[]): number[] {
+  const [r, g, b, alpha = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  return [r, g, b].map((value, index) => value * alpha + below[index] * (1 - alpha));
+}
+
+for (const theme of ['light', 'dark']) {
+  test(`in the ${theme} theme the write overlay blurs the page, and its message stands out 4.5:1 on any page`, async ({
+    page,
+    field,
+    openApp,
+    stored,
+  }) => {
+    if (theme === 'dark') await stored.seed({ theme_mode: 'dark' });
+    await openWriteTab(page, openApp);
+    await addUrl(page, 'example.com');
+    await startWriting(page, field);
+    const look = await page.getByTestId('loading-widget').evaluate((overlay) => {
+      const panel = overlay.querySelector('.loading-panel')!;
+      const message = overlay.querySelector('.loading-message')!;
+      const style = getComputedStyle(panel);
+      // As rgb() or rgba(), whatever form the colour was given in.
+      const rgb = (colour: string) => {
+        const probe = document.createElement('i');
+        probe.style.color = colour;
+        document.body.append(probe);
+        const computed = getComputedStyle(probe).color;
+        probe.remove();
+        return computed;
+      };
+      return {
+        blur: getComputedStyle(overlay).backdropFilter,
+        tint: getComputedStyle(overlay).backgroundColor,
+        panel: style.backgroundColor,
+        // The message is drawn in the shimmer's resting colour, swept by its highlight.
+        text: ['--shimmer-base', '--shimmer-highlight'].map((name) => rgb(style.getPropertyValue(name))),
+        size: getComputedStyle(message).fontSize,
+      };
+    });
+    expect(look.blur).toBe('blur(10px)');
+    expect(look.size).toBe('16px');
+    for (const pageColour of [
+      [255, 255, 255],
+      [0, 0, 0],
+      [33, 150, 243],
+    ]) {
+      const ground = over(look.panel, over(look.tint, pageColour));
+      for (const text of look.text) {
+        expect(contrast(over(text, ground), ground), `${text} over ${pageColour}`).toBeGreaterThanOrEqual(
+          4.5,
+        );
+      }
+    }
+  });
+}
 
 test('a notice closes on a tap beside it and on Escape', async ({ page, field, openApp }) => {
   await openWriteTab(page, openApp);

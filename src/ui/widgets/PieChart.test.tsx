@@ -63,4 +63,31 @@ describe('PieChart', () => {
     expect(titles(container)).toEqual(['500', '400']);
     expect(paths(container)).toHaveLength(4);
   });
+
+  it.each<[string, number[], (string | null)[]]>([
+    ['a whole ring holds its long title', [300], ['300 bytes']],
+    [
+      'a large slice and a quarter hold the number only, a sliver nothing',
+      [700, 250, 20],
+      ['700', '250', null],
+    ],
+    // Across the ring at its sides, where the ring is only 50 px deep.
+    ['two halves hold only their numbers', [100, 100], ['100', '100']],
+    [
+      'a half between two quarters, at the bottom, holds its long title',
+      [50, 200, 50],
+      ['50', '200 bytes', '50'],
+    ],
+  ])('%s', (_case, values, expected) => {
+    const sections = values.map((value, key) => ({
+      ...section(key, value),
+      title: `${value} bytes`,
+      shortTitle: String(value),
+    }));
+    const { container } = render(chart(sections));
+    const shown = [...container.querySelectorAll('g')].map(
+      (group) => group.querySelector('text')?.textContent ?? null,
+    );
+    expect(shown).toEqual(expected);
+  });
 });

@@ -10,6 +10,8 @@ export interface PieSection {
   /** Thickness of the section's ring beyond the centre hole. */
   radius: number;
   title: string;
+  /** Drawn instead of the title where only this fits. */
+  shortTitle?: string;
   titleSize: number;
   titleColor: string;
   titleBold?: boolean;
@@ -87,6 +89,42 @@ function useAnimatedShapes(target: readonly Shape[]): readonly Shape[] {
   return shown.towards === key ? shown.shapes : startingShapes(shown.shapes, target);
 }
 
+const TAU = 2 * Math.PI;
+// Wider than most glyphs of the fonts in use, so an estimate that fits does fit.
+const GLYPH_WIDTH = 0.62;
+const LINE_HEIGHT = 1.2;
+
+/**
+ * Whether a one-line title centred on (x, y) lies wholly inside its slice: the corners and edge midpoints
+ * of its box, between the hole and the outer edge and within the slice's angles (0 at the top, clockwise).
+ */
+function titleFits(
+  text: string,
+  size: number,
+  [x, y]: [number, number],
+  slice: PieArcDatum<Shape>,
+  inner: number,
+  outer: number,
+): boolean {
+  const halfWidth = (text.length * size * GLYPH_WIDTH) / 2;
+  const halfHeight = (size * LINE_HEIGHT) / 2;
+  const whole = slice.endAngle - slice.startAngle >= TAU - 1e-9;
+  for (const dx of [-halfWidth, 0, halfWidth]) {
+    for (const dy of [-halfHeight, 0, halfHeight]) {
+      const px = x + dx;
+      const py = y + dy;
+      const r = Math.hypot(px, py);
+      if (r < inner || r > outer) return false;
+      if (whole) continue;
+      const angle = (Math.atan2(px, -py) + TAU) % TAU;
+      const from = slice.startAngle + slice.padAngle / 2;
+      const to = slice.endAngle - slice.padAngle / 2;
+      if (angle < from || angle > to) return false;
+    }
+  }
+  return true;
+}
+
 /** A pie of sections as SVG arcs; sections whose value is 0 are not drawn. */
 export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, label }: PieChartProps) {
   const drawn = sections.filter((s) => s.value > 0);
@@ -126,16 +164,20 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
     >
       {slices.map((slice, i) => {
         const section = drawn[i];
-        const [x, y] = shape.centroid(slice);
-        // a title wider than its slice would only overlap its neighbours'
-        const roomy = (slice.endAngle - slice.startAngle) * Math.hypot(x, y) >= section.titleSize;
+        const centre = shape.centroid(slice);
+        const outer = centerSpaceRadius + slice.data.radius;
+        // A title wider than its slice would spill over its neighbours' or off the chart.
+        const title = [section.title, section.shortTitle].find(
+          (text) =>
+            text !== undefined && titleFits(text, section.titleSize, centre, slice, centerSpaceRadius, outer),
+        );
         return (
           <g key={section.key}>
             <path d={shape(slice) ?? ''} fill={section.color} data-index={i} />
-            {roomy && (
+            {title !== undefined && (
               <text
-                x={x}
-                y={y}
+                x={centre[0]}
+                y={centre[1]}
                 textAnchor="middle"
                 dominantBaseline="central"
                 fill={section.titleColor}
@@ -143,7 +185,7 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
                 fontWeight={section.titleBold ? 'bold' : 'normal'}
                 pointerEvents="none"
               >
-                {section.title}
+                {title}
               </text>
             )}
           </g>

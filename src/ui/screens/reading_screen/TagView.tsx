@@ -20,7 +20,8 @@ import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, TagPanel } from './TagPanel';
 import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
-import { memoryFigures, type ReadingScreenMixin } from './reading_screen_mixin';
+import type { ReadingScreenMixin } from './reading_screen_mixin';
+import { memoryFigures, memorySections } from './memory_chart';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();
@@ -132,7 +133,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
           <div className="memory-body">
             <div className="memory-chart">
               <PieChart
-                sections={mixin.showingSections()}
+                sections={memorySections(view, mixin.state.value.touchedIndex, t)}
                 centerSpaceRadius={20}
                 sectionsSpace={2}
                 onTouch={(index) => mixin.setTouchedIndex(index)}

@@ -4,6 +4,7 @@ import { FakeNfcPlugin, FakeWebNfc, settle } from '../../../test/nfc_fakes';
 import { WebNfc } from '../../../platform/nfc/web';
 import type { NdefTagView, NfcPlatform } from '../../../platform/nfc';
 import { ReadingScreenMixin } from './reading_screen_mixin';
+import { memorySections } from './memory_chart';
 
 type NfcTag = Parameters<FakeNfcPlugin['tags']['set']>[1];
 type PluginRecord = NonNullable<NfcTag['ndefMessage']>[number];
@@ -131,9 +132,11 @@ describe('ReadingScreenMixin', () => {
       await settle();
       hold({ maxSize, isWritable: true, ndefMessage: [hi] });
       mixin.setTouchedIndex(1);
-      expect(mixin.showingSections().map(({ value, radius, title }) => [value, radius, title])).toEqual([
-        [bytes.free, 50, `${bytes.free} byte`],
-        [bytes.used, 60, `${bytes.used} byte`],
+      const { tag, touchedIndex } = mixin.state.value;
+      const sections = memorySections(tag?.ndef ?? null, touchedIndex, (key) => key);
+      expect(sections.map(({ value, radius, title }) => [value, radius, title])).toEqual([
+        [bytes.free, 50, `${bytes.free} nfc.scan.byte`],
+        [bytes.used, 60, `${bytes.used} nfc.scan.byte`],
       ]);
     },
   );

@@ -7,25 +7,9 @@ import {
   type NfcPlatform,
 } from '../../../platform/nfc';
 import type { HistoryRecorder } from '../../../data/services/history_recorder';
-import type { PieSection } from '../../widgets/PieChart';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
 import { loadHistoryRecorder } from '../history_recorder_loader';
-
-export const SECTION_COLORS = { free: '#4CAF50', used: '#9E9E9E' } as const;
-
-export interface MemoryFigures {
-  total: number;
-  used: number;
-  free: number;
-}
-
-/** Figures of the shown tag; a message larger than the reported capacity leaves no free space, not less. */
-export function memoryFigures(view: NdefTagView | null): MemoryFigures {
-  const total = typeof view?.maxSize === 'number' ? view.maxSize : 0;
-  const used = view?.cachedMessage?.byteLength ?? 0;
-  return { total, used, free: Math.max(0, total - used) };
-}
 
 type ReadHistory = Pick<HistoryRecorder, 'recordRead'>;
 
@@ -120,26 +104,6 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
 
   setTouchedIndex(index: number): void {
     this.setState({ touchedIndex: index });
-  }
-
-  /** Free then used, enlarged while touched. */
-  showingSections(): PieSection[] {
-    const { tag, touchedIndex } = this.state.value;
-    const { free, used } = memoryFigures(tag?.ndef ?? null);
-    return [
-      { value: free, color: SECTION_COLORS.free },
-      { value: used, color: SECTION_COLORS.used },
-    ].map((section, position) => {
-      const touched = position === touchedIndex;
-      return {
-        ...section,
-        key: position,
-        radius: touched ? 60 : 50,
-        title: `${section.value} byte`,
-        titleSize: touched ? 25 : 16,
-        titleColor: '#000000',
-      };
-    });
   }
 
   /** Web NFC tells neither capacity nor writability. */

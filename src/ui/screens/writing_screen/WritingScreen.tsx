@@ -46,7 +46,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
       {isWriting && (
         <LoadingWidget
           message={t('nfc.write.writing_in_progress')}
-          baseColor="rgba(255, 255, 255, 0.54)"
+          baseColor="rgba(255, 255, 255, 0.85)"
           highlightColor="#ffffff"
           cancelLabel={t('nfc.write.cancel')}
           onCancel={() => mixin.cancelWriting()}

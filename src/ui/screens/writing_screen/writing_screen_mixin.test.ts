@@ -130,8 +130,8 @@ describe('WritingScreenMixin', () => {
     mixin.addRecord(text('b'));
     mixin.setTouchedIndex(0);
     expect(mixin.showingSections().map((s) => [s.value, s.radius, s.titleSize, s.title])).toEqual([
-      [50, 60, 25, '50'],
-      [4, 50, 16, '4'],
+      [50, 60, 25, '50 nfc.scan.byte'],
+      [4, 50, 16, '4 nfc.scan.byte'],
     ]);
     mixin.setTouchedIndex(1);
     mixin.deleteRecord(1);
