@@ -407,6 +407,43 @@ for (const theme of ['light', 'dark']) {
   });
 }
 
+test('in Arabic links, addresses, numbers, media types and hex are typed left to right, texts right to left', async ({
+  page,
+  openApp,
+  stored,
+}) => {
+  await stored.seed({ locale: 'ar_SA' });
+  await openWriteTab(page, openApp);
+  const direction = (kind: string, name: string) =>
+    input(page, kind, name).evaluate((element) => getComputedStyle(element).direction);
+  const close = async (kind: string) => {
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, kind)).toHaveCount(0);
+  };
+  for (const [kind, fields] of [
+    ['url', { url: 'ltr' }],
+    ['email', { email: 'ltr', subject: 'rtl' }],
+    ['phone', { phone: 'ltr' }],
+    ['contact', { name: 'rtl', phone: 'ltr', email: 'ltr' }],
+    ['text', { text: 'rtl' }],
+    ['custom', { mime: 'ltr', data: 'rtl' }],
+  ] as const) {
+    await choose(page, kind);
+    for (const [name, expected] of Object.entries(fields)) {
+      expect(await direction(kind, name), `${kind} ${name}`).toBe(expected);
+    }
+    if (kind === 'custom') {
+      await dialog(page, kind).getByTestId('format-hex').click();
+      expect(await direction(kind, 'data'), 'custom data as hex').toBe('ltr');
+    }
+    await close(kind);
+  }
+  await page.getByTestId('open-message').click();
+  expect(
+    await input(page, 'open-message', 'message-hex').evaluate((e) => getComputedStyle(e).direction),
+  ).toBe('ltr');
+});
+
 test('a notice closes on a tap beside it and on Escape', async ({ page, field, openApp }) => {
   await openWriteTab(page, openApp);
   await addUrl(page, 'example.com');

@@ -188,6 +188,7 @@ function MultiLineField({
   onChange,
   testId,
   error,
+  ltr,
 }: {
   label: string;
   placeholder?: string;
@@ -196,10 +197,13 @@ function MultiLineField({
   onChange: (value: string) => void;
   testId: string;
   error?: string;
+  /** Hex and such read left to right in Arabic too. */
+  ltr?: boolean;
 }) {
   return (
     <IonTextarea
       {...invalid(error)}
+      data-value-dir={ltr ? 'ltr' : undefined}
       label={label}
       labelPlacement="floating"
       fill="outline"
@@ -269,6 +273,7 @@ function UrlDialog(dialog: DialogProps) {
         value={address}
         onChange={setAddress}
         {...invalid(link === 'spaces' ? t('nfc.write.link_spaces') : undefined)}
+        data-value-dir="ltr"
         data-testid="field-url"
       />
     </DialogFrame>
@@ -290,6 +295,7 @@ function EmailDialog(dialog: DialogProps) {
         value={address}
         onChange={setAddress}
         {...invalid(emailError(address))}
+        data-value-dir="ltr"
         data-testid="field-email"
       />
       <Field
@@ -323,6 +329,7 @@ function PhoneDialog(dialog: DialogProps) {
         inputmode="tel"
         value={number}
         onChange={setNumber}
+        data-value-dir="ltr"
         data-testid="field-phone"
       />
     </DialogFrame>
@@ -358,6 +365,7 @@ function ContactDialog(dialog: DialogProps) {
         inputmode="tel"
         value={phone}
         onChange={setPhone}
+        data-value-dir="ltr"
         data-testid="field-phone"
       />
       <Field
@@ -367,6 +375,7 @@ function ContactDialog(dialog: DialogProps) {
         value={email}
         onChange={setEmail}
         {...invalid(emailError(email))}
+        data-value-dir="ltr"
         data-testid="field-email"
       />
       <MultiLineField
@@ -464,6 +473,7 @@ function CustomDataDialog(dialog: DialogProps) {
         value={mimeType}
         onChange={setMimeType}
         {...invalid(mimeType !== '' && !mimeValid ? t('nfc.write.mime_invalid') : undefined)}
+        data-value-dir="ltr"
         data-testid="field-mime"
       />
       <div className="custom-data-format">
@@ -488,6 +498,7 @@ function CustomDataDialog(dialog: DialogProps) {
         value={data}
         onChange={setData}
         testId="field-data"
+        ltr={format === 'hex'}
         error={data !== '' && payload === null ? t('nfc.write.invalid_hex') : undefined}
       />
       {format === 'hex' && <p className="custom-data-hex-warning">{t('nfc.write.hex_warning')}</p>}
@@ -562,6 +573,7 @@ function OpenMessageDialog(dialog: DialogProps) {
             setRefusal(null);
           }}
           testId="field-message-hex"
+          ltr
         />
       </div>
       {refusal && (
