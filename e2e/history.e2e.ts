@@ -308,3 +308,57 @@ test('use from a history opened by its address closes it onto the write tab', as
   await expect(page.getByTestId('history-screen')).toHaveCount(0);
   await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
 });
+
+/** Left edges of the first two characters of an element's text, as drawn. */
+const firstTwoCharacterLefts = (element: Locator) =>
+  element.evaluate((node) => {
+    const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode()!;
+    return [0, 1].map((at) => {
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      return range.getBoundingClientRect().left;
+    });
+  });
+
+test('in Arabic a phone number keeps its "+" in front in the title, the subtitle and the details', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await stored.seed({ locale: 'ar_SA' });
+  await openHistory([entry('p1', 'phone', '+441234', '+441234', 'read')]);
+  const card = cards(page).first();
+  for (const part of [card.locator('.history-card-title bdi'), card.locator('.history-card-subtitle bdi')]) {
+    await expect(part).toHaveText('+441234');
+    const [plus, four] = await firstTwoCharacterLefts(part);
+    expect(plus).toBeLessThan(four);
+  }
+  await card.locator('.history-card-main').click();
+  const content = page.getByTestId('history-details').locator('.history-details-content bdi');
+  await expect(content).toHaveText('+441234');
+  const [plus, four] = await firstTwoCharacterLefts(content);
+  expect(plus).toBeLessThan(four);
+});
+
+test('a Wi-Fi password is masked in the list and the details until shown; the stored entry keeps it', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  const wifi = entry('r9', 'wifi', 'Home', 'WIFI:S:Home;T:WPA;P:pass;;', 'read');
+  await openHistory([wifi]);
+  const card = cards(page).first();
+  await expect(card.locator('.history-card-subtitle')).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');
+  await card.locator('.history-card-main').click();
+  const content = page.getByTestId('history-details').locator('.history-details-content');
+  await expect(content).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');
+  const show = page.getByTestId('history-details-show-password');
+  await expect(show).toHaveAttribute('aria-pressed', 'false');
+  await show.click();
+  await expect(content).toHaveText(wifi.content);
+  await expect(show).toHaveAttribute('aria-pressed', 'true');
+  await show.click();
+  await expect(content).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');
+  expect(JSON.parse((await stored.text())!)).toEqual([wifi]);
+});

@@ -74,8 +74,10 @@ test('markup and script in every field of a tag are shown as text and never run'
   await expect(page.getByTestId('record-card-text')).toContainText(HTML);
   await expect(page.getByTestId('record-card-contact')).toContainText(IMG);
   await expect(page.getByTestId('record-card-contact')).toContainText(SCRIPT);
-  await expect(page.getByTestId('record-card-wifi')).toContainText(IMG);
-  await expect(page.getByTestId('record-card-wifi')).toContainText(SCRIPT);
+  const wifi = page.getByTestId('record-card-wifi');
+  await expect(wifi).toContainText(IMG);
+  await wifi.getByRole('button', { name: en.nfc.scan.show_password }).click();
+  await expect(wifi).toContainText(SCRIPT);
   await expect(page.getByTestId('record-card-other')).toContainText(`text/html${IMG}`);
   await expect(page.getByTestId('record-card-sms')).toContainText(SCRIPT);
   await expect(list.getByTestId('record-tile').first()).toContainText(HTML);

@@ -146,6 +146,8 @@ test('tags other apps wrote read as they mean', async ({ page, opened, holdTag }
   const wifi = card(page, 'wifi');
   await expect(wifi).toContainText('Café Net');
   await expect(wifi).toContainText('WPA');
+  await expect(wifi).not.toContainText('s3cret-key');
+  await wifi.getByRole('button', { name: en.nfc.scan.show_password }).click();
   await expect(wifi).toContainText('s3cret-key');
 
   const external = page.getByTestId('record-tile').nth(1);

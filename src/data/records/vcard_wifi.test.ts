@@ -4,8 +4,10 @@ import { decodePayloadText, encodePayloadText } from './payload_text';
 import {
   composeVCardData,
   composeWifiData,
+  maskWifiPasswords,
   parseVCardData,
   parseWifiData,
+  PASSWORD_MASK,
   vCardStreet,
   type ContactInput,
   type VCardFields,
@@ -255,6 +257,38 @@ describe('parseWifiData', () => {
         expect(parseWifiData(text)).toEqual(reference(text));
       }),
       { numRuns: 3000 },
+    );
+  });
+});
+
+describe('maskWifiPasswords', () => {
+  const mask = PASSWORD_MASK;
+  it.each([
+    ['WIFI:S:Home;T:WPA;P:hunter22;;', `WIFI:S:Home;T:WPA;P:${mask};;`],
+    ['WIFI:P:x;S:Home;;', `WIFI:P:${mask};S:Home;;`],
+    ['WIFI:S:Home;T:WPA;P:a\\;b\\\\c;H:true;;', `WIFI:S:Home;T:WPA;P:${mask};H:true;;`],
+    // The card reads a password here too, so it is masked the same.
+    ['WIFI:T:WPA;XP:secret;', `WIFI:T:WPA;XP:${mask};`],
+    ['P:one;P:two;', `P:${mask};P:${mask};`],
+    // A network name holding "P:" is no password.
+    ['WIFI:S:SP:lit;T:nopass;;', 'WIFI:S:SP:lit;T:nopass;;'],
+    ['WIFI:S:Open;T:nopass;P:;;', 'WIFI:S:Open;T:nopass;P:;;'],
+    // Without its ";" the card reads no password, and none is there to hide.
+    ['WIFI:S:x;P:unfinished', 'WIFI:S:x;P:unfinished'],
+  ])('%j shows as %j', (text, shown) => {
+    expect(maskWifiPasswords(text)).toBe(shown);
+  });
+
+  it('leaves every other field as the card reads it, and no password', () => {
+    const piece = fc.constantFrom('S', 'T', 'P', 'H', ':', ';', '\\', 'a', 'WIFI:');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
+        const text = pieces.join('');
+        const { P, ...others } = parseWifiData(text);
+        const masked = parseWifiData(maskWifiPasswords(text));
+        expect(masked).toEqual({ ...others, ...(P !== undefined && { P: P === '' ? '' : mask }) });
+      }),
+      { numRuns: 2000 },
     );
   });
 });

@@ -126,12 +126,19 @@ export function composeWifiData({ ssid, security, password, hidden }: WifiInput)
 
 const WIFI_KEYS = 'STPH';
 
+interface WifiFieldSpan {
+  key: keyof WifiFields;
+  /** Where the value starts, and where its ";" is. */
+  start: number;
+  end: number;
+}
+
 /**
- * Reads every "K:value;" field anywhere in the text, in any order; a later one wins. A value runs to the
- * first ";" that no backslash escapes; a "K:" with no such ";" after it is no field, and the search goes
- * on at its next character.
+ * Finds every "K:value;" field anywhere in the text, in order. A value runs to the first ";" that no
+ * backslash escapes; a "K:" with no such ";" after it is no field, and the search goes on at its next
+ * character.
  */
-export function parseWifiData(text: string): WifiFields {
+function wifiFieldSpans(text: string): WifiFieldSpan[] {
   // Where a value starting at each position would end, found once from the right, so that a text of
   // many unfinished fields is not scanned again from each of them.
   const n = text.length;
@@ -141,15 +148,39 @@ export function parseWifiData(text: string): WifiFields {
     valueEnd[at] =
       char === ';' ? at : char === '\\' ? (at + 1 < n ? valueEnd[at + 2] : -1) : valueEnd[at + 1];
   }
-  const fields: WifiFields = {};
+  const spans: WifiFieldSpan[] = [];
   for (let at = 0; at + 2 <= n; at++) {
     if (!WIFI_KEYS.includes(text[at]) || text[at + 1] !== ':') continue;
     const end = valueEnd[at + 2];
     if (end < 0) continue;
-    fields[text[at] as keyof WifiFields] = text.slice(at + 2, end).replace(/\\([\s\S])/g, '$1');
+    spans.push({ key: text[at] as keyof WifiFields, start: at + 2, end });
     at = end;
   }
+  return spans;
+}
+
+/** Reads the fields of a "WIFI:" text (see wifiFieldSpans); a later field of a kind wins. */
+export function parseWifiData(text: string): WifiFields {
+  const fields: WifiFields = {};
+  for (const { key, start, end } of wifiFieldSpans(text)) {
+    fields[key] = text.slice(start, end).replace(/\\([\s\S])/g, '$1');
+  }
   return fields;
+}
+
+/** Stands for a password on screen; one length for all, so it tells nothing of the password. */
+export const PASSWORD_MASK = '\u2022'.repeat(8);
+
+/** The "WIFI:" text with every password the card would read replaced by the mask; empty ones stay empty. */
+export function maskWifiPasswords(text: string): string {
+  let masked = '';
+  let from = 0;
+  for (const { key, start, end } of wifiFieldSpans(text)) {
+    if (key !== 'P' || start === end) continue;
+    masked += text.slice(from, start) + PASSWORD_MASK;
+    from = end;
+  }
+  return masked + text.slice(from);
 }
 
 // Wi-Fi Simple Configuration attributes (type, then length, each two bytes, big-endian).

@@ -16,7 +16,7 @@ import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'io
 import { memo, useRef, useState, type MouseEvent } from 'react';
 import { useT } from '../../core/app/i18n';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import { formatAge, getSubtitle } from './history_logic';
+import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from './history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
@@ -51,6 +51,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
   const asking = useRef(false);
   const { icon, color } = historyTypeLook(item.type);
   const age = formatAge(item.timestamp, new Date());
+  const direction = historyTextDirection(item.type);
   const isRead = item.category === 'read';
 
   const confirmDelete = () => {
@@ -93,10 +94,10 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
               </span>
               <span className="history-card-texts">
                 <span className="history-card-title">
-                  <bdi>{item.title}</bdi>
+                  <bdi dir={direction}>{shownHistoryText(item.type, item.title)}</bdi>
                 </span>
                 <span className="history-card-subtitle">
-                  <bdi>{getSubtitle(item.content)}</bdi>
+                  <bdi dir={direction}>{getSubtitle(shownHistoryText(item.type, item.content))}</bdi>
                 </span>
               </span>
             </button>

@@ -1,7 +1,8 @@
 import { format } from 'date-fns';
 import type { HistoryTimestamp } from '../../data/model/history_timestamp';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import type { HistoryFilter } from '../../data/records/record_kinds';
+import type { HistoryFilter, HistoryType, StoredHistoryType } from '../../data/records/record_kinds';
+import { maskWifiPasswords } from '../../data/records/vcard_wifi';
 
 export type HistoryAge =
   | { key: 'history.just_now' }
@@ -15,6 +16,27 @@ const dayMs = 24 * hourMs;
 /** The content cut to 50 UTF-16 units, with "..." when something was cut. */
 export function getSubtitle(content: string): string {
   return content.length <= 50 ? content : `${content.slice(0, 50)}...`;
+}
+
+/** An entry's title or content as shown: a Wi-Fi password masked (the stored entry keeps it). */
+export function shownHistoryText(type: StoredHistoryType, text: string): string {
+  return type === 'wifi' ? maskWifiPasswords(text) : text;
+}
+
+// Links, numbers, addresses, coordinates and media data read left to right in a right-to-left layout too;
+// texts, names and network names take the direction of their first letter.
+const LEFT_TO_RIGHT_TYPES: ReadonlySet<StoredHistoryType> = new Set<HistoryType>([
+  'url',
+  'phone',
+  'email',
+  'sms',
+  'location',
+  'mime',
+]);
+
+/** The direction of an entry's title and content, for their <bdi>; undefined leaves it to the text. */
+export function historyTextDirection(type: StoredHistoryType): 'ltr' | undefined {
+  return LEFT_TO_RIGHT_TYPES.has(type) ? 'ltr' : undefined;
 }
 
 /** How old an entry is, in words for the last week and as a date before that. */

@@ -7,6 +7,7 @@ import { setClipboardForTesting } from '../../platform/clipboard';
 import { setFilesForTesting } from '../../platform/files';
 import { setLauncherForTesting } from '../../platform/launcher';
 import { WebUrlLauncher } from '../../platform/launcher/web';
+import { setWifiConnectorForTesting, type WifiNetwork } from '../../platform/wifi';
 import {
   buildEmailRecord,
   buildLocationRecord,
@@ -141,7 +142,7 @@ describe('Wi-Fi card', () => {
       [
         ['Network name', 'Home'],
         ['Security', 'WPA'],
-        ['Password', 'secret'],
+        ['Password', '••••••••'],
       ],
     ],
     [
@@ -169,6 +170,36 @@ describe('Wi-Fi card', () => {
   ])('%j shows its rows', (text, expected) => {
     render(buildWifiRecord(text));
     expect(rows(screen.getByTestId('record-card-wifi'))).toEqual(expected);
+  });
+
+  it('shows the password only while its button is pressed; Copy, Share and Connect carry it all the time', async () => {
+    const platform = fakePlatform();
+    const joined: WifiNetwork[] = [];
+    setWifiConnectorForTesting({
+      connect: async (network) => {
+        joined.push(network);
+        return true;
+      },
+    });
+    const text = 'WIFI:S:Home;T:WPA;P:secret;H:false;';
+    render(buildWifiRecord(text));
+    const card = screen.getByTestId('record-card-wifi');
+    const show = button(en.nfc.scan.show_password, card);
+    expect(card.textContent).not.toContain('secret');
+    expect(show.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(show);
+    expect(rows(card).at(-1)).toEqual(['Password', 'secret']);
+    expect(show.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(show);
+    expect(card.textContent).not.toContain('secret');
+
+    fireEvent.click(button(en.nfc.scan.copy, card));
+    await vi.waitFor(() => expect(platform.copied).toEqual([text]));
+    fireEvent.click(button(en.nfc.scan.share_wifi, card));
+    await vi.waitFor(() => expect(platform.copied[1]).toContain('Password: secret'));
+    fireEvent.click(button(en.nfc.scan.connect_wifi, card));
+    await vi.waitFor(() => expect(joined).toEqual([{ ssid: 'Home', security: 'WPA', password: 'secret' }]));
+    setWifiConnectorForTesting(null);
   });
 });
 
@@ -222,4 +253,27 @@ it('renders tag markup as text', () => {
   const card = screen.getByTestId('record-card-other');
   expect(card.querySelector('img')).toBeNull();
   expect(within(card).getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+});
+
+describe('a long text in the write list', () => {
+  const long = 'lorem ipsum '.repeat(60);
+  it.each<[string, string, (() => void) | undefined, boolean]>([
+    ['a long text in the write list', long, () => {}, true],
+    ['many short lines in the write list', 'line\n'.repeat(12), () => {}, true],
+    ['a short text in the write list', 'Hello', () => {}, false],
+    ['a long text read from a tag', long, undefined, false],
+  ])('%s: folds only in the write list and past its limit', (_case, text, onDelete, folds) => {
+    render(buildTextRecord(text, onDelete));
+    const card = screen.getByTestId('record-card-text');
+    const paragraph = card.querySelector('.record-text')!;
+    expect(paragraph.classList.contains('record-text-clamped')).toBe(folds);
+    if (!folds) {
+      expect(within(card).queryByText(en.nfc.scan.show_more)).toBeNull();
+      return;
+    }
+    fireEvent.click(button(en.nfc.scan.show_more, card));
+    expect(paragraph.classList.contains('record-text-clamped')).toBe(false);
+    fireEvent.click(button(en.nfc.scan.show_less, card));
+    expect(paragraph.classList.contains('record-text-clamped')).toBe(true);
+  });
 });

@@ -2,7 +2,11 @@ import {
   call as callData,
   chatbubble as chatbubbleData,
   chatbubbleEllipses as chatbubbleEllipsesData,
+  chevronDown as chevronDownData,
+  chevronUp as chevronUpData,
   copyOutline as copyOutlineData,
+  eye as eyeData,
+  eyeOff as eyeOffData,
   link as linkData,
   location as locationData,
   mail as mailData,
@@ -18,7 +22,7 @@ import {
   trash as trashData,
   wifi as wifiData,
 } from 'ionicons/icons';
-import { useEffect, useMemo, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { translate, useT, type TranslationKey } from '../../core/app/i18n';
 import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
@@ -27,7 +31,7 @@ import { linkDestination, type LinkCaution } from '../../data/records/link_desti
 import { qrContent } from '../../data/records/qr_content';
 import { parseGeoUri, parseSmsUri } from '../../data/records/uri_formats';
 import { askQuestion } from '../overlays/present_modal';
-import { parseVCardData, parseWifiData, vCardStreet } from '../../data/records/vcard_wifi';
+import { parseVCardData, parseWifiData, PASSWORD_MASK, vCardStreet } from '../../data/records/vcard_wifi';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
 import { addContact, copyText } from './card_actions';
@@ -47,7 +51,11 @@ const location = svgIcon(locationData);
 const mail = svgIcon(mailData);
 const map = svgIcon(mapData);
 const openOutline = svgIcon(openOutlineData);
-const password = svgIcon(passwordIcon);
+const passwordGlyph = svgIcon(passwordIcon);
+const eye = svgIcon(eyeData);
+const eyeOff = svgIcon(eyeOffData);
+const chevronDown = svgIcon(chevronDownData);
+const chevronUp = svgIcon(chevronUpData);
 const person = svgIcon(personData);
 const qrCode = svgIcon(qrCodeData);
 const personAdd = svgIcon(personAddData);
@@ -166,15 +174,18 @@ interface ActionProps {
   disabled?: boolean;
   /** For icons that point along the reading direction. */
   flipRtl?: boolean;
+  /** For a button that folds and unfolds the card's text. */
+  expanded?: boolean;
 }
 
-function Action({ icon, label, onClick, filled, disabled, flipRtl }: ActionProps) {
+function Action({ icon, label, onClick, filled, disabled, flipRtl, expanded }: ActionProps) {
   const t = useT();
   return (
     <button
       type="button"
       className={filled ? 'record-action-main' : 'record-action'}
       disabled={disabled}
+      aria-expanded={expanded}
       onClick={onClick}
     >
       <SvgIcon icon={icon} className={flipRtl ? 'flip-rtl' : undefined} />
@@ -190,18 +201,22 @@ function IconButton({
   onClick,
   disabled,
   className,
+  pressed,
 }: {
   icon: SvgIconData;
   label: string;
   onClick: () => void;
   disabled?: boolean;
   className?: string;
+  /** For a button that turns something on and off. */
+  pressed?: boolean;
 }) {
   return (
     <button
       type="button"
       className={className === undefined ? 'icon-button' : `icon-button ${className}`}
       aria-label={label}
+      aria-pressed={pressed}
       disabled={disabled}
       onClick={onClick}
     >
@@ -230,11 +245,14 @@ function Row({
   label,
   value,
   button,
+  trailing,
 }: {
   icon: SvgIconData;
   label: TranslationKey;
   value: string;
   button?: RowButton;
+  /** A control of its own at the end, for a row without a launch button. */
+  trailing?: ReactNode;
 }) {
   const t = useT();
   return (
@@ -254,12 +272,44 @@ function Row({
           onClick={() => launch(button.uri)}
         />
       )}
+      {trailing}
     </div>
   );
 }
 
+/** A Wi-Fi password, masked until its button shows it; Copy, Share and Connect carry it either way. */
+function PasswordRow({ password }: { password: string }) {
+  const t = useT();
+  const [shown, setShown] = useState(false);
+  if (password === '') return <Row icon={passwordGlyph} label="nfc.scan.wifi_password" value="" />;
+  return (
+    <Row
+      icon={passwordGlyph}
+      label="nfc.scan.wifi_password"
+      value={shown ? password : PASSWORD_MASK}
+      trailing={
+        <IconButton
+          icon={shown ? eyeOff : eye}
+          label={t('nfc.scan.show_password')}
+          pressed={shown}
+          onClick={() => setShown(!shown)}
+        />
+      }
+    />
+  );
+}
+
+// Past about ten lines at a phone's width a text in the write list folds, so the list stays a list.
+const FOLD_CHARACTERS = 500;
+const FOLD_LINES = 10;
+
+const foldsText = (text: string) =>
+  text.length > FOLD_CHARACTERS || text.split('\n', FOLD_LINES + 1).length > FOLD_LINES;
+
 function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   const t = useT();
+  const [expanded, setExpanded] = useState(false);
+  const folds = onDelete !== undefined && foldsText(text);
   return (
     <RecordCard
       kind="text"
@@ -269,9 +319,21 @@ function TextRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
       title={t('nfc.scan.text')}
       onDelete={onDelete}
       actionsAtEnd
-      actions={<CopyAction text={text} />}
+      actions={
+        <>
+          {folds && (
+            <Action
+              icon={expanded ? chevronUp : chevronDown}
+              label={expanded ? 'nfc.scan.show_less' : 'nfc.scan.show_more'}
+              expanded={expanded}
+              onClick={() => setExpanded(!expanded)}
+            />
+          )}
+          <CopyAction text={text} />
+        </>
+      }
     >
-      <p className="record-text">
+      <p className={folds && !expanded ? 'record-text record-text-clamped' : 'record-text'}>
         <bdi>{text}</bdi>
       </p>
     </RecordCard>
@@ -492,7 +554,7 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
     >
       <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
       <Row icon={shieldCheckmark} label="nfc.scan.wifi_security" value={fields.T ?? t('nfc.scan.unknown')} />
-      {fields.P !== undefined && <Row icon={password} label="nfc.scan.wifi_password" value={fields.P} />}
+      {fields.P !== undefined && <PasswordRow password={fields.P} />}
     </RecordCard>
   );
 }

@@ -28,7 +28,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBackSharp, close, ellipsisVertical, search } from 'ionicons/icons';
+import { arrowBackSharp, close, ellipsisVertical, eye, eyeOff, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import { HOME_PATH } from '../../../core/app/Pages';
@@ -48,7 +48,7 @@ import { useBackLayer } from '../../overlays/back_layer';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
-import { formatDetailsDate } from '../../widgets/history_logic';
+import { formatDetailsDate, historyTextDirection, shownHistoryText } from '../../widgets/history_logic';
 import { HistoryList } from './HistoryList';
 import {
   HistoryScreenMixin,
@@ -316,6 +316,7 @@ export default function HistoryScreen() {
       >
         {state.detailsItem && (
           <HistoryDetails
+            key={state.detailsItem.id}
             item={state.detailsItem}
             onClose={() => mixin.closeDetails()}
             onUse={(item) => {
@@ -340,12 +341,15 @@ function HistoryDetails({
   onUse: (item: NfcHistoryItem) => void;
 }) {
   const t = useT();
+  const [passwordShown, setPasswordShown] = useState(false);
+  const direction = historyTextDirection(item.type);
+  const maskedContent = shownHistoryText(item.type, item.content);
   return (
     <div className="history-details">
       <h2 className="history-details-title">
         <IonIcon icon={historyTypeLook(item.type).icon} aria-hidden="true" />
         <span>
-          <bdi>{item.title}</bdi>
+          <bdi dir={direction}>{shownHistoryText(item.type, item.title)}</bdi>
         </span>
       </h2>
       <div className="history-details-body" data-testid="history-details">
@@ -353,8 +357,20 @@ function HistoryDetails({
         <p>{t(historyTypeLabel(item.type))}</p>
         <h3>{t('history.content')}</h3>
         <p className="history-details-content">
-          <bdi>{item.content}</bdi>
+          <bdi dir={direction}>{passwordShown ? item.content : maskedContent}</bdi>
         </p>
+        {maskedContent !== item.content && (
+          <button
+            type="button"
+            className="history-details-reveal"
+            aria-pressed={passwordShown}
+            onClick={() => setPasswordShown(!passwordShown)}
+            data-testid="history-details-show-password"
+          >
+            <IonIcon icon={passwordShown ? eyeOff : eye} aria-hidden="true" />
+            {t('nfc.scan.show_password')}
+          </button>
+        )}
         <h3>{t('history.date')}</h3>
         <p>
           <bdi>{formatDetailsDate(item.timestamp)}</bdi>
