@@ -184,7 +184,7 @@ test('a swipe from the end asks first: cancel keeps the entry, delete removes it
   await swipeToStart(page, cards(page).first(), 330);
   await alert(page).getByRole('button', { name: 'Delete' }).click();
   await expect(titles(page)).toHaveText(['Soup of the day', '+100']);
-  await expect(toast(page)).toHaveText('Entry deleted');
+  await expect(toast(page)).toContainText('Entry deleted');
   expect(ids(await stored.text())).toEqual(['r2', 'r3', 'w1', 'w2']);
 });
 
@@ -200,13 +200,47 @@ test('in Arabic the swipe to delete starts from the left edge', async ({ page, o
   await expect(alert(page).getByRole('button')).toHaveText(['إلغاء', 'حذف']);
 });
 
-test('delete from the menu needs no confirmation', async ({ page, openHistory, stored }) => {
+test('delete from the menu needs no confirmation and offers Undo, which puts the entry back as it was', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
   await openHistory(SEEDED);
+  const before = await stored.text();
   await cards(page).nth(1).getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
   await expect(alert(page)).toHaveCount(0);
   await expect(titles(page)).toHaveText(['example.com', '+100']);
   expect(ids(await stored.text())).toEqual(['r1', 'r3', 'w1', 'w2']);
+  await expect(toast(page)).toContainText('Entry deleted');
+
+  await toast(page).getByRole('button', { name: 'Undo' }).click();
+  await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
+  expect(await stored.text()).toBe(before);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('without Undo a deleted entry stays gone once its notice has closed', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await page.clock.install();
+  await openHistory(SEEDED);
+  await cards(page).first().getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-delete').click();
+  await expect(toast(page).getByRole('button', { name: 'Undo' })).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(toast(page)).toHaveCount(1);
+  // its closing animation needs the page's clock to go on
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return toast(page).count();
+    })
+    .toBe(0);
+  await expect(titles(page)).toHaveText(['Soup of the day', '+100']);
+  expect(ids(await stored.text())).toEqual(['r2', 'r3', 'w1', 'w2']);
 });
 
 test('clearing asks first; read, write and all clear only their entries', async ({

@@ -119,7 +119,7 @@ const newItem = NfcHistoryItem.fromJson({
 });
 
 const changes = [
-  (id: string) => repository.deleteHistoryItem(id),
+  async (id: string) => (await repository.deleteHistoryItem(id)) !== null,
   () => repository.clearHistory('read'),
   () => repository.clearHistory('write'),
 ] as const;

@@ -75,7 +75,7 @@ describe('reading the history', () => {
     };
     setPreferenceStoreForTesting(failing);
     expect(await repository.getAllHistory()).toEqual([]);
-    expect(await repository.deleteHistoryItem('a')).toBe(false);
+    expect(await repository.deleteHistoryItem('a')).toBeNull();
   });
 
   it('splits by exact category and keeps stored order', async () => {
@@ -115,7 +115,7 @@ describe('stored form', () => {
         entry('b', 'read', { metadata: undefined, timestamp: '2026-01-02 03:04' }),
       ]),
     );
-    expect(await repository.deleteHistoryItem('none')).toBe(true);
+    expect(await repository.deleteHistoryItem('none')).not.toBeNull();
     expect(storedText()).toBe(
       '[{"id":"a","title":"Çay","type":"text","content":"line\\n\\"ğ\\"\\\\",' +
         '"timestamp":"2026-01-02T03:04:05.123456Z","category":"write","metadata":{"tnf":1,"payload":"02656e"}},' +
@@ -178,6 +178,7 @@ describe('a remembered list', () => {
 });
 
 describe('changing the history', () => {
+  const deleted = (id: string) => async () => (await repository.deleteHistoryItem(id)) !== null;
   beforeEach(() =>
     store([
       entry('a', 'read'),
@@ -189,8 +190,8 @@ describe('changing the history', () => {
   );
 
   it.each([
-    ['deleting removes every entry with the id', () => repository.deleteHistoryItem('a'), ['b', 'c', 'd']],
-    ['deleting an unknown id keeps all', () => repository.deleteHistoryItem('z'), ['a', 'b', 'a', 'c', 'd']],
+    ['deleting removes every entry with the id', deleted('a'), ['b', 'c', 'd']],
+    ['deleting an unknown id keeps all', deleted('z'), ['a', 'b', 'a', 'c', 'd']],
     ['clearing read keeps writes and others', () => repository.clearHistory('read'), ['b', 'a', 'c']],
     ['clearing write keeps reads and others', () => repository.clearHistory('write'), ['a', 'c', 'd']],
     ['clearing all removes everything', () => repository.clearHistory('all'), []],
@@ -210,10 +211,81 @@ describe('changing the history', () => {
   });
 });
 
+describe('undoing a delete', () => {
+  it.each([
+    ['a compact list', JSON.stringify([entry('a', 'read'), entry('b', 'write'), entry('c', 'read')])],
+    [
+      'a spaced list in an older form, with an id twice',
+      JSON.stringify(
+        [
+          entry('c', 'read', { x: 1, timestamp: '2026-01-02 03:04' }),
+          entry('a', 'read', { metadata: undefined }),
+          entry('b', 'write'),
+          entry('a', 'write'),
+        ],
+        null,
+        2,
+      ),
+    ],
+  ])('stores %s again byte for byte', async (_name, text) => {
+    storage.setItem('nfc_history', text);
+    const deletion = await repository.deleteHistoryItem('a');
+    expect(storedText()).not.toBe(text);
+    expect(await repository.undoDelete(deletion!)).toBe(true);
+    expect(storedText()).toBe(text);
+    expect(ids(await repository.getAllHistory())).toEqual(ids(JSON.parse(text) as { id: string }[]));
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'after a new entry came in front',
+      () => repository.addHistoryItems([item('n', 'read')]),
+      ['n', 'a', 'b', 'c', 'd'],
+    ],
+    ['when the entry after it went too', () => repository.deleteHistoryItem('c'), ['a', 'b', 'd']],
+    ['when every entry after it went', () => repository.clearHistory('all'), ['b']],
+    [
+      'when it is back already',
+      () => repository.importHistoryItems([item('b', 'read')]),
+      ['a', 'c', 'd', 'b'],
+    ],
+  ])('puts the entry back before the one that followed it %s', async (_name, meanwhile, expected) => {
+    store([entry('a', 'read'), entry('b', 'read'), entry('c', 'read'), entry('d', 'read')]);
+    const deletion = await repository.deleteHistoryItem('b');
+    await meanwhile();
+    expect(await repository.undoDelete(deletion!)).toBe(true);
+    expect(ids(await repository.getAllHistory())).toEqual(expected);
+  });
+
+  it.each<[string, 'refuse' | 'throw']>([
+    ['refuses', 'refuse'],
+    ['fails', 'throw'],
+  ])('changes nothing when the store %s the write', async (_name, failure) => {
+    const fake = new FakePreferenceStore({
+      nfc_history: JSON.stringify([entry('a', 'read'), entry('b', 'read')]),
+    });
+    setPreferenceStoreForTesting(fake);
+    const deletion = await repository.deleteHistoryItem('a');
+    const after = fake.values.get('nfc_history');
+    fake.writeFailure = failure;
+    expect(await repository.undoDelete(deletion!)).toBe(false);
+    expect(fake.values.get('nfc_history')).toBe(after);
+    expect(ids(await repository.getAllHistory())).toEqual(['b']);
+  });
+
+  it.each(unreadable)('leaves a history that became unreadable (%s) as it is', async (_name, text) => {
+    store([entry('a', 'read'), entry('b', 'read')]);
+    const deletion = await repository.deleteHistoryItem('a');
+    storage.setItem('nfc_history', text);
+    expect(await repository.undoDelete(deletion!)).toBe(false);
+    expect(storedText()).toBe(text);
+  });
+});
+
 describe('an unreadable stored history is not overwritten', () => {
   it.each(unreadable)('with %s', async (_name, text) => {
     storage.setItem('nfc_history', text);
-    expect(await repository.deleteHistoryItem('a')).toBe(false);
+    expect(await repository.deleteHistoryItem('a')).toBeNull();
     expect(await repository.clearHistory('read')).toBe(false);
     expect(await repository.clearHistory('write')).toBe(false);
     expect(await repository.addHistoryItems([item('n', 'read')])).toBe(false);
@@ -234,7 +306,7 @@ describe('a full store', () => {
     expect(storedText()).toBe(before);
     expect(ids(await repository.getAllHistory())).toEqual(['a', 'b']);
     // A change that makes the list smaller still fits.
-    expect(await repository.deleteHistoryItem('a')).toBe(true);
+    expect(await repository.deleteHistoryItem('a')).not.toBeNull();
     expect(ids(await repository.getAllHistory())).toEqual(['b']);
   });
 
@@ -242,7 +314,7 @@ describe('a full store', () => {
     const before = storedText();
     storage.limit = 0;
 
-    expect(await repository.deleteHistoryItem('a')).toBe(false);
+    expect(await repository.deleteHistoryItem('a')).toBeNull();
     expect(await repository.clearHistory('all')).toBe(false);
     expect(await repository._saveHistory([])).toBe(false);
     expect(storedText()).toBe(before);

@@ -61,13 +61,22 @@ export function mergeHistory(
 }
 
 /** The last list read or written, with the texts it was read from and would be written as. */
-interface Remembered {
+export interface Remembered {
   store: PreferenceStore;
   /** The text in the store, as last read or written. */
   stored: string | null;
   items: readonly NfcHistoryItem[];
   /** `items` in their stored form; differs from `stored` when the store held an older or looser form. */
   encoded: string;
+}
+
+/** What a delete took out, so that its notice can put it back. */
+export interface HistoryDeletion {
+  readonly id: string;
+  /** The list before the delete, with the very text it was stored as. */
+  readonly before: Remembered;
+  /** The text the delete stored. */
+  readonly after: string;
 }
 
 /**
@@ -133,8 +142,44 @@ export class NfcHistoryRepository {
     return (await this.write(stored.store, merge.list, historyListText(merge.list))) ? merge : null;
   }
 
-  async deleteHistoryItem(id: string): Promise<boolean> {
-    return this.change((stored) => stored.items.filter((item) => item.id !== id));
+  /** Removes every entry with the id; null when the stored list cannot be read or the store refuses. */
+  async deleteHistoryItem(id: string): Promise<HistoryDeletion | null> {
+    const before = await this.readStored();
+    if (before === null) return null;
+    const items = before.items.filter((item) => item.id !== id);
+    const after = historyListText(items);
+    return (await this.write(before.store, items, after)) ? { id, before, after } : null;
+  }
+
+  /**
+   * Puts back what a delete took out. While nothing else has changed the list since, the text it replaced
+   * is stored again, byte for byte; otherwise each entry goes back before the entry that followed it.
+   * False when the stored list cannot be read or the store refuses, and nothing has changed then.
+   */
+  async undoDelete({ id, before, after }: HistoryDeletion): Promise<boolean> {
+    const current = await this.readStored();
+    if (current === null) return false;
+    if (current.store === before.store && current.stored === after && before.stored !== null) {
+      return this.write(before.store, before.items, before.stored, before.encoded);
+    }
+    if (current.items.some((item) => item.id === id)) return true;
+    const firstIndex = new Map<string, number>();
+    current.items.forEach((item, index) => {
+      if (!firstIndex.has(item.id)) firstIndex.set(item.id, index);
+    });
+    const returning: { at: number; item: NfcHistoryItem }[] = [];
+    let follower = current.items.length;
+    for (let index = before.items.length - 1; index >= 0; index--) {
+      const item = before.items[index];
+      if (item.id === id) returning.push({ at: follower, item });
+      else follower = firstIndex.get(item.id) ?? follower;
+    }
+    if (returning.length === 0) return true;
+    const items = [...current.items];
+    // From the last place to the first, so the places still to fill keep their index.
+    returning.sort((a, b) => b.at - a.at);
+    for (const { at, item } of returning) items.splice(at, 0, item);
+    return this.write(current.store, items, historyListText(items));
   }
 
   async clearHistory(category: string): Promise<boolean> {
@@ -146,13 +191,19 @@ export class NfcHistoryRepository {
     return this.write(this.store(), items, historyListText(items));
   }
 
-  private async write(store: PreferenceStore, items: readonly NfcHistoryItem[], encoded: string) {
+  /** Stores `text`, which is `items` encoded unless the list's own looser text is put back. */
+  private async write(
+    store: PreferenceStore,
+    items: readonly NfcHistoryItem[],
+    text: string,
+    encoded: string = text,
+  ) {
     try {
-      if (!(await store.setString(historyKey, encoded))) return false;
+      if (!(await store.setString(historyKey, text))) return false;
     } catch {
       return false;
     }
-    this.remembered = { store, stored: encoded, items, encoded };
+    this.remembered = { store, stored: text, items, encoded };
     return true;
   }
 

@@ -5,8 +5,17 @@ import { TAB_BAR_ID } from './tab_bar';
 let shown: HTMLIonToastElement | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
-/** A short message at the bottom of the screen; the one shown goes away before a new one comes. */
-export function showSnackBar(message: string, durationMs: number): Promise<void> {
+/** A button on a snack bar; a tap runs it and closes the bar. */
+export interface SnackBarAction {
+  text: string;
+  handler: () => void;
+}
+
+/**
+ * A short message at the bottom of the screen, with at most one button; the one shown goes away before
+ * a new one comes, and its button with it.
+ */
+export function showSnackBar(message: string, durationMs: number, action?: SnackBarAction): Promise<void> {
   const next = queue.then(async () => {
     defineIonToast();
     await shown?.dismiss();
@@ -18,6 +27,7 @@ export function showSnackBar(message: string, durationMs: number): Promise<void>
       duration: durationMs,
       position: 'bottom',
       positionAnchor,
+      buttons: action && [action],
     });
     await shown.present();
   });

@@ -116,6 +116,10 @@ const screenHost: HistoryScreenHost = {
     void showSnackBar(translate(key, arg), 4000);
   },
 
+  offerUndo(key: TranslationKey, undo: () => void) {
+    void showSnackBar(translate(key), 6000, { text: translate('history.undo'), handler: undo });
+  },
+
   showImportResult({ added, duplicates, unreadable }: ImportResult) {
     const parts = [translate('history.import_added', added)];
     if (duplicates > 0) parts.push(translate('history.import_duplicates', duplicates));

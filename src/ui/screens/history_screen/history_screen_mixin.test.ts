@@ -56,6 +56,7 @@ function setUp(items: NfcHistoryItem[] | string = history) {
   const host = {
     confirmClear: vi.fn<HistoryScreenHost['confirmClear']>(async () => true),
     showSnackBar: vi.fn<HistoryScreenHost['showSnackBar']>(),
+    offerUndo: vi.fn<HistoryScreenHost['offerUndo']>(),
     close: vi.fn<HistoryScreenHost['close']>(),
     showImportResult: vi.fn<HistoryScreenHost['showImportResult']>(),
   };
@@ -175,6 +176,7 @@ describe('HistoryScreenMixin loading', () => {
     await deleting;
     expect(listener).not.toHaveBeenCalled();
     expect(host.showSnackBar).not.toHaveBeenCalled();
+    expect(host.offerUndo).not.toHaveBeenCalled();
   });
 });
 
@@ -223,7 +225,7 @@ describe('HistoryScreenMixin chips and search', () => {
     await mixin._deleteItem(history[0]);
     expect(shown()).toEqual({ read: ['r2', 'r3', 'r4'], write: ['w1', 'w2'] });
     expect(mixin.state.value.selectedFilter).toBe('url');
-    expect(host.showSnackBar).toHaveBeenCalledWith('history.item_deleted');
+    expect(host.offerUndo).toHaveBeenCalledWith('history.item_deleted', expect.any(Function));
     expect(reported.at(-1)).toEqual(['event', 'history_item_deleted', { type: 'url', category: 'read' }]);
   });
 });
@@ -273,6 +275,7 @@ describe('HistoryScreenMixin actions', () => {
     expect(shown().read).toEqual(['r1', 'r2', 'r3', 'r4']);
     expect(reported.at(-1)?.[1]).toBe(event);
     expect(host.showSnackBar).not.toHaveBeenCalled();
+    expect(host.offerUndo).not.toHaveBeenCalled();
   });
 
   it('a delete when the stored history became unreadable leaves the stored text and shows it as empty', async () => {
@@ -282,6 +285,7 @@ describe('HistoryScreenMixin actions', () => {
     expect(store.values.get('nfc_history')).toBe('{oops');
     expect(shown()).toEqual({ read: [], write: [] });
     expect(host.showSnackBar).not.toHaveBeenCalled();
+    expect(host.offerUndo).not.toHaveBeenCalled();
   });
 
   it('goes on the same when analytics cannot be reached', async () => {
@@ -291,8 +295,53 @@ describe('HistoryScreenMixin actions', () => {
     await mixin._useItem(history[0]);
     failing.mockRestore();
     expect(shown().read).toEqual(['r1', 'r3', 'r4']);
-    expect(host.showSnackBar).toHaveBeenCalledWith('history.item_deleted');
+    expect(host.offerUndo).toHaveBeenCalledWith('history.item_deleted', expect.any(Function));
     expect(host.close).toHaveBeenCalledWith(history[0]);
+  });
+});
+
+describe('HistoryScreenMixin undo', () => {
+  /** Taps the Undo of the last delete's notice. */
+  const undoLast = async (host: ReturnType<typeof setUp>['host']) => {
+    host.offerUndo.mock.calls.at(-1)![1]();
+    await settle();
+  };
+
+  it('puts a deleted entry back in its place and the stored text as it was', async () => {
+    const { mixin, host, store, shown } = await opened();
+    const before = store.values.get('nfc_history');
+    await mixin._deleteItem(history[1]);
+    expect(shown().read).toEqual(['r1', 'r3', 'r4']);
+    await undoLast(host);
+    expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
+    expect(store.values.get('nfc_history')).toBe(before);
+    expect(host.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (store: FakePreferenceStore) => void, string[]]>([
+    ['refuses', (store) => (store.writeFailure = 'refuse'), ['r2', 'r3', 'r4']],
+    ['holds an unreadable history', (store) => store.values.set('nfc_history', '{oops'), []],
+  ])('says so and changes nothing when the store %s', async (_name, spoil, shownAfter) => {
+    const { mixin, host, store, shown } = await opened();
+    await mixin._deleteItem(history[0]);
+    spoil(store);
+    const after = store.values.get('nfc_history');
+    await undoLast(host);
+    expect(store.values.get('nfc_history')).toBe(after);
+    expect(shown().read).toEqual(shownAfter);
+    expect(host.showSnackBar).toHaveBeenCalledWith('history.undo_failed');
+  });
+
+  it('puts the entry back after the screen has closed, and shows nothing then', async () => {
+    const { mixin, host, store } = await opened();
+    const before = store.values.get('nfc_history');
+    await mixin._deleteItem(history[0]);
+    mixin.dispose();
+    const listener = vi.fn();
+    mixin.state.subscribe(listener);
+    await undoLast(host);
+    expect(store.values.get('nfc_history')).toBe(before);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 

@@ -10,7 +10,11 @@ import {
   readHistoryFile,
   type HistoryFileReading,
 } from '../../../data/repositories/history_files';
-import { historyListText, NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
+import {
+  historyListText,
+  NfcHistoryRepository,
+  type HistoryDeletion,
+} from '../../../data/repositories/nfc_history_repository';
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
@@ -48,6 +52,8 @@ export interface HistoryScreenHost {
   confirmClear(category: ClearCategory): Promise<boolean>;
   /** `arg` fills the text's placeholder. */
   showSnackBar(key: TranslationKey, arg?: number): void;
+  /** A notice with an Undo button, which runs `undo` while the notice is shown. */
+  offerUndo(key: TranslationKey, undo: () => void): void;
   /** Closes the screen, handing back the entry that was used. */
   close(item: NfcHistoryItem): void;
   showImportResult(result: ImportResult): void;
@@ -167,13 +173,22 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   }
 
   async _deleteItem(item: NfcHistoryItem): Promise<void> {
-    const deleted = await this._historyRepository.deleteHistoryItem(item.id);
+    const deletion = await this._historyRepository.deleteHistoryItem(item.id);
     await AnalyticsHelper.trackCustomEvent('history_item_deleted', {
       parameters: { type: item.type, category: item.category },
     });
     await this._loadHistory();
     // A store that refused the change keeps the entry, which the reload shows; no success notice then.
-    if (deleted && !this.disposed) this.host.showSnackBar('history.item_deleted');
+    if (deletion && !this.disposed) {
+      this.host.offerUndo('history.item_deleted', () => void this.undoDelete(deletion));
+    }
+  }
+
+  private async undoDelete(deletion: HistoryDeletion): Promise<void> {
+    const restored = await this._historyRepository.undoDelete(deletion);
+    if (this.disposed) return;
+    await this._loadHistory();
+    if (!restored && !this.disposed) this.host.showSnackBar('history.undo_failed');
   }
 
   async _clearHistory(category: ClearCategory): Promise<void> {
