@@ -114,17 +114,45 @@ test('search ignores the chip, a chip ignores the search, and the chip stays sel
   await expect(titles(page)).toHaveText(['Door sign']);
   await page.getByTestId('history-tab-read').click();
   await expect(titles(page)).toHaveText(['Soup of the day']);
-  await chip(page, 'wifi').click();
-  await expect(page.getByTestId('history-empty')).toHaveText('No matches');
-  await expect(page.locator('ion-refresher')).toHaveCount(0);
+  await chip(page, 'sms').click();
+  await expect(titles(page)).toHaveText(['+100']);
 
   await search.fill(' soup');
+  await expect(page.locator('ion-refresher')).toHaveCount(0);
   await expect(page.getByTestId('history-empty')).toHaveText('No matches');
   await page.getByTestId('history-search-clear').click();
   await expect(search).toHaveValue('');
   await expect(page.getByTestId('history-search-clear')).toHaveCount(0);
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
-  await expect(chip(page, 'wifi')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, 'sms')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('each tab offers a chip for each type it holds, and a chip whose type goes falls back to All', async ({
+  page,
+  openHistory,
+}) => {
+  await openHistory([
+    entry('c1', 'vcard', 'Ana', 'BEGIN:VCARD\nFN:Ana\nEND:VCARD', 'read'),
+    ...SEEDED,
+    entry('l1', 'location', 'geo:1,2', 'geo:1,2', 'read'),
+    entry('m1', 'mime', 'application/json', '{}', 'read'),
+    entry('x1', 'Url', 'Other', 'typed by hand', 'write'),
+  ]);
+  const chips = page.getByTestId('history-chips').locator('ion-chip');
+  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'Data', 'Location', 'SMS']);
+  await page.getByTestId('history-tab-write').click();
+  await expect(chips).toHaveText(['All', 'Text', 'Wi-Fi', 'Data']);
+  await chip(page, 'mime').click();
+  await expect(titles(page)).toHaveText(['Other']);
+
+  await page.getByTestId('history-tab-read').click();
+  await chip(page, 'sms').click();
+  await expect(titles(page)).toHaveText(['+100']);
+  await cards(page).first().getByTestId('history-card-menu').click();
+  await page.getByTestId('history-card-delete').click();
+  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'Data', 'Location']);
+  await expect(chip(page, 'all')).toHaveAttribute('aria-pressed', 'true');
+  await expect(titles(page)).toHaveCount(5);
 });
 
 test('details show type, content and date; close keeps the screen', async ({ page, openHistory }) => {

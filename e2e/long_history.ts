@@ -9,7 +9,7 @@ export type RecordedEntry = Omit<StoredEntry, 'metadata'> & {
 const hex = (text: string) => Buffer.from(text, 'utf8').toString('hex');
 const pad = (n: number) => String(n).padStart(5, '0');
 
-/** The types in turn: each chip's, then some no chip selects. */
+/** The types in turn: the first five are the ones the long-history test filters by. */
 export const LONG_HISTORY_TYPES = ['url', 'text', 'wifi', 'phone', 'email', 'sms', 'vcard', 'mime'] as const;
 
 function content(type: string, i: number): string {

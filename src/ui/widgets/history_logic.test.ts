@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HistoryTimestamp } from '../../data/model/history_timestamp';
 import { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import { filterByType, formatAge, formatDetailsDate, getSubtitle, searchHistory } from './history_logic';
-import { storedHistoryType, type HistoryFilter } from '../../data/records/record_kinds';
+import {
+  filterByType,
+  formatAge,
+  formatDetailsDate,
+  getSubtitle,
+  presentFilters,
+  searchHistory,
+} from './history_logic';
+import { HISTORY_TYPES, storedHistoryType, type HistoryFilter } from '../../data/records/record_kinds';
 
 const second = 1000;
 const minute = 60 * second;
@@ -77,9 +84,38 @@ describe('filterByType', () => {
     ['url', ['1', '5']],
     ['text', ['2']],
     ['sms', ['3']],
+    ['mime', ['4']],
     ['wifi', []],
   ])('%s', (value, expected) => {
     expect(ids(filterByType(list, value))).toEqual(expected);
+  });
+});
+
+describe('presentFilters', () => {
+  const typed = (...types: string[]) => types.map((type, i) => entry(String(i), type, 't', 'c'));
+
+  it.each<[string, NfcHistoryItem[], HistoryFilter[]]>([
+    ['an empty list offers only all', [], ['all']],
+    [
+      'every type once, in the kinds table order',
+      typed('mime', 'sms', 'url', 'location', 'sms', 'vcard', 'url', 'text'),
+      ['all', 'url', 'text', 'vcard', 'mime', 'location', 'sms'],
+    ],
+    ['a type this app does not record as data', typed('Url', 'phone'), ['all', 'phone', 'mime']],
+    [
+      'all nine types',
+      typed('sms', 'location', 'mime', 'wifi', 'email', 'phone', 'vcard', 'text', 'url'),
+      ['all', 'url', 'text', 'vcard', 'phone', 'email', 'wifi', 'mime', 'location', 'sms'],
+    ],
+  ])('%s', (_name, items, expected) => {
+    expect(presentFilters(items)).toEqual(expected);
+  });
+
+  it('offers a chip for each type whose filter shows entries, and for no other', () => {
+    const offered = presentFilters(list);
+    for (const type of HISTORY_TYPES) {
+      expect(offered.includes(type), type).toBe(filterByType(list, type).length > 0);
+    }
   });
 });
 

@@ -1,7 +1,13 @@
 import { format } from 'date-fns';
 import type { HistoryTimestamp } from '../../data/model/history_timestamp';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import type { HistoryFilter, HistoryType, StoredHistoryType } from '../../data/records/record_kinds';
+import {
+  HISTORY_TYPES,
+  isHistoryType,
+  type HistoryFilter,
+  type HistoryType,
+  type StoredHistoryType,
+} from '../../data/records/record_kinds';
 import { maskWifiPasswords } from '../../data/records/vcard_wifi';
 
 export type HistoryAge =
@@ -57,9 +63,21 @@ export function formatDetailsDate(timestamp: HistoryTimestamp): string {
   return format(timestamp.toDate(), 'dd/MM/yyyy HH:mm');
 }
 
+/** The type an entry is filtered under: a type this app does not record is data, as it is labelled. */
+function filterType(type: StoredHistoryType): HistoryType {
+  return isHistoryType(type) ? type : 'mime';
+}
+
 /** The entries of one history type, or all of them for "all"; order kept. */
 export function filterByType(list: readonly NfcHistoryItem[], value: HistoryFilter): NfcHistoryItem[] {
-  return value === 'all' ? [...list] : list.filter((item) => item.type === value);
+  return value === 'all' ? [...list] : list.filter((item) => filterType(item.type) === value);
+}
+
+/** The chips a list offers: "all", then each type it holds an entry of, in the kinds table's order. */
+export function presentFilters(list: readonly NfcHistoryItem[]): HistoryFilter[] {
+  const present = new Set<HistoryType>();
+  for (const item of list) present.add(filterType(item.type));
+  return ['all', ...HISTORY_TYPES.filter((type) => present.has(type))];
 }
 
 /** Entries whose title or content holds the query, ignoring case; an empty query keeps all. */

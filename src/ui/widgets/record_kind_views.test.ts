@@ -8,13 +8,7 @@ import {
   storedHistoryType,
 } from '../../data/records/record_kinds';
 import { nfcIcon } from './icons';
-import {
-  HISTORY_FILTERS,
-  historyFilterIcon,
-  historyTypeLabel,
-  historyTypeLook,
-  RECORD_KIND_VIEWS,
-} from './record_kind_views';
+import { historyFilterIcon, historyTypeLabel, historyTypeLook, RECORD_KIND_VIEWS } from './record_kind_views';
 
 describe('historyTypeLook', () => {
   it.each([
@@ -59,13 +53,8 @@ describe('history labels and filters', () => {
     expect(historyTypeLabel(storedHistoryType('__proto__'))).toBe('history.filter.mime');
   });
 
-  it('offers "all" first, then each type with a chip once, drawn with its history icon', () => {
-    expect(HISTORY_FILTERS[0]).toBe('all');
-    expect(new Set(HISTORY_FILTERS).size).toBe(HISTORY_FILTERS.length);
+  it('draws the "all" chip with its own icon and the chip of each type with its history icon', () => {
     expect(historyFilterIcon('all')).toBe(infinite);
-    for (const filter of HISTORY_FILTERS) {
-      if (filter !== 'all') expect(historyFilterIcon(filter)).toBe(historyTypeLook(filter).icon);
-    }
-    expect(HISTORY_FILTERS).toEqual(['all', 'url', 'text', 'phone', 'email', 'wifi']);
+    for (const type of HISTORY_TYPES) expect(historyFilterIcon(type)).toBe(historyTypeLook(type).icon);
   });
 });

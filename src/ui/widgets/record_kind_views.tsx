@@ -50,8 +50,8 @@ export interface HistoryLook {
 interface KindView {
   /** The card (or tile) the read and write lists show, followed by its divider. */
   card: (view: RecordView, onDelete?: () => void) => ReactElement;
-  /** History card and details; `chip` gives the type a filter chip on the history page. */
-  history: HistoryLook & { chip?: true };
+  /** History card, details and filter chip. */
+  history: HistoryLook;
 }
 
 interface WritableKindView extends KindView {
@@ -74,13 +74,13 @@ const OTHER_LOOK: HistoryLook = { icon: nfcIcon, color: 'var(--ion-color-primary
 export const RECORD_KIND_VIEWS: KindViews = {
   link: {
     card: (view, onDelete) => buildUrlRecord(view.value, onDelete),
-    history: { icon: link, color: '#2196f3', chip: true },
+    history: { icon: link, color: '#2196f3' },
     chooser: { title: 'nfc.write.url', subtitle: 'nfc.write.url', icon: link, rgb: '33, 150, 243' },
     dialogTitle: 'nfc.write.add_url',
   },
   text: {
     card: (view, onDelete) => buildTextRecord(view.value, onDelete),
-    history: { icon: textFieldsIcon, color: '#4caf50', chip: true },
+    history: { icon: textFieldsIcon, color: '#4caf50' },
     chooser: { title: 'nfc.write.text', subtitle: 'nfc.write.text', icon: text, rgb: '76, 175, 80' },
     dialogTitle: 'nfc.write.text',
   },
@@ -92,19 +92,19 @@ export const RECORD_KIND_VIEWS: KindViews = {
   },
   phone: {
     card: (view, onDelete) => buildPhoneRecord(view.value, onDelete),
-    history: { icon: call, color: '#ff9800', chip: true },
+    history: { icon: call, color: '#ff9800' },
     chooser: { title: 'nfc.scan.phone', subtitle: 'nfc.scan.phone', icon: call, rgb: '156, 39, 176' },
     dialogTitle: 'nfc.scan.phone',
   },
   email: {
     card: (view, onDelete) => buildEmailRecord(view.value, onDelete),
-    history: { icon: mail, color: '#f44336', chip: true },
+    history: { icon: mail, color: '#f44336' },
     chooser: { title: 'nfc.scan.email', subtitle: 'nfc.scan.email', icon: mail, rgb: '244, 67, 54' },
     dialogTitle: 'nfc.scan.email',
   },
   wifi: {
     card: (view, onDelete) => buildWifiRecord(view.value, onDelete),
-    history: { icon: wifi, color: '#009688', chip: true },
+    history: { icon: wifi, color: '#009688' },
     chooser: { title: 'nfc.write.wifi', subtitle: 'nfc.write.wifi', icon: wifi, rgb: '0, 150, 136' },
     dialogTitle: 'nfc.write.wifi',
   },
@@ -142,7 +142,7 @@ export const RECORD_KIND_VIEWS: KindViews = {
 };
 
 // Kinds sharing a history type share its look; the first kind of a type gives it.
-const lookOfType = new Map<HistoryType, KindView['history']>();
+const lookOfType = new Map<HistoryType, HistoryLook>();
 for (const kind of RECORD_KIND_LIST) {
   const type = RECORD_KINDS[kind].history;
   if (!lookOfType.has(type)) lookOfType.set(type, RECORD_KIND_VIEWS[kind].history);
@@ -151,14 +151,8 @@ for (const kind of RECORD_KIND_LIST) {
 /** The icon and colour of a history type, compared exactly; any other type gets the NFC symbol. */
 export function historyTypeLook(type: StoredHistoryType): HistoryLook {
   const look = isHistoryType(type) ? lookOfType.get(type) : undefined;
-  return look === undefined ? OTHER_LOOK : { icon: look.icon, color: look.color };
+  return look ?? OTHER_LOOK;
 }
-
-/** The history filter chips, in the kinds table's order. */
-export const HISTORY_FILTERS: readonly HistoryFilter[] = [
-  'all',
-  ...[...lookOfType].filter(([, look]) => look.chip).map(([type]) => type),
-];
 
 export function historyFilterIcon(filter: HistoryFilter): string {
   return filter === 'all' ? infinite : historyTypeLook(filter).icon;

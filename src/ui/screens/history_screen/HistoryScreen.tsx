@@ -38,12 +38,7 @@ import { useNotifier } from '../../../util/value_notifier';
 import { ActionsMenu } from '../../widgets/ActionsMenu';
 import type { HistoryItemActions } from '../../widgets/HistoryItemCard';
 import { historyIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
-import {
-  HISTORY_FILTERS,
-  historyFilterIcon,
-  historyTypeLabel,
-  historyTypeLook,
-} from '../../widgets/record_kind_views';
+import { historyFilterIcon, historyTypeLabel, historyTypeLook } from '../../widgets/record_kind_views';
 import { useBackLayer } from '../../overlays/back_layer';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -149,6 +144,7 @@ export default function HistoryScreen() {
   const usedFromDetails = useRef<NfcHistoryItem | null>(null);
   const detailsBack = useBackLayer();
   const list = state.tabIndex === READ_TAB ? state.filteredReadHistory : state.filteredWriteHistory;
+  const filters = state.tabIndex === READ_TAB ? state.readFilters : state.writeFilters;
   const cardActions = useMemo<HistoryItemActions>(
     () => ({
       onTap: (item) => mixin._showItemDetails(item),
@@ -222,7 +218,7 @@ export default function HistoryScreen() {
             )}
           </IonInput>
           <div className="history-chips" data-testid="history-chips">
-            {HISTORY_FILTERS.map((value) => {
+            {filters.map((value) => {
               const selected = value === state.selectedFilter;
               return (
                 <IonChip

@@ -7,7 +7,13 @@ import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../pla
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { utf8 } from '../../../test/bytes';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
-import { cardKeys, HistoryScreenMixin, WRITE_TAB, type HistoryScreenHost } from './history_screen_mixin';
+import {
+  cardKeys,
+  HistoryScreenMixin,
+  READ_TAB,
+  WRITE_TAB,
+  type HistoryScreenHost,
+} from './history_screen_mixin';
 
 const reported: [string, string, Record<string, string> | undefined][] = [];
 const analytics: AnalyticsClient = {
@@ -181,7 +187,7 @@ describe('HistoryScreenMixin loading', () => {
 });
 
 describe('HistoryScreenMixin chips and search', () => {
-  it('filters both tabs by type; types without a chip only under "all"', async () => {
+  it('filters both tabs by type', async () => {
     const { mixin, shown } = await opened();
     mixin._filterHistory('url');
     expect(shown()).toEqual({ read: ['r1', 'r4'], write: [] });
@@ -189,6 +195,38 @@ describe('HistoryScreenMixin chips and search', () => {
     expect(shown()).toEqual({ read: ['r2'], write: ['w1'] });
     mixin._filterHistory('all');
     expect(shown().read).toContain('r3');
+  });
+
+  it('offers each tab "all" and a chip for each type it holds', async () => {
+    const { mixin } = await opened();
+    expect(mixin.state.value.readFilters).toEqual(['all', 'url', 'text', 'sms']);
+    expect(mixin.state.value.writeFilters).toEqual(['all', 'text', 'wifi']);
+  });
+
+  it.each<[string, (mixin: HistoryScreenMixin) => Promise<void>]>([
+    ['a delete of its last entry', (mixin) => mixin._deleteItem(history[2])],
+    ['a clear', (mixin) => mixin._clearHistory('read')],
+  ])('goes back to "all" when the selected chip loses its type with %s', async (_name, act) => {
+    const { mixin, shown } = await opened();
+    mixin._filterHistory('sms');
+    await act(mixin);
+    expect(mixin.state.value.readFilters).not.toContain('sms');
+    expect(mixin.state.value.selectedFilter).toBe('all');
+    expect(mixin.state.value.narrowed).toBe(false);
+    expect(shown().write).toEqual(['w1', 'w2']);
+  });
+
+  it('keeps the chip on a tab switch where the type is, and goes back to "all" where it is not', async () => {
+    const { mixin, shown } = await opened();
+    mixin._filterHistory('text');
+    mixin.selectTab(WRITE_TAB);
+    expect(mixin.state.value.selectedFilter).toBe('text');
+    expect(shown().write).toEqual(['w1']);
+    mixin.selectTab(READ_TAB);
+    mixin._filterHistory('url');
+    mixin.selectTab(WRITE_TAB);
+    expect(mixin.state.value.selectedFilter).toBe('all');
+    expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
   });
 
   it('searches all types while a chip stays selected', async () => {

@@ -18,7 +18,7 @@ import {
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
-import { filterByType, searchHistory } from '../../widgets/history_logic';
+import { filterByType, presentFilters, searchHistory } from '../../widgets/history_logic';
 
 export const READ_TAB = 0;
 export const WRITE_TAB = 1;
@@ -68,6 +68,9 @@ export interface HistoryScreenState {
   readonly narrowed: boolean;
   readonly filteredReadHistory: readonly NfcHistoryItem[];
   readonly filteredWriteHistory: readonly NfcHistoryItem[];
+  /** Each tab's chips: "all" and the types of its full list, worked out once per load. */
+  readonly readFilters: readonly HistoryFilter[];
+  readonly writeFilters: readonly HistoryFilter[];
   readonly detailsOpen: boolean;
   /** The entry of the details dialog; kept while the dialog closes. */
   readonly detailsItem: NfcHistoryItem | null;
@@ -81,6 +84,8 @@ const initialState: HistoryScreenState = {
   narrowed: false,
   filteredReadHistory: [],
   filteredWriteHistory: [],
+  readFilters: ['all'],
+  writeFilters: ['all'],
   detailsOpen: false,
   detailsItem: null,
 };
@@ -113,8 +118,16 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     // a load still under way finds the controller disposed and shows nothing
   }
 
+  /** A chip the tab does not offer falls back to "all", as if tapped. */
   selectTab(index: number): void {
     this.setState({ tabIndex: index });
+    if (!this.offered(this.state.value.selectedFilter)) this._filterHistory('all');
+  }
+
+  /** Whether the shown tab has a chip for the filter. */
+  private offered(filter: HistoryFilter): boolean {
+    const { tabIndex, readFilters, writeFilters } = this.state.value;
+    return (tabIndex === READ_TAB ? readFilters : writeFilters).includes(filter);
   }
 
   /** Shows the full lists again; the chip and the search text stay as they are, unapplied. */
@@ -131,7 +144,11 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
       narrowed: false,
       filteredReadHistory: read,
       filteredWriteHistory: write,
+      readFilters: presentFilters(read),
+      writeFilters: presentFilters(write),
     });
+    // The type of the selected chip may have gone with a delete or a clear.
+    if (!this.offered(this.state.value.selectedFilter)) this.setState({ selectedFilter: 'all' });
   }
 
   /** Filters the full lists by type; the search text is not applied. */
