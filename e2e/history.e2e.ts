@@ -162,10 +162,22 @@ test('details show type, content and date; close keeps the screen', async ({ pag
   await expect(details).toContainText('Type');
   await expect(details).toContainText('Text');
   await expect(details.locator('.history-details-content')).toHaveText('Soup of the day\nlentils');
-  await expect(details).toContainText('04/03/2026 05:06');
+  await expect(details).toContainText('03/04/2026, 05:06 AM');
   await page.getByTestId('history-details-close').click();
   await expect(details).toBeHidden();
   await expect(page.getByTestId('history-screen')).toBeVisible();
+});
+
+test('dates older than a week, and in the details, are written as the interface language writes them', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  await stored.seed({ locale: 'de_DE' });
+  await openHistory(SEEDED);
+  await expect(cards(page).first().getByTestId('history-card-age')).toHaveText('04.03.2026');
+  await cards(page).first().locator('.history-card-main').click();
+  await expect(page.getByTestId('history-details')).toContainText('04.03.2026, 05:06');
 });
 
 test('copy puts the content on the clipboard and says so for 2 seconds', async ({

@@ -14,7 +14,8 @@ import {
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type MouseEvent } from 'react';
-import { useT } from '../../core/app/i18n';
+import { currentLocale, useT } from '../../core/app/i18n';
+import { localeTag } from '../../core/app/locales';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from './history_logic';
 import { ActionsMenu } from './ActionsMenu';
@@ -50,7 +51,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const asking = useRef(false);
   const { icon, color } = historyTypeLook(item.type);
-  const age = formatAge(item.timestamp, new Date());
+  const age = formatAge(item.timestamp, new Date(), localeTag(currentLocale()));
   const direction = historyTextDirection(item.type);
   const isRead = item.category === 'read';
 

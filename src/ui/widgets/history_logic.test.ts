@@ -40,22 +40,64 @@ describe('formatAge', () => {
     ['23 h 59 min', day - minute, { key: 'history.hours_ago', arg: 23 }],
     ['1 day', day, { key: 'history.days_ago', arg: 1 }],
     ['6 d 23 h', 7 * day - hour, { key: 'history.days_ago', arg: 6 }],
-    ['7 days', 7 * day, { date: '08/06/2026' }],
+    ['7 days', 7 * day, { date: '06/08/2026' }],
     ['1 h in the future', -hour, { key: 'history.just_now' }],
     ['a year in the future', -365 * day, { key: 'history.just_now' }],
   ])('%s old', (_name, elapsed, age) => {
-    expect(formatAge(ago(elapsed), now)).toEqual(age);
+    expect(formatAge(ago(elapsed), now, 'en-US')).toEqual(age);
   });
 
   it('counts microseconds towards the age', () => {
     const stamp = new HistoryTimestamp(now.getTime() - minute, 1);
-    expect(formatAge(stamp, now)).toEqual({ key: 'history.just_now' });
+    expect(formatAge(stamp, now, 'en-US')).toEqual({ key: 'history.just_now' });
+  });
+});
+
+describe('dates in the interface language', () => {
+  const stamp = new HistoryTimestamp(new Date(2026, 0, 2, 15, 4, 59).getTime());
+  const now = new Date(2026, 5, 15, 12, 0, 0);
+  const date = (locale: string) => (formatAge(stamp, now, locale) as { date: string }).date;
+  const intl = (locale: string, options: Intl.DateTimeFormatOptions) =>
+    new Intl.DateTimeFormat(locale, options).format(stamp.toDate());
+  const dateOnly = { year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+
+  it.each([
+    ['en-US', '01/02/2026', '01/02/2026, 03:04 PM'],
+    ['de-DE', '02.01.2026', '02.01.2026, 15:04'],
+    ['tr-TR', '02.01.2026', '02.01.2026 15:04'],
+    ['ar-SA', intl('ar-SA', dateOnly), intl('ar-SA', { ...dateOnly, hour: '2-digit', minute: '2-digit' })],
+  ])('%s', (locale, shortDate, details) => {
+    expect(date(locale)).toBe(shortDate);
+    expect(formatDetailsDate(stamp, locale)).toBe(details);
+    expect(date(locale)).toBe(intl(locale, dateOnly));
   });
 
-  it('formats details with day first and 24-hour time', () => {
-    expect(formatDetailsDate(new HistoryTimestamp(new Date(2026, 0, 2, 15, 4, 59).getTime()))).toBe(
-      '02/01/2026 15:04',
-    );
+  it('shows Arabic dates in Arabic digits, and English and German ones differently', () => {
+    expect(date('ar-SA')).toMatch(/[\u0660-\u0669]/);
+    expect(date('en-US')).not.toBe(date('de-DE'));
+    expect(formatDetailsDate(stamp, 'en-US')).not.toBe(formatDetailsDate(stamp, 'de-DE'));
+  });
+
+  it('makes the formatters of a locale once, however many dates it shows', () => {
+    const Original = Intl.DateTimeFormat;
+    let made = 0;
+    Intl.DateTimeFormat = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        made++;
+      }
+    } as typeof Original;
+    try {
+      for (let i = 0; i < 100; i++) {
+        formatAge(stamp, now, 'it-IT');
+        formatDetailsDate(stamp, 'it-IT');
+      }
+    } finally {
+      Intl.DateTimeFormat = Original;
+    }
+    expect(made).toBeGreaterThan(0);
+    expect(made).toBeLessThanOrEqual(2);
+    expect(date('it-IT')).toBe('02/01/2026');
   });
 });
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { HistoryTimestamp } from '../../data/model/history_timestamp';
 import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
 import {
@@ -45,8 +44,26 @@ export function historyTextDirection(type: StoredHistoryType): 'ltr' | undefined
   return LEFT_TO_RIGHT_TYPES.has(type) ? 'ltr' : undefined;
 }
 
-/** How old an entry is, in words for the last week and as a date before that. */
-export function formatAge(timestamp: HistoryTimestamp, now: Date): HistoryAge {
+const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
+const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: '2-digit', minute: '2-digit' };
+
+// Made once per locale: a list redraws its cards far more often than the language changes.
+const formatsByLocale = new Map<string, { date: Intl.DateTimeFormat; dateTime: Intl.DateTimeFormat }>();
+
+function localeFormats(locale: string) {
+  let formats = formatsByLocale.get(locale);
+  if (formats === undefined) {
+    formats = {
+      date: new Intl.DateTimeFormat(locale, DATE),
+      dateTime: new Intl.DateTimeFormat(locale, DATE_TIME),
+    };
+    formatsByLocale.set(locale, formats);
+  }
+  return formats;
+}
+
+/** How old an entry is, in words for the last week and as a date in the locale's form before that. */
+export function formatAge(timestamp: HistoryTimestamp, now: Date, locale: string): HistoryAge {
   const elapsedMs = now.getTime() - timestamp.epochMs - timestamp.microseconds / 1000;
   const minutes = Math.trunc(elapsedMs / minuteMs);
   const hours = Math.trunc(elapsedMs / hourMs);
@@ -55,12 +72,12 @@ export function formatAge(timestamp: HistoryTimestamp, now: Date): HistoryAge {
   if (hours < 1) return { key: 'history.minutes_ago', arg: minutes };
   if (days < 1) return { key: 'history.hours_ago', arg: hours };
   if (days < 7) return { key: 'history.days_ago', arg: days };
-  return { date: format(timestamp.toDate(), 'dd/MM/yyyy') };
+  return { date: localeFormats(locale).date.format(timestamp.toDate()) };
 }
 
-/** The date and time shown in an entry's details. */
-export function formatDetailsDate(timestamp: HistoryTimestamp): string {
-  return format(timestamp.toDate(), 'dd/MM/yyyy HH:mm');
+/** The date and time shown in an entry's details, in the locale's form. */
+export function formatDetailsDate(timestamp: HistoryTimestamp, locale: string): string {
+  return localeFormats(locale).dateTime.format(timestamp.toDate());
 }
 
 /** The type an entry is filtered under: a type this app does not record is data, as it is labelled. */

@@ -30,7 +30,8 @@ import {
 } from '@ionic/react';
 import { arrowBackSharp, close, ellipsisVertical, eye, eyeOff, search } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { translate, useT, type TranslationKey } from '../../../core/app/i18n';
+import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
+import { localeTag } from '../../../core/app/locales';
 import { HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
@@ -373,7 +374,7 @@ function HistoryDetails({
         )}
         <h3>{t('history.date')}</h3>
         <p>
-          <bdi>{formatDetailsDate(item.timestamp)}</bdi>
+          <bdi>{formatDetailsDate(item.timestamp, localeTag(currentLocale()))}</bdi>
         </p>
         {typeof item.metadata?.recordsOnTag === 'number' && (
           <p data-testid="history-details-more">{t('history.more_records', item.metadata.recordsOnTag)}</p>
