@@ -250,7 +250,7 @@ for (const { name, storage } of VARIANTS) {
       await checkScreen(page, 'drawer');
     });
 
-    test('history: empty, with entries, details, menus and the clear question', async ({
+    test('history: empty, with entries, details, menus, the Undo notice and the clear question', async ({
       page,
       openHistory,
       stored,
@@ -276,8 +276,12 @@ for (const { name, storage } of VARIANTS) {
       await cards.first().getByTestId('history-card-menu').click();
       await expect(page.getByTestId('history-card-delete')).toBeVisible();
       await checkScreen(page, 'history card menu');
-      await page.keyboard.press('Escape');
-      await expect(page.getByTestId('history-card-delete')).toHaveCount(0);
+      await page.getByTestId('history-card-delete').click();
+      const undo = page.locator('ion-toast:not(.overlay-hidden)').getByRole('button');
+      await expect(undo).toBeVisible();
+      await checkScreen(page, 'deleted notice with Undo');
+      await undo.click();
+      await expect(cards).toHaveCount(2);
 
       await page.getByTestId('history-menu').click();
       await expect(page.getByTestId('history-menu-clear_all')).toBeVisible();

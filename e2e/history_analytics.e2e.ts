@@ -59,7 +59,7 @@ async function historyActions(page: Page) {
   const card = (title: string) => page.getByTestId('history-card').filter({ hasText: title });
   await card('Note').getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
-  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toHaveText('Entry deleted');
+  await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Entry deleted');
   await expect(page.getByTestId('history-card')).toHaveCount(1);
 
   await page.getByTestId('history-menu').click();

@@ -2,7 +2,7 @@ import { defineCustomElement as defineIonToast } from '@ionic/core/components/io
 import { IonToast } from '@ionic/react';
 import { useT } from '../app/i18n';
 import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
-import './UpdateToast.css';
+import '../../ui/widgets/snack_bar.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonToast();
@@ -17,7 +17,7 @@ export default function UpdateToast({
   const t = useT();
   return (
     <IonToast
-      className="update-prompt"
+      className="snack-bar"
       isOpen
       position="bottom"
       positionAnchor={TAB_BAR_ID}

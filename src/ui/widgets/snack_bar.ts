@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { TAB_BAR_ID } from './tab_bar';
+import './snack_bar.css';
 
 let shown: HTMLIonToastElement | null = null;
 let queue: Promise<unknown> = Promise.resolve();
@@ -24,6 +25,7 @@ export function showSnackBar(message: string, durationMs: number, action?: Snack
     const positionAnchor = tabBar !== null && tabBar.getClientRects().length > 0 ? tabBar : undefined;
     shown = await toastController.create({
       message,
+      cssClass: 'snack-bar',
       duration: durationMs,
       position: 'bottom',
       positionAnchor,
