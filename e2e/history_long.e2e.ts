@@ -25,15 +25,14 @@ async function scrollTo(page: Page, title: string, fraction: number) {
   return card;
 }
 
-/** The first and last titles the list shows, the last after scrolling to its end. */
-async function ends(page: Page): Promise<[string, string]> {
-  const first = await titles(page).first().textContent();
-  await scrollHost(page).evaluate((host) => (host.scrollTop = host.scrollHeight));
-  await page.waitForTimeout(100);
-  await scrollHost(page).evaluate((host) => (host.scrollTop = host.scrollHeight));
-  const last = await titles(page).last().textContent();
+/** The list shows `first` at its top and `last` at its end, once the cards near the end are measured. */
+async function expectEnds(page: Page, first: string, last: string) {
+  await expect(titles(page).first()).toHaveText(first);
+  await expect(async () => {
+    await scrollHost(page).evaluate((host) => (host.scrollTop = host.scrollHeight));
+    await expect(titles(page).last()).toHaveText(last, { timeout: 250 });
+  }).toPass();
   await scrollHost(page).evaluate((host) => (host.scrollTop = 0));
-  return [first!, last!];
 }
 
 test('a history of 10,000 entries opens, searches and filters with a bounded number of cards', async ({
@@ -43,7 +42,7 @@ test('a history of 10,000 entries opens, searches and filters with a bounded num
   await openHistory(SEEDED_TEXT);
   await expect(titles(page).first()).toHaveText('Entry 0');
   expect(await cards(page).count()).toBeLessThan(30);
-  expect(await ends(page)).toEqual([reads[0].title, reads[reads.length - 1].title]);
+  await expectEnds(page, reads[0].title, reads[reads.length - 1].title);
   expect(await cards(page).count()).toBeLessThan(30);
 
   // Ten keystrokes in a burst end with the list for the whole text.
@@ -57,7 +56,7 @@ test('a history of 10,000 entries opens, searches and filters with a bounded num
     await page.getByTestId(`history-chip-${type}`).click();
     const ofType = reads.filter((entry) => entry.type === type);
     await expect(titles(page).first()).toHaveText(ofType[0].title);
-    expect(await ends(page)).toEqual([ofType[0].title, ofType[ofType.length - 1].title]);
+    await expectEnds(page, ofType[0].title, ofType[ofType.length - 1].title);
   }
   await page.getByTestId('history-chip-all').click();
   await expect(titles(page).first()).toHaveText('Entry 0');
