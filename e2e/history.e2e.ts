@@ -265,20 +265,14 @@ test('without Undo a deleted entry stays gone once its notice has closed', async
   openHistory,
   stored,
 }) => {
-  await page.clock.install();
   await openHistory(SEEDED);
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
   await expect(toast(page).getByRole('button', { name: 'Undo' })).toBeVisible();
-  await page.clock.runFor(5000);
+  // The notice stays for 6 seconds.
+  await page.waitForTimeout(4000);
   await expect(toast(page)).toHaveCount(1);
-  // its closing animation needs the page's clock to go on
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return toast(page).count();
-    })
-    .toBe(0);
+  await expect(toast(page)).toHaveCount(0, { timeout: 6000 });
   await expect(titles(page)).toHaveText(['Soup of the day', '+100']);
   expect(ids(await stored.text())).toEqual(['r2', 'r3', 'w1', 'w2']);
 });
