@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NfcHistoryItem } from '../model/nfc_history_item';
-import { setPreferenceStoreForTesting, type PreferenceStore } from '../../platform/preferences';
+import { preferences, setPreferenceStoreForTesting, type PreferenceStore } from '../../platform/preferences';
+import { nextTask } from '../../test/next_task';
 import { WebPreferenceStore } from '../../platform/preferences/web';
 import {
   historyListText,
@@ -25,7 +26,7 @@ const entry = (id: string, category: string, extra: Record<string, unknown> = {}
 const item = (id: string, category: string) => NfcHistoryItem.fromJson(entry(id, category));
 
 let storage: LimitedStorage;
-const repository = new NfcHistoryRepository();
+const repository = new NfcHistoryRepository(preferences, nextTask);
 const storedText = () => storage.getItem('nfc_history');
 const store = (value: unknown) => storage.setItem('nfc_history', JSON.stringify(value));
 const ids = (items: readonly { id: string }[]) => items.map((i) => i.id);
@@ -174,6 +175,74 @@ describe('a remembered list', () => {
     store([entry('a', 'read')]);
     (await repository.getAllHistory()).push(item('b', 'read'));
     expect(ids(await repository.getAllHistory())).toEqual(['a']);
+  });
+});
+
+describe('added entries wait for an idle moment', () => {
+  // Tasks handed to the scheduler run only when the test says so.
+  let waiting: (() => void)[];
+  let later: NfcHistoryRepository;
+  const runWaiting = () => waiting.splice(0).forEach((task) => task());
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  beforeEach(() => {
+    waiting = [];
+    later = new NfcHistoryRepository(preferences, (task) => {
+      waiting.push(task);
+      return () => waiting.splice(waiting.indexOf(task), 1);
+    });
+    store([entry('old', 'read')]);
+  });
+  afterEach(() => delete (document as { visibilityState?: unknown }).visibilityState);
+
+  it('writes nothing on the call, then newest first in one list, as a whole rewrite would', async () => {
+    const first = later.addHistoryItems([item('n1', 'read'), item('n2', 'write')]);
+    const second = later.addHistoryItems([item('n3', 'read')]);
+    await settle();
+    expect(ids(JSON.parse(storedText()!) as { id: string }[])).toEqual(['old']);
+    expect(waiting).toHaveLength(1);
+    runWaiting();
+    expect([await first, await second]).toEqual([true, true]);
+    expect(storedText()).toBe(
+      historyListText([item('n3', 'read'), item('n1', 'read'), item('n2', 'write'), item('old', 'read')]),
+    );
+  });
+
+  it.each<[string, (repository: NfcHistoryRepository) => Promise<unknown>]>([
+    ['a read of the list', (repository) => repository.getAllHistory()],
+    ['a read of one category', (repository) => repository.getWriteHistory()],
+    ['a delete', (repository) => repository.deleteHistoryItem('old')],
+    ['an import', (repository) => repository.importHistoryItems([item('imported', 'read')])],
+    ['the page being hidden', async () => document.dispatchEvent(new Event('visibilitychange'))],
+    ['the page being left', async () => window.dispatchEvent(new Event('pagehide'))],
+  ])('are written before %s, and not again when the idle moment comes', async (_name, call) => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    const added = later.addHistoryItems([item('new', 'write')]);
+    await call(later);
+    expect(await added).toBe(true);
+    expect(ids(JSON.parse(storedText()!) as { id: string }[])).toContain('new');
+    expect(waiting).toHaveLength(0);
+    expect(ids(await later.getWriteHistory())).toEqual(['new']);
+  });
+
+  it('go in front of a text changed elsewhere while they waited', async () => {
+    expect(ids(await later.getAllHistory())).toEqual(['old']);
+    const added = later.addHistoryItems([item('mine', 'read')]);
+    store([entry('theirs', 'write'), entry('old', 'read')]);
+    runWaiting();
+    expect(await added).toBe(true);
+    expect(storedText()).toBe(
+      historyListText([item('mine', 'read'), item('theirs', 'write'), item('old', 'read')]),
+    );
+  });
+
+  it('answer false when they do not fit, and leave the stored text as it was', async () => {
+    const before = storedText();
+    storage.limit = 'nfc_history'.length + before!.length;
+    const added = later.addHistoryItems([item('n', 'read')]);
+    runWaiting();
+    expect(await added).toBe(false);
+    expect(storedText()).toBe(before);
   });
 });
 

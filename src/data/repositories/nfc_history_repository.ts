@@ -1,5 +1,7 @@
 import { NfcHistoryItem } from '../model/nfc_history_item';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { onPageHidden } from '../../util/on_page_hidden';
+import { whenIdle } from '../../util/when_idle';
 
 const historyKey = 'nfc_history';
 
@@ -79,15 +81,33 @@ export interface HistoryDeletion {
   readonly after: string;
 }
 
+/** Runs a task later, in a task of its own; returns the cancel. */
+export type Scheduler = (task: () => void) => () => void;
+
+/** Entries waiting to be put in front, and who waits for the answer. */
+interface Addition {
+  items: readonly NfcHistoryItem[];
+  answer: (stored: boolean) => void;
+}
+
 /**
  * The history list, kept as one JSON text in the preference store. The store is read on every call, but
  * a text equal to the one last read or written is not decoded again, and new entries are put in front
  * of the last encoded text rather than encoding the whole list anew: a long history costs a tag read
  * no more than a short one.
+ *
+ * Writing a long list still takes a while (the web store writes synchronously), so added entries wait
+ * for the page to be idle: a tag's cards are drawn first. Every other call, and the page being hidden,
+ * writes them at once, so a read never misses them.
  */
 export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
   private remembered: Remembered | null = null;
+  private additions: Addition[] = [];
+  private cancelLater: (() => void) | null = null;
+  private watchingHide = false;
+  /** The additions being written, in order. */
+  private writing: Promise<void> = Promise.resolve();
 
   static get instance(): NfcHistoryRepository {
     NfcHistoryRepository.created ??= new NfcHistoryRepository();
@@ -99,29 +119,54 @@ export class NfcHistoryRepository {
   }
 
   /** The store is looked up on every call, so a swapped platform store is used at once. */
-  constructor(private readonly store: () => PreferenceStore = preferences) {}
+  constructor(
+    private readonly store: () => PreferenceStore = preferences,
+    private readonly later: Scheduler = whenIdle,
+  ) {}
 
   /** The whole list in stored order; empty when nothing is stored or the stored text cannot be read. */
   async getAllHistory(): Promise<NfcHistoryItem[]> {
-    return [...((await this.readStored())?.items ?? [])];
+    return [...((await this.readSettled())?.items ?? [])];
   }
 
   async getReadHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'read');
+    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'read');
   }
 
   async getWriteHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readStored())?.items ?? []).filter((item) => item.category === 'write');
+    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'write');
   }
 
   /** False when the stored text cannot be read: a change is then refused for that, not for want of room. */
   async isStoredHistoryReadable(): Promise<boolean> {
-    return (await this.readStored()) !== null;
+    return (await this.readSettled()) !== null;
   }
 
-  /** Puts new entries in front, newest first. */
-  async addHistoryItems(items: readonly NfcHistoryItem[]): Promise<boolean> {
+  /**
+   * Puts new entries in front, newest first, once the page is idle or another call comes; answers whether
+   * they were stored.
+   */
+  addHistoryItems(items: readonly NfcHistoryItem[]): Promise<boolean> {
     if (items.length === 0) return this.change((stored) => stored.items);
+    const stored = new Promise<boolean>((answer) => this.additions.push({ items, answer }));
+    this.cancelLater ??= this.later(() => void this.flush());
+    if (!this.watchingHide) onPageHidden(() => void this.flush());
+    this.watchingHide = true;
+    return stored;
+  }
+
+  /** Writes the entries still waiting to be added, oldest addition first; resolves once all are written. */
+  flush(): Promise<void> {
+    this.cancelLater?.();
+    this.cancelLater = null;
+    const additions = this.additions.splice(0);
+    for (const { items, answer } of additions) {
+      this.writing = this.writing.then(async () => answer(await this.prepend(items).catch(() => false)));
+    }
+    return this.writing;
+  }
+
+  private async prepend(items: readonly NfcHistoryItem[]): Promise<boolean> {
     const current = await this.readStored();
     if (current === null) return false;
     const front = historyListText(items);
@@ -135,7 +180,7 @@ export class NfcHistoryRepository {
    * list cannot be read or the store refuses the write, and nothing has changed then.
    */
   async importHistoryItems(items: readonly NfcHistoryItem[]): Promise<HistoryMerge | null> {
-    const stored = await this.readStored();
+    const stored = await this.readSettled();
     if (stored === null) return null;
     const merge = mergeHistory(stored.items, items);
     if (merge.added === 0) return merge;
@@ -144,7 +189,7 @@ export class NfcHistoryRepository {
 
   /** Removes every entry with the id; null when the stored list cannot be read or the store refuses. */
   async deleteHistoryItem(id: string): Promise<HistoryDeletion | null> {
-    const before = await this.readStored();
+    const before = await this.readSettled();
     if (before === null) return null;
     const items = before.items.filter((item) => item.id !== id);
     const after = historyListText(items);
@@ -157,7 +202,7 @@ export class NfcHistoryRepository {
    * False when the stored list cannot be read or the store refuses, and nothing has changed then.
    */
   async undoDelete({ id, before, after }: HistoryDeletion): Promise<boolean> {
-    const current = await this.readStored();
+    const current = await this.readSettled();
     if (current === null) return false;
     if (current.store === before.store && current.stored === after && before.stored !== null) {
       return this.write(before.store, before.items, before.stored, before.encoded);
@@ -188,6 +233,7 @@ export class NfcHistoryRepository {
   }
 
   async _saveHistory(items: readonly NfcHistoryItem[]): Promise<boolean> {
+    await this.flush();
     return this.write(this.store(), items, historyListText(items));
   }
 
@@ -209,10 +255,16 @@ export class NfcHistoryRepository {
 
   // An unreadable stored list is left as it is rather than replaced by a changed empty one.
   private async change(edit: (stored: Remembered) => readonly NfcHistoryItem[]): Promise<boolean> {
-    const stored = await this.readStored();
+    const stored = await this.readSettled();
     if (stored === null) return false;
     const items = edit(stored);
     return this.write(stored.store, items, historyListText(items));
+  }
+
+  /** The stored list once the waiting entries are in it. */
+  private async readSettled(): Promise<Remembered | null> {
+    await this.flush();
+    return this.readStored();
   }
 
   /** The stored list, or null when the stored text cannot be read. */

@@ -5,6 +5,7 @@ import type { NdefTagView } from '../../platform/nfc';
 import { createTextRecord } from '../records/builders';
 import { bytes, utf8 } from '../../test/bytes';
 import { FakePreferenceStore } from '../../test/fake_preferences';
+import { nextTask } from '../../test/next_task';
 import { HistoryRecorder } from './history_recorder';
 
 const text = (value: string) => createTextRecord('en', value);
@@ -30,7 +31,7 @@ describe('HistoryRecorder', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 0, 10, 12, 0, 0));
     store = new FakePreferenceStore();
-    repository = new NfcHistoryRepository(() => store);
+    repository = new NfcHistoryRepository(() => store, nextTask);
     recorder = new HistoryRecorder(repository);
   });
   afterEach(() => vi.useRealTimers());
@@ -77,6 +78,30 @@ describe('HistoryRecorder', () => {
     const second = recorder.recordRead(tagWith(text('two')));
     await Promise.all([first, second]);
     expect((await stored()).map(([, , content]) => content)).toEqual(['two', 'one']);
+  });
+
+  it('shows reads still waiting to be stored to a history opened at once, in order', async () => {
+    const waiting: (() => void)[] = [];
+    repository = new NfcHistoryRepository(
+      () => store,
+      (task) => {
+        waiting.push(task);
+        return () => {};
+      },
+    );
+    recorder = new HistoryRecorder(repository);
+    void recorder.recordRead(tagWith(text('one')));
+    void recorder.recordWrite(new NdefMessage([text('two')]), tagWith());
+    void recorder.recordRead(tagWith(text('three')));
+    expect(store.setString).not.toHaveBeenCalled();
+    expect(await stored()).toEqual([
+      ['read', 'text', 'three'],
+      ['write', 'text', 'two'],
+      ['read', 'text', 'one'],
+    ]);
+    waiting.forEach((task) => task());
+    await recorder.recordRead(null);
+    expect(store.setString).toHaveBeenCalledTimes(3);
   });
 
   it.each<[string, NdefTagView | null]>([
@@ -130,7 +155,7 @@ describe('HistoryRecorder', () => {
     expect(told).toEqual([true, false, true]);
 
     const unreadable = new HistoryRecorder(
-      new NfcHistoryRepository(() => new FakePreferenceStore({ nfc_history: '{oops' })),
+      new NfcHistoryRepository(() => new FakePreferenceStore({ nfc_history: '{oops' }), nextTask),
     );
     await unreadable.recordRead(tagWith(text('x')));
     expect(unreadable.historyFull.value).toBe(false);

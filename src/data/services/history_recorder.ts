@@ -22,7 +22,7 @@ export class HistoryRecorder {
   /** Set when the store refuses an entry for want of room, until one is stored again: told once. */
   readonly historyFull = new ValueNotifier(false);
   private lastRead: RecordedRead | null = null;
-  // Each addition reads and rewrites the whole stored list, so they run one after the other.
+  // The answers are taken in the order of the additions, so "full" and "stored again" are told in turn.
   private pending: Promise<void> = Promise.resolve();
 
   static get instance(): HistoryRecorder {
@@ -56,9 +56,11 @@ export class HistoryRecorder {
   ): Promise<void> {
     const items: NfcHistoryItem[] = historyItemsFor(records, category, facts, now);
     if (items.length === 0) return this.pending;
+    // Handed over at once, so that a history read from now on includes them.
+    const stored = this.repository.addHistoryItems(items);
     this.pending = this.pending.then(async () => {
       try {
-        if (await this.repository.addHistoryItems(items)) {
+        if (await stored) {
           this.historyFull.value = false;
         } else if (await this.repository.isStoredHistoryReadable()) {
           this.historyFull.value = true;
