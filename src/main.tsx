@@ -17,7 +17,7 @@ import { applyTheme, systemPrefersDark } from './core/theme/themes';
 import { UserActivityRepository } from './data/repositories/user_activity_repository';
 import { appEvents } from './platform/app_events';
 import { appUpdates } from './platform/app_update';
-import { mountNfcFieldPanel } from './platform/nfc';
+import { loadedNfc, mountNfcFieldPanel } from './platform/nfc';
 import { registerPlugins } from './platform/plugins';
 import { preferences } from './platform/preferences';
 import { loadNativeShell } from './platform/runtime';
@@ -29,6 +29,8 @@ import { whenIdle } from './util/when_idle';
  */
 async function main(): Promise<void> {
   await loadNativeShell();
+  // The scan tab's first frame waits for the NFC platform's answer: its code loads while start-up goes on.
+  void loadedNfc().catch(() => {});
   registerPlugins();
   const root = createRoot(document.getElementById('root')!);
   await AppInit.instance.init();

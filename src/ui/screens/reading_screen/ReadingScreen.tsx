@@ -3,13 +3,15 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
+import { whenIdle } from '../../../util/when_idle';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import './ReadingScreen.css';
 
-// The first screen only waits for a tag: the tag view with its chart and cards loads after the first frame.
+// The first screen only waits for a tag: the tag view with its chart and cards loads once that screen is up,
+// or with the first tag.
 const loadTagView = () => import('./TagView');
 const TagView = lazy(() => loadTagView().then(({ TagView }) => ({ default: TagView })));
-// The not-available view fades in after 300 ms, long enough for its code to arrive after the first frame.
+// The not-available view fades in after 300 ms, long enough for its code to arrive once NFC is known to be off.
 const loadNotAvailable = () => import('../../widgets/NfcNotAvailable');
 const NfcNotAvailable = lazy(() =>
   loadNotAvailable().then(({ NfcNotAvailable }) => ({ default: NfcNotAvailable })),
@@ -21,16 +23,8 @@ const FIRST_SCREEN_MARK = 'tessaly-interactive';
 export function ReadingScreen() {
   const [mixin] = useState(() => new ReadingScreenMixin(nfc(), translate));
   useEffect(() => {
-    // The read session starts after the first frame, so the NFC platform's code loads after it.
-    const frame = requestAnimationFrame(() => {
-      mixin.initState();
-      void loadNotAvailable();
-      void loadTagView();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      mixin.dispose();
-    };
+    mixin.initState();
+    return () => mixin.dispose();
   }, [mixin]);
   const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
   const actionable = answered && (!available || sessionSettled);
@@ -41,9 +35,21 @@ export function ReadingScreen() {
     const frame = requestAnimationFrame(() => {
       if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) performance.mark(FIRST_SCREEN_MARK);
     });
-    return () => cancelAnimationFrame(frame);
+    const cancelPrefetch = whenIdle(() => {
+      void loadTagView();
+      void loadNotAvailable();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelPrefetch();
+    };
   }, [actionable]);
 
+  const waiting = (note?: ReactNode) => (
+    <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} note={note} />
+  );
+  // Until NFC answers, the scanning image stays as the launch frame drew it.
+  if (!answered) return waiting();
   if (!available) {
     return (
       <Suspense fallback={null}>
@@ -51,9 +57,6 @@ export function ReadingScreen() {
       </Suspense>
     );
   }
-  const waiting = (note?: ReactNode) => (
-    <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} note={note} />
-  );
   if (!tag) return waiting();
   // A tag held before the tag view has arrived keeps the scanning image up for that moment.
   return (
