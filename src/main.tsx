@@ -3,6 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/app.css';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppInit } from './core/app/app_init';
 import { initLocalization } from './core/app/i18n';
@@ -22,6 +23,8 @@ import { registerPlugins } from './platform/plugins';
 import { preferences } from './platform/preferences';
 import { loadNativeShell } from './platform/runtime';
 import { whenIdle } from './util/when_idle';
+
+const NFC_WAIT_LIMIT_MS = 500;
 
 /**
  * Start-up, strictly in order; nothing is drawn until the stored theme is on the page. A translation
@@ -53,14 +56,20 @@ async function main(): Promise<void> {
   const themeManager = await ThemeManager.create(store);
   applyTheme(themeManager.themeMode, systemPrefersDark());
   document.title = APP_TITLE;
+  // The launch frame looks like the scan tab; drawn with the NFC platform at hand, the app's first frame
+  // already shows the read session started. A slow network does not hold it up for long.
+  await awaitStep('NFC platform', () => loadedNfc(), NFC_WAIT_LIMIT_MS);
   if (loadError !== null) {
     root.render(<p className="load-error">{String(loadError)}</p>);
     return;
   }
-  root.render(
-    <ThemeManagerProvider manager={themeManager}>
-      <MyApp />
-    </ThemeManagerProvider>,
+  // Rendered at once, so that its effects (the read session's start among them) run before the first paint.
+  flushSync(() =>
+    root.render(
+      <ThemeManagerProvider manager={themeManager}>
+        <MyApp />
+      </ThemeManagerProvider>,
+    ),
   );
   // Neither the service worker nor the desktop's field panel is part of the first screen; push messaging
   // installs the worker earlier when it needs it.
