@@ -8,9 +8,38 @@ import { ReadingScreenMixin } from './reading_screen_mixin';
 import './ReadingScreen.css';
 
 // The first screen only waits for a tag: the tag view with its chart and cards loads once that screen is up,
-// or with the first tag.
-const loadTagView = () => import('./TagView');
-const TagView = lazy(() => loadTagView().then(({ TagView }) => ({ default: TagView })));
+// or with the first tag. It is drawn as soon as it is there: a suspended view would wait for React's
+// throttled reveal, up to 300 ms more.
+let tagViewModule: typeof import('./TagView') | null = null;
+let tagViewLoading: Promise<typeof import('./TagView')> | null = null;
+function loadTagView(): Promise<typeof import('./TagView')> {
+  tagViewLoading ??= import('./TagView').then(
+    (module) => (tagViewModule = module),
+    (error: unknown) => {
+      // offline: the next tag tries again
+      tagViewLoading = null;
+      throw error;
+    },
+  );
+  return tagViewLoading;
+}
+
+/** The tag view's component once its code is there, asked for while a tag is shown. */
+function useTagView(wanted: boolean): (typeof import('./TagView'))['TagView'] | null {
+  const [module, setModule] = useState(tagViewModule);
+  useEffect(() => {
+    if (!wanted || module) return;
+    let live = true;
+    loadTagView().then(
+      (loaded) => live && setModule(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, module]);
+  return (module ?? tagViewModule)?.TagView ?? null;
+}
 // The not-available view fades in after 300 ms, long enough for its code to arrive once NFC is known to be off.
 const loadNotAvailable = () => import('../../widgets/NfcNotAvailable');
 const NfcNotAvailable = lazy(() =>
@@ -28,6 +57,7 @@ export function ReadingScreen() {
   }, [mixin]);
   const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
   const actionable = answered && (!available || sessionSettled);
+  const TagView = useTagView(tag !== null);
   useEffect(() => {
     if (!actionable) return;
     // The benchmarks' first interactive frame: the scanning image with the session started, or the
@@ -57,13 +87,9 @@ export function ReadingScreen() {
       </Suspense>
     );
   }
-  if (!tag) return waiting();
   // A tag held before the tag view has arrived keeps the scanning image up for that moment.
-  return (
-    <Suspense fallback={waiting()}>
-      <TagView mixin={mixin} tag={tag} waiting={waiting} />
-    </Suspense>
-  );
+  if (!tag || !TagView) return waiting();
+  return <TagView mixin={mixin} tag={tag} waiting={waiting} />;
 }
 
 /** The scanning image; a tag without NDEF data adds a note under it. */
