@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, close, copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useT } from '../../../core/app/i18n';
@@ -6,7 +5,10 @@ import { copyText } from '../../widgets/card_actions';
 import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';
 import { useContextExtensions } from '../../../util/context_extensions';
+import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import './TagPanel.css';
+
+const icons = { copy: svgIcon(copyOutline), yes: svgIcon(checkmark), no: svgIcon(close) };
 
 /** Who the held tag is: serial number (with a copy button), type, technologies, whether it can be locked. */
 export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: ReactNode }) {
@@ -34,7 +36,7 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
                 onClick={() => void copyText(serial)}
                 data-testid="copy-serial"
               >
-                <IonIcon icon={copyOutline} aria-hidden="true" />
+                <SvgIcon icon={icons.copy} />
               </button>
             )}
           </dd>
@@ -58,11 +60,7 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
       </dl>
       {lockable !== UNKNOWN && (
         <p className="tag-lockable" data-testid="tag-lockable">
-          <IonIcon
-            icon={lockable ? checkmark : close}
-            className={lockable ? 'writable-yes' : 'writable-no'}
-            aria-hidden="true"
-          />
+          <SvgIcon icon={lockable ? icons.yes : icons.no} className={lockable ? 'writable-yes' : 'writable-no'} />
           {t(lockable ? 'nfc.tag.can_make_read_only' : 'nfc.tag.cannot_make_read_only')}
         </p>
       )}

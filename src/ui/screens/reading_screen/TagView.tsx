@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close, copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
@@ -16,6 +16,7 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { recordWrite } from '../home/home_navigation';
 import { rememberHeldTag } from '../write_target';
 import { PieChart } from '../../widgets/PieChart';
+import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, TagPanel } from './TagPanel';
@@ -26,6 +27,15 @@ import { memoryFigures, memorySections } from './memory_chart';
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();
 defineIonLabel();
+
+// Drawn as plain SVG: an icon component would bring its own runtime along and load each icon at run time.
+const icons = {
+  erase: svgIcon(trashOutline),
+  lock: svgIcon(lockClosedOutline),
+  copy: svgIcon(copyOutline),
+  yes: svgIcon(checkmark),
+  no: svgIcon(close),
+};
 
 /** About as many cards as a phone shows below the chart; the rest follow a few per frame. */
 const FIRST_CARDS = 2;
@@ -83,7 +93,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
     <div className="reading-tag" data-testid="tag-view">
       <TagPanel tag={tag}>
         <IonButton fill="outline" onClick={() => void tools.erase()} data-testid="erase-tag">
-          <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
+          <SvgIcon slot="start" icon={icons.erase} />
           {t('nfc.tag.erase')}
         </IonButton>
         {canLock(tag) && (
@@ -93,7 +103,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
             onClick={() => void tools.makeReadOnly(tag)}
             data-testid="lock-tag"
           >
-            <IonIcon slot="start" icon={lockClosedOutline} aria-hidden="true" />
+            <SvgIcon slot="start" icon={icons.lock} />
             {t('nfc.tag.lock')}
           </IonButton>
         )}
@@ -104,7 +114,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
             onClick={() => void tools.copy(tag)}
             data-testid="copy-tag"
           >
-            <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+            <SvgIcon slot="start" icon={icons.copy} />
             {t('nfc.tag.copy')}
           </IonButton>
         )}
@@ -160,11 +170,10 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
       {view.isWritable !== UNKNOWN && (
         <IonItem className="writable-row" lines="none" data-testid="writable-row">
-          <IonIcon
+          <SvgIcon
             slot="start"
-            icon={view.isWritable ? checkmark : close}
+            icon={view.isWritable ? icons.yes : icons.no}
             className={view.isWritable ? 'writable-yes' : 'writable-no'}
-            aria-hidden="true"
           />
           <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
         </IonItem>
