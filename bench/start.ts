@@ -52,7 +52,10 @@ async function markHeldTagShown(page: Page): Promise<void> {
 }
 
 /** One cold load with a Text tag already held to the phone: navigation start to the frame that shows it. */
-async function heldTagStart(browser: Awaited<ReturnType<typeof launchChromium>>, site: Site): Promise<number> {
+async function heldTagStart(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  site: Site,
+): Promise<number> {
   const page = await throttledPage(browser);
   try {
     await holdTagOnOpen(page, { model: 'NTAG213', message: messageHex([textRecord(HELD_TEXT)]) });

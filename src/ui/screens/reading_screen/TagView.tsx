@@ -23,6 +23,7 @@ import { NoNdefNote, TagPanel } from './TagPanel';
 import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
+import './TagView.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonItem();
