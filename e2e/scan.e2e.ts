@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, HISTORY_KEY, test, type Page } from './fixtures';
+import { holdTagOnOpen } from './held_tag';
 
 // Text "Hello" in English: 12 bytes encoded.
 const HELLO = 'd101085402656e48656c6c6f';
@@ -93,6 +94,39 @@ test('scan, write, scan: a fresh session shows the scanning image', async ({ pag
   await expect(page.getByTestId('scanning')).toBeVisible();
   await field.present({ message: HELLO });
   await expect(page.getByTestId('tag-view')).toBeVisible();
+});
+
+test('a tag already held to the phone when the app opens is shown and recorded once', async ({
+  page,
+  stored,
+}) => {
+  await holdTagOnOpen(page, { model: 'NTAG213', message: HELLO });
+  await page.goto('/');
+  await expect(page.getByTestId('record-card-text')).toContainText('Hello');
+  await expect(legend(page)).toContainText('Used : 12 bytes');
+  await expect.poll(async () => JSON.parse((await stored.text(HISTORY_KEY)) ?? '[]').length).toBe(1);
+});
+
+test('a tag view whose code could not be fetched is fetched again with the next tag', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  let offline = true;
+  let refused = 0;
+  await page.route('**/assets/TagView-*.js', (route) => {
+    if (!offline) return route.continue();
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  await openApp();
+  await field.present({ message: HELLO });
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await expect(page.getByTestId('scanning')).toBeVisible();
+  offline = false;
+  await field.remove();
+  await field.present({ message: HELLO });
+  await expect(page.getByTestId('record-card-text')).toContainText('Hello');
 });
 
 test('with NFC off the tab says so, and comes back within 5 seconds of NFC being switched on', async ({

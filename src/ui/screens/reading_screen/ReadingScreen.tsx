@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
-import { nfc } from '../../../platform/nfc';
+import { nfc, type DiscoveredTag } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
 import { ReadingScreenMixin } from './reading_screen_mixin';
@@ -24,11 +24,11 @@ function loadTagView(): Promise<typeof import('./TagView')> {
   return tagViewLoading;
 }
 
-/** The tag view's component once its code is there, asked for while a tag is shown. */
-function useTagView(wanted: boolean): (typeof import('./TagView'))['TagView'] | null {
+/** The tag view's component once its code is there, asked for with each tag until it has come. */
+function useTagView(tag: DiscoveredTag | null): (typeof import('./TagView'))['TagView'] | null {
   const [module, setModule] = useState(tagViewModule);
   useEffect(() => {
-    if (!wanted || module) return;
+    if (!tag || module) return;
     let live = true;
     loadTagView().then(
       (loaded) => live && setModule(loaded),
@@ -37,9 +37,10 @@ function useTagView(wanted: boolean): (typeof import('./TagView'))['TagView'] | 
     return () => {
       live = false;
     };
-  }, [wanted, module]);
+  }, [tag, module]);
   return (module ?? tagViewModule)?.TagView ?? null;
 }
+
 // The not-available view fades in after 300 ms, long enough for its code to arrive once NFC is known to be off.
 const loadNotAvailable = () => import('../../widgets/NfcNotAvailable');
 const NfcNotAvailable = lazy(() =>
@@ -57,7 +58,7 @@ export function ReadingScreen() {
   }, [mixin]);
   const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
   const actionable = answered && (!available || sessionSettled);
-  const TagView = useTagView(tag !== null);
+  const TagView = useTagView(tag);
   useEffect(() => {
     if (!actionable) return;
     // The benchmarks' first interactive frame: the scanning image with the session started, or the
