@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc, type DiscoveredTag } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
@@ -24,8 +24,8 @@ function loadTagView(): Promise<typeof import('./TagView')> {
   return tagViewLoading;
 }
 
-/** The tag view's component once its code is there, asked for with each tag until it has come. */
-function useTagView(tag: DiscoveredTag | null): (typeof import('./TagView'))['TagView'] | null {
+/** The tag view's module once its code is there, asked for with each tag until it has come. */
+function useTagViewModule(tag: DiscoveredTag | null): typeof import('./TagView') | null {
   const [module, setModule] = useState(tagViewModule);
   useEffect(() => {
     if (!tag || module) return;
@@ -38,7 +38,7 @@ function useTagView(tag: DiscoveredTag | null): (typeof import('./TagView'))['Ta
       live = false;
     };
   }, [tag, module]);
-  return (module ?? tagViewModule)?.TagView ?? null;
+  return module ?? tagViewModule;
 }
 
 // The not-available view fades in after 300 ms, long enough for its code to arrive once NFC is known to be off.
@@ -58,7 +58,7 @@ export function ReadingScreen() {
   }, [mixin]);
   const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
   const actionable = answered && (!available || sessionSettled);
-  const TagView = useTagView(tag);
+  const tagView = useTagViewModule(tag);
   useEffect(() => {
     if (!actionable) return;
     // The benchmarks' first interactive frame: the scanning image with the session started, or the
@@ -89,8 +89,9 @@ export function ReadingScreen() {
     );
   }
   // A tag held before the tag view has arrived keeps the scanning image up for that moment.
-  if (!tag || !TagView) return waiting();
-  return <TagView mixin={mixin} tag={tag} waiting={waiting} />;
+  if (!tag || !tagView) return waiting();
+  // The module's own component: the same one on every render.
+  return createElement(tagView.TagView, { mixin, tag, waiting });
 }
 
 /** The scanning image; a tag without NDEF data adds a note under it. */

@@ -60,7 +60,10 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
       </dl>
       {lockable !== UNKNOWN && (
         <p className="tag-lockable" data-testid="tag-lockable">
-          <SvgIcon icon={lockable ? icons.yes : icons.no} className={lockable ? 'writable-yes' : 'writable-no'} />
+          <SvgIcon
+            icon={lockable ? icons.yes : icons.no}
+            className={lockable ? 'writable-yes' : 'writable-no'}
+          />
           {t(lockable ? 'nfc.tag.can_make_read_only' : 'nfc.tag.cannot_make_read_only')}
         </p>
       )}
