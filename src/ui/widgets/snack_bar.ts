@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { TAB_BAR_ID } from './tab_bar';
 import './snack_bar.css';
 
@@ -18,7 +17,8 @@ export interface SnackBarAction {
  */
 export function showSnackBar(message: string, durationMs: number, action?: SnackBarAction): Promise<void> {
   const next = queue.then(async () => {
-    defineIonToast();
+    // The toast's element loads with the first message rather than with every view that may show one.
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     await shown?.dismiss();
     // Above the tab bar while it is shown (not under a page that covers home).
     const tabBar = document.getElementById(TAB_BAR_ID);
