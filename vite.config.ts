@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic';
 import { supportedLocalesInIndexHtml } from './vite.locales';
+import { nfcPlatformPreloads } from './vite.nfc';
 
 export default defineConfig({
   plugins: [
     react(),
     supportedLocalesInIndexHtml(),
+    nfcPlatformPreloads(),
     // Elements the first screen does not draw; the modules that draw them define them.
     ionicLazyElements([
       'ion-accordion',

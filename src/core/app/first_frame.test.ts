@@ -2,12 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { withSupportedLocales } from '../../../vite.locales';
+import { withNfcPlatformFiles } from '../../../vite.nfc';
 import { chooseLocale, localeTag, storedLocaleText, SUPPORTED_LOCALES } from './locales';
 
 // index.html sets up the first frame and fetches the translation file before the app's script has loaded;
 // it must choose the file the app chooses, or that fetch is wasted and the app waits for a second one. The
-// page is checked as the dev server and the build serve it, with the locales filled in.
-const html = withSupportedLocales(readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8'));
+// page is checked as the dev server and the build serve it, with the locales and the NFC platforms' files
+// filled in.
+const NFC_FILES = {
+  web: ['/assets/web.js', '/assets/ndef_codec.js'],
+  simulated: ['/assets/simulated.js', '/assets/ndef_codec.js'],
+};
+const html = withNfcPlatformFiles(
+  withSupportedLocales(readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8')),
+  NFC_FILES,
+);
 const firstFrameScript = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
 
 interface Page {
@@ -15,9 +24,18 @@ interface Page {
   device?: string;
   prefersDark?: boolean;
   inShell?: boolean;
+  webNfc?: boolean;
+  search?: string;
 }
 
-function runFirstFrameScript({ stored = {}, device = 'en-US', prefersDark = false, inShell = false }: Page) {
+function runFirstFrameScript({
+  stored = {},
+  device = 'en-US',
+  prefersDark = false,
+  inShell = false,
+  webNfc = false,
+  search = '',
+}: Page) {
   const classes: string[] = [];
   const appended: { rel?: string; as?: string; crossOrigin?: string; href?: string }[] = [];
   const document = {
@@ -25,16 +43,20 @@ function runFirstFrameScript({ stored = {}, device = 'en-US', prefersDark = fals
     createElement: () => ({}),
     head: { appendChild: (element: (typeof appended)[number]) => appended.push(element) },
   };
-  const window = { Capacitor: inShell ? { isNativePlatform: () => true } : undefined };
+  const window = {
+    Capacitor: inShell ? { isNativePlatform: () => true } : undefined,
+    ...(webNfc ? { NDEFReader: class {} } : {}),
+  };
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const navigator = { languages: [device], language: device };
   const matchMedia = () => ({ matches: prefersDark });
-  new Function('window', 'document', 'localStorage', 'navigator', 'matchMedia', firstFrameScript)(
+  new Function('window', 'document', 'localStorage', 'navigator', 'matchMedia', 'location', firstFrameScript)(
     window,
     document,
     localStorage,
     navigator,
     matchMedia,
+    { search },
   );
   return { classes, appended };
 }
@@ -57,7 +79,7 @@ describe('the first frame drawn by index.html', () => {
       stored: remembered === null ? {} : { locale: remembered },
       device,
     });
-    expect(appended).toEqual([
+    expect(appended.filter((link) => link.rel === 'preload')).toEqual([
       {
         rel: 'preload',
         as: 'fetch',
@@ -78,7 +100,22 @@ describe('the first frame drawn by index.html', () => {
     expect(classes.includes('launch-dark')).toBe(dark);
   });
 
-  it('leaves the first frame and the fetch to the app inside the shell', () => {
+  it.each([
+    [true, '', NFC_FILES.web],
+    [true, '?nfc=simulated', NFC_FILES.simulated],
+    [false, '', NFC_FILES.simulated],
+    [false, '?nfc=simulated', NFC_FILES.simulated],
+  ])(
+    'with Web NFC: %s and the address %j, preloads the NFC platform the app will load',
+    (webNfc, search, files) => {
+      const { appended } = runFirstFrameScript({ webNfc, search });
+      expect(appended.filter((link) => link.rel === 'modulepreload')).toEqual(
+        files.map((href) => ({ rel: 'modulepreload', href })),
+      );
+    },
+  );
+
+  it('leaves the first frame and the fetches to the app inside the shell', () => {
     expect(runFirstFrameScript({ inShell: true, stored: { theme_mode: 'dark' } })).toEqual({
       classes: ['launch-off'],
       appended: [],
