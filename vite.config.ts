@@ -18,6 +18,7 @@ export default defineConfig({
       'ion-checkbox',
       'ion-chip',
       'ion-footer',
+      'ion-icon',
       'ion-input',
       'ion-item',
       'ion-item-option',

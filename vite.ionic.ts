@@ -11,14 +11,14 @@ export const treeshake: NonNullable<BuildEnvironmentOptions['rolldownOptions']>[
 
 /**
  * The toolkit's React bindings live in one module that defines, on load, every element the app uses
- * anywhere, so dialogs and the history page would weigh on the first screen. For the elements named here
- * the bindings define nothing: each module that draws one defines it first, and
+ * anywhere (ionicons' ion-icon among them), so dialogs and the history page would weigh on the first screen.
+ * For the elements named here the bindings define nothing: each module that draws one defines it first, and
  * the element then loads with that module.
  */
 export function ionicLazyElements(tags: readonly string[]): Plugin {
   // Bindings take either an element's define function or, for elements that link, its class.
   const imports =
-    /import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';/g;
+    /import \{ (defineCustomElement|Ion\w+) as ([\w$]+) \} from '(?:@ionic\/core|ionicons)\/components\/(ion-[a-z-]+)\.js';/g;
   return {
     name: 'ionic-lazy-elements',
     apply: 'build',

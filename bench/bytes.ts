@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import {
-  firstScreenFiles,
+  firstScreenBuildFiles,
   gzipSize,
   kb,
   OWN_CODE_BUDGET_KB,
@@ -19,7 +19,7 @@ interface Sized {
 }
 
 interface Shipped {
-  /** The entry script, the chunks it imports statically and their CSS: what loads before any code runs. */
+  /** The entry script, the chunks it imports statically, their CSS and index.html's preloads. */
   firstScreen: Sized[];
   firstScreenGzip: number;
   /** Every script and style a fresh load fetches before its first interactive frame (the scanning screen). */
@@ -61,7 +61,7 @@ const total = (files: Sized[]) => files.reduce((sum, f) => sum + f.gzip, 0);
 
 function shipped(site: Site, fetched: string[]): Shipped {
   const manifest = JSON.parse(readFileSync(join(site.dir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  const firstScreen = sized(site, firstScreenFiles(manifest));
+  const firstScreen = sized(site, firstScreenBuildFiles(site.dir, manifest));
   const beforeFrame = sized(site, fetched.filter(isCode));
   const lazy = Object.values(manifest)
     .filter((chunk) => chunk.isDynamicEntry && !fetched.includes(chunk.file))

@@ -1,5 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { firstScreenFiles, type Manifest } from './first_screen_bytes';
+import { firstScreenFiles, preloadedFiles, type Manifest } from './first_screen_bytes';
 
 describe('the first screen of a build', () => {
   it('is the entry with its static imports, each once, and their CSS, without what loads on demand', () => {
@@ -30,5 +34,29 @@ describe('the first screen of a build', () => {
       'assets/ionic.js',
       'assets/react.js',
     ]);
+  });
+
+  it.each([
+    ['the simulated field', 4000, 100, ['assets/simulated.js', 'assets/codec.js']],
+    ['Web NFC', 100, 4000, ['assets/web.js', 'assets/codec.js']],
+  ])('counts of the preloaded NFC platforms the heavier, %s', (_, simulatedSize, webSize, heavier) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessaly-preloads-'));
+    try {
+      mkdirSync(join(dir, 'assets'));
+      // random bytes do not shrink under gzip, so each file weighs what it holds
+      const files = { 'simulated.js': simulatedSize, 'web.js': webSize, 'codec.js': 500 };
+      for (const [name, size] of Object.entries(files))
+        writeFileSync(join(dir, 'assets', name), randomBytes(size));
+      const list = {
+        web: ['/assets/web.js', '/assets/codec.js'],
+        simulated: ['/assets/simulated.js', '/assets/codec.js'],
+      };
+      writeFileSync(join(dir, 'index.html'), `<script>var NFC_FILES = ${JSON.stringify(list)};</script>`);
+      expect(preloadedFiles(dir)).toEqual(heavier);
+      writeFileSync(join(dir, 'index.html'), '<script type="module" src="./main.js"></script>');
+      expect(preloadedFiles(dir)).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,6 +1,7 @@
 // `npm run test:bytes`: builds the app and fails when the first screen's scripts and styles, gzip, outgrow
-// their budget: the entry script, every chunk it imports statically, and their CSS, which a fresh load fetches
-// before its first interactive frame. `npm run bench` measures the same files in the browser.
+// their budget: the entry script, every chunk it imports statically, their CSS, and the NFC platform that
+// index.html preloads beside them, which a fresh load fetches before its first interactive frame.
+// `npm run bench` counts the same files, and measures in the browser what is fetched before that frame.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -43,6 +44,24 @@ export function firstScreenFiles(manifest: Manifest): string[] {
 
 export const gzipSize = (dir: string, file: string) => gzipSync(readFileSync(join(dir, file))).length;
 
+/**
+ * The files of the NFC platform that the built index.html preloads (vite.nfc.ts): of Web NFC and the
+ * simulated field, whichever weighs more. None for a page without that list.
+ */
+export function preloadedFiles(dir: string): string[] {
+  const list = /var NFC_FILES = (\{.*?\});/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+  if (list === undefined) return [];
+  const weight = (files: string[]) => files.reduce((sum, file) => sum + gzipSize(dir, file), 0);
+  return Object.values(JSON.parse(list) as Record<string, string[]>)
+    .map((files) => files.map((file) => file.replace(/^\//, '')))
+    .reduce((heavier, files) => (weight(files) > weight(heavier) ? files : heavier), []);
+}
+
+/** What the first screen loads before any code runs: the manifest's first-screen files and the preloads. */
+export function firstScreenBuildFiles(dir: string, manifest: Manifest): string[] {
+  return [...new Set([...firstScreenFiles(manifest), ...preloadedFiles(dir)])];
+}
+
 /** Bytes as kilobytes with one decimal. */
 export const kb = (bytes: number) => Math.round(bytes / 102.4) / 10;
 
@@ -55,7 +74,10 @@ async function main(): Promise<void> {
       build: { outDir, emptyOutDir: true, manifest: true },
     });
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
-    const sizes = firstScreenFiles(manifest).map((file) => ({ file, gzip: gzipSize(outDir, file) }));
+    const sizes = firstScreenBuildFiles(outDir, manifest).map((file) => ({
+      file,
+      gzip: gzipSize(outDir, file),
+    }));
     const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
     console.log(sizes.map(({ file, gzip }) => `${file} ${kb(gzip)} KB`).join(', '));
     const summary = `first screen JS + CSS, gzip: ${kb(total)} KB of ${FIRST_SCREEN_BUDGET_KB} KB`;

@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -41,6 +42,7 @@ defineIonLabel();
 defineIonList();
 defineIonRadio();
 defineIonRadioGroup();
+defineIonIcon();
 
 const THEME_ENTRIES: readonly { mode: ThemeMode; labelKey: TranslationKey }[] = [
   { mode: 'light', labelKey: 'drawer.theme.light' },

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -9,6 +10,7 @@ import './bildiriler.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonSpinner();
+defineIonIcon();
 
 /** The kind of a notice: how it looks and whether the user may close it. */
 export class BildiriType {

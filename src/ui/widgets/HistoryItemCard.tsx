@@ -3,6 +3,7 @@ import { defineCustomElement as defineIonItemOption } from '@ionic/core/componen
 import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
 import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   IonButton,
   IonIcon,
@@ -30,6 +31,7 @@ defineIonItemOption();
 defineIonItemOptions();
 defineIonItemSliding();
 defineIonLabel();
+defineIonIcon();
 
 /** What a card does with its entry; one object for every card, so a card redraws only when its entry changes. */
 export interface HistoryItemActions {

@@ -1,4 +1,5 @@
 import { defineCustomElement as defineIonProgressBar } from '@ionic/core/components/ion-progress-bar.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonButton, IonIcon, IonProgressBar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -8,6 +9,7 @@ import './LoadingWidget.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonProgressBar();
+defineIonIcon();
 
 interface LoadingWidgetProps {
   message: string;

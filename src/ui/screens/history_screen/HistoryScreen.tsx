@@ -8,6 +8,7 @@ import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/co
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   IonButton,
   IonButtons,
@@ -68,6 +69,7 @@ defineIonRefresherContent();
 defineIonSegment();
 defineIonSegmentButton();
 defineIonSpinner();
+defineIonIcon();
 
 const EXPORT_ITEMS: { format: ExportFormat; labelKey: TranslationKey; narrowedKey: TranslationKey }[] = [
   { format: 'json', labelKey: 'history.export_json', narrowedKey: 'history.export_shown_json' },

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
@@ -7,6 +8,9 @@ import { presentModal } from '../../overlays/present_modal';
 import { CHOOSER_ENTRIES } from '../../widgets/record_kind_views';
 import type { WritingScreenMixin } from './writing_screen_mixin';
 import './DataTypeChooser.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonIcon();
 
 /** The sheet of record kinds; a tap closes it, and the kind's dialog opens once it has gone. */
 export async function showDataTypeChooser(mixin: WritingScreenMixin): Promise<void> {

@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   addCircleOutline,
@@ -26,6 +27,9 @@ import { lastHeldCapacity } from '../write_target';
 import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from './writing_screen_mixin';
 import { payloadTotal, replaceCount } from './write_builders';
 import './WritingScreen.css';
+
+// Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonIcon();
 
 /** The write tab: composes a list of records and writes it to tags as one message. */
 export function WritingScreen({ onWritten }: WritingScreenOptions) {

@@ -5,6 +5,7 @@ import { defineCustomElement as defineIonRadioGroup } from '@ionic/core/componen
 import { defineCustomElement as defineIonSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineIonSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineIonTextarea } from '@ionic/core/components/ion-textarea.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   IonButton,
   IonCheckbox,
@@ -59,6 +60,7 @@ defineIonRadioGroup();
 defineIonSelect();
 defineIonSelectOption();
 defineIonTextarea();
+defineIonIcon();
 
 /** What an add step returns: the records to append, or null to keep the dialog open as it is. */
 type AddStep = () => NdefRecord | NdefRecord[] | null;
