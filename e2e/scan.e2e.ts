@@ -129,6 +129,28 @@ test('a tag view whose code could not be fetched is fetched again with the next 
   await expect(page.getByTestId('record-card-text')).toContainText('Hello');
 });
 
+test("a tag held while the tag view's code is still failing to arrive is shown once it has come", async ({
+  page,
+  field,
+  openApp,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  let asked = 0;
+  await page.route('**/assets/TagView-*.js', async (route) => {
+    if (asked++ > 0) return route.continue();
+    await released;
+    await route.abort('internetdisconnected');
+  });
+  await openApp();
+  await field.present({ message: HELLO });
+  await expect.poll(() => asked).toBeGreaterThan(0);
+  await field.remove();
+  await field.present({ message: HELLO });
+  release();
+  await expect(page.getByTestId('record-card-text')).toContainText('Hello');
+});
+
 test('with NFC off the tab says so, and comes back within 5 seconds of NFC being switched on', async ({
   page,
   field,

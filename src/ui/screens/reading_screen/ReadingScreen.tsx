@@ -30,10 +30,13 @@ function useTagViewModule(tag: DiscoveredTag | null): typeof import('./TagView')
   useEffect(() => {
     if (!tag || module) return;
     let live = true;
-    loadTagView().then(
-      (loaded) => live && setModule(loaded),
-      () => {},
-    );
+    // A load already under way was asked for before this tag; should it fail, this tag asks once more.
+    const load = (again: boolean) =>
+      loadTagView().then(
+        (loaded) => live && setModule(loaded),
+        () => live && again && void load(false),
+      );
+    void load(tagViewLoading !== null);
     return () => {
       live = false;
     };
