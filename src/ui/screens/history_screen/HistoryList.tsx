@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef } from 'react';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { HistoryItemCard, type HistoryItemActions } from '../../widgets/HistoryItemCard';
@@ -9,6 +15,20 @@ const ESTIMATED_CARD_PX = 124;
 // Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
 const OVERSCAN = 4;
 const estimateSize = () => ESTIMATED_CARD_PX;
+
+/**
+ * A row's height once its card's toolkit parts are drawn. Before that the card is a few pixels high, and
+ * taking that height would draw dozens more rows to fill the view; the row keeps its estimate until its
+ * card grows, which the virtualizer's resize observer reports.
+ */
+function measureRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, Element>,
+) {
+  if (row.firstElementChild?.classList.contains('hydrated')) return measureElement(row, entry, list);
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(row))) ?? ESTIMATED_CARD_PX;
+}
 
 /**
  * The cards of a history list, only those in and near view drawn. It is the page's scroll host, so
@@ -39,6 +59,7 @@ export function HistoryList({
     count: items.length,
     getScrollElement: () => scrollHost.current,
     estimateSize,
+    measureElement: measureRow,
     // Kept the same between draws: a new one makes the virtualizer lay out every entry again.
     getItemKey: useCallback((index: number) => keys[index], [keys]),
     overscan: OVERSCAN,
