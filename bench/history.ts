@@ -58,18 +58,23 @@ window.watchFrames = () => {
 };
 `;
 
-/** True once the history's cards fill its scroll host (or all are there), each card's parts defined. */
+/**
+ * True once the shown history page's cards fill its scroll host (or all are there), each card's parts
+ * defined. Geometry is read only once the parts are: reading it forces a layout, and doing that on every
+ * batch of changes would add work the page itself does not do.
+ */
 function historyDrawn(): boolean {
-  const host = document.querySelector('.history-scroll-host');
-  const rows = host ? [...host.querySelectorAll('.history-row')] : [];
-  if (!host || rows.length === 0) return false;
+  const host = document.querySelector('[data-testid="history-screen"] .history-scroll-host');
+  if (!host || !host.querySelector('.history-row')) return false;
   if (
     [...host.querySelectorAll('*')].some(
       (e) => e.localName.startsWith('ion-') && !e.classList.contains('hydrated'),
     )
   )
     return false;
+  if (!host.checkVisibility({ visibilityProperty: true })) return false;
   const bottom = host.getBoundingClientRect().bottom;
+  const rows = [...host.querySelectorAll('.history-row')];
   const last = rows.reduce((low, row) => Math.max(low, row.getBoundingClientRect().bottom), 0);
   return last >= bottom || host.scrollHeight <= host.clientHeight + 1;
 }

@@ -16,6 +16,8 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
   const path = useNotifier(pageHistory().path);
   // A fresh content each time the drawer has closed, so its groups open collapsed.
   const [opening, setOpening] = useState(0);
+  // Disabled on the history page once it has closed: disabling it earlier cuts its slide out short.
+  const [closed, setClosed] = useState(true);
   const back = useBackLayer();
   const menu = useRef<HTMLIonMenuElement>(null);
   // The toolkit refuses to close a menu while it slides in; a back meanwhile closes it once it is open.
@@ -40,9 +42,13 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       type="overlay"
       contentId={PAGES_ID}
       swipeGesture
-      disabled={path === HISTORY_PATH}
-      onIonWillOpen={() => back.opened(closeOnBack)}
+      disabled={path === HISTORY_PATH && closed}
+      onIonWillOpen={() => {
+        setClosed(false);
+        back.opened(closeOnBack);
+      }}
       onIonDidClose={() => {
+        setClosed(true);
         back.closed();
         setOpening((count) => count + 1);
       }}

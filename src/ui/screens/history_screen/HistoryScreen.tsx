@@ -30,10 +30,10 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { arrowBackSharp, close, ellipsisVertical, eye, eyeOff, search } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
 import { localeTag } from '../../../core/app/locales';
-import { HOME_PATH } from '../../../core/app/Pages';
+import { HISTORY_PATH, HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
@@ -131,13 +131,34 @@ const screenHost: HistoryScreenHost = {
   },
 };
 
-/** The history of tags read and written, in two tabs, with search, type chips, details and clearing. */
-export default function HistoryScreen() {
+/**
+ * The history of tags read and written, in two tabs, with search, type chips, details and clearing. It may
+ * be drawn ahead, before the address shows it: it then brings its lists up to date as the drawer opens (its
+ * entry there is likely tapped next) and when it is shown, without drawing itself again for being shown.
+ */
+export default memo(function HistoryScreen() {
   const t = useT();
   const [mixin] = useState(() => new HistoryScreenMixin(screenHost));
   useEffect(() => {
     mixin.initState();
     return () => mixin.dispose();
+  }, [mixin]);
+  useEffect(() => {
+    const path = pageHistory().path;
+    let wasShown = false;
+    const refresh = () => void mixin._refreshHistory();
+    const follow = () => {
+      const shown = path.value === HISTORY_PATH;
+      if (shown && !wasShown) mixin.shown();
+      wasShown = shown;
+    };
+    follow();
+    document.addEventListener('ionWillOpen', refresh);
+    const unsubscribe = path.subscribe(follow);
+    return () => {
+      unsubscribe();
+      document.removeEventListener('ionWillOpen', refresh);
+    };
   }, [mixin]);
   const state = useNotifier(mixin.state);
   // Only the first load shows the spinner: a reload (refresh, delete) keeps the list and its scroll place.
@@ -162,7 +183,7 @@ export default function HistoryScreen() {
   };
 
   return (
-    <IonPage data-testid="history-screen">
+    <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
@@ -332,7 +353,7 @@ export default function HistoryScreen() {
       </IonModal>
     </IonPage>
   );
-}
+});
 
 function HistoryDetails({
   item,

@@ -106,6 +106,7 @@ class FakeFileExchange implements FileExchange {
 async function opened(items: NfcHistoryItem[] | string = history) {
   const screen = setUp(items);
   screen.mixin.initState();
+  screen.mixin.shown();
   await settle();
   return screen;
 }
@@ -124,8 +125,12 @@ describe('HistoryScreenMixin loading', () => {
     expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
   });
 
-  it('reports the screen view and the opening each time the screen opens', async () => {
-    await opened();
+  it('reports the screen view and the opening each time the screen is shown, not when drawn ahead', async () => {
+    const { mixin } = setUp();
+    mixin.initState();
+    await settle();
+    expect(reported).toEqual([]);
+    mixin.shown();
     await opened();
     expect(reported).toEqual([
       ['screen', 'HistoryScreen', undefined],
@@ -133,6 +138,29 @@ describe('HistoryScreenMixin loading', () => {
       ['screen', 'HistoryScreen', undefined],
       ['event', 'history_screen_opened', undefined],
     ]);
+  });
+
+  it('brings a screen drawn ahead up to date, drawing nothing again while the store is unchanged', async () => {
+    const { mixin, store, shown } = setUp();
+    mixin.initState();
+    await settle();
+    const before = mixin.state.value;
+    await mixin._refreshHistory();
+    expect(mixin.state.value).toBe(before);
+
+    const added = entry('r0', 'text', 'New', 'read', 'new');
+    store.values.set('nfc_history', stored([added, ...history]));
+    await mixin._refreshHistory();
+    expect(shown()).toEqual({ read: ['r0', 'r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
+  });
+
+  it('ends the first load when a refresh overtakes it, even with nothing stored', async () => {
+    const { mixin } = setUp([]);
+    mixin.initState();
+    await mixin._refreshHistory();
+    await settle();
+    expect(mixin.state.value.isLoading).toBe(false);
+    expect(mixin.state.value.filteredReadHistory).toEqual([]);
   });
 
   it('shows an unreadable stored history as empty in both tabs', async () => {

@@ -108,10 +108,15 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   protected start(): void {
     void this._loadHistory();
+  }
+
+  /** The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date. */
+  shown(): void {
     AnalyticsService.instance.logScreenView('HistoryScreen').catch((error: unknown) => {
       Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
     });
     void AnalyticsHelper.trackCustomEvent('history_screen_opened');
+    void this._refreshHistory();
   }
 
   protected stop(): void {
@@ -137,6 +142,24 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     const read = await this._historyRepository.getReadHistory();
     const write = await this._historyRepository.getWriteHistory();
     if (load !== this.latestLoad) return;
+    this.showLists(read, write);
+  }
+
+  /**
+   * Reads the store again and shows its lists if they changed since the last load, without the loading
+   * state meanwhile: unchanged lists draw nothing again.
+   */
+  async _refreshHistory(): Promise<void> {
+    const load = ++this.latestLoad;
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
+    if (load !== this.latestLoad) return;
+    const unchanged = sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
+    if (unchanged && !this.state.value.isLoading) return;
+    this.showLists(read, write);
+  }
+
+  private showLists(read: readonly NfcHistoryItem[], write: readonly NfcHistoryItem[]): void {
     this._readHistory = read;
     this._writeHistory = write;
     this.setState({
@@ -257,6 +280,9 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
       });
   }
 }
+
+const sameEntries = (a: readonly NfcHistoryItem[], b: readonly NfcHistoryItem[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
 
 function historyFile(items: readonly NfcHistoryItem[], type: ExportFormat): OutgoingFile {
   const name = `tessaly-history-${format(new Date(), 'yyyy-MM-dd')}.${type}`;
