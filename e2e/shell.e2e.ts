@@ -145,7 +145,8 @@ test('the history entry opens a page and the drawer is closed on return', async 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Scan', { exact: true })).toBeVisible();
-  expect(await drawerIsClosed(page)).toBe(true);
+  // It slides out while the page comes in, so it may still be on its way.
+  await expect.poll(() => drawerIsClosed(page)).toBe(true);
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 

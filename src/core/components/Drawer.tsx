@@ -20,15 +20,15 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
   const [closed, setClosed] = useState(true);
   const back = useBackLayer();
   const menu = useRef<HTMLIonMenuElement>(null);
-  // The toolkit refuses to close a menu while it slides in; a back meanwhile closes it once it is open.
-  const closeOnBack = () =>
-    void closeDrawer().then((closed) => {
-      if (!closed) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
+  // The toolkit refuses to close a menu while it slides in; it is closed then once it is open.
+  const close = () =>
+    void closeDrawer().then((done) => {
+      if (!done) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
     });
   // The drawer's back entry goes first, so the page's entry takes its place rather than sitting above it.
   const openHistory = () => {
     back.closed();
-    void closeDrawer();
+    close();
     pageHistory().push(HISTORY_PATH);
   };
   useEffect(() => {
@@ -45,7 +45,7 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       disabled={path === HISTORY_PATH && closed}
       onIonWillOpen={() => {
         setClosed(false);
-        back.opened(closeOnBack);
+        back.opened(close);
       }}
       onIonDidClose={() => {
         setClosed(true);
