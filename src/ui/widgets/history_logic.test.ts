@@ -118,7 +118,7 @@ const list = [
   entry('4', 'Url', 'Other', 'upper-case type'),
   entry('5', 'url', 'Shop', 'https://shop.test'),
 ];
-const ids = (items: NfcHistoryItem[]) => items.map((item) => item.id);
+const ids = (items: readonly NfcHistoryItem[]) => items.map((item) => item.id);
 
 describe('filterByType', () => {
   it.each<[HistoryFilter, string[]]>([
@@ -172,5 +172,19 @@ describe('searchHistory', () => {
     ['no match', 'zzz', []],
   ])('%s', (_name, query, expected) => {
     expect(ids(searchHistory(list, query))).toEqual(expected);
+  });
+
+  it('matches within the title or the content, never across the two', () => {
+    const [first] = list;
+    const across = first.title.slice(-2) + first.content.slice(0, 2);
+    expect(ids(searchHistory(list, across))).toEqual([]);
+  });
+
+  it('searches each list by its own entries, the second search of a list too', () => {
+    const other = list.slice(1);
+    expect(ids(searchHistory(list, 'e'))).toEqual(['1', '2', '4', '5']);
+    expect(ids(searchHistory(other, 'e'))).toEqual(['2', '4', '5']);
+    expect(ids(searchHistory(list, 'milk'))).toEqual(['2']);
+    expect(ids(searchHistory(other, 'milk'))).toEqual(['2']);
   });
 });

@@ -85,9 +85,12 @@ function filterType(type: StoredHistoryType): HistoryType {
   return isHistoryType(type) ? type : 'mime';
 }
 
-/** The entries of one history type, or all of them for "all"; order kept. */
-export function filterByType(list: readonly NfcHistoryItem[], value: HistoryFilter): NfcHistoryItem[] {
-  return value === 'all' ? [...list] : list.filter((item) => filterType(item.type) === value);
+/** The entries of one history type, or the list itself for "all"; order kept. */
+export function filterByType(
+  list: readonly NfcHistoryItem[],
+  value: HistoryFilter,
+): readonly NfcHistoryItem[] {
+  return value === 'all' ? list : list.filter((item) => filterType(item.type) === value);
 }
 
 /** The chips a list offers: "all", then each type it holds an entry of, in the kinds table's order. */
@@ -97,11 +100,23 @@ export function presentFilters(list: readonly NfcHistoryItem[]): HistoryFilter[]
   return ['all', ...HISTORY_TYPES.filter((type) => present.has(type))];
 }
 
-/** Entries whose title or content holds the query, ignoring case; an empty query keeps all. */
-export function searchHistory(list: readonly NfcHistoryItem[], query: string): NfcHistoryItem[] {
-  if (query === '') return [...list];
+// Each list's entries as lowercase "title NUL content", made at the list's first search rather than on
+// every keystroke, and kept as long as the list is. A typed query holds no NUL, so it matches one part.
+const searchTexts = new WeakMap<readonly NfcHistoryItem[], string[]>();
+
+/** Entries whose title or content holds the query, ignoring case; an empty query keeps the list itself. */
+export function searchHistory(list: readonly NfcHistoryItem[], query: string): readonly NfcHistoryItem[] {
+  if (query === '') return list;
+  const texts = searchTextsOf(list);
   const needle = query.toLowerCase();
-  return list.filter(
-    (item) => item.title.toLowerCase().includes(needle) || item.content.toLowerCase().includes(needle),
-  );
+  return list.filter((_, index) => texts[index].includes(needle));
+}
+
+function searchTextsOf(list: readonly NfcHistoryItem[]): string[] {
+  let texts = searchTexts.get(list);
+  if (!texts) {
+    texts = list.map(({ title, content }) => `${title}\u0000${content}`.toLowerCase());
+    searchTexts.set(list, texts);
+  }
+  return texts;
 }

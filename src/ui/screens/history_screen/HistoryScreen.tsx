@@ -149,7 +149,8 @@ export default memo(function HistoryScreen() {
     const refresh = () => void mixin._refreshHistory();
     const follow = () => {
       const shown = path.value === HISTORY_PATH;
-      if (shown && !wasShown) mixin.shown();
+      // Reported and read again once the page's first frame is out: neither need hold that frame back.
+      if (shown && !wasShown) requestAnimationFrame(() => setTimeout(() => mixin.shown()));
       wasShown = shown;
     };
     follow();

@@ -112,6 +112,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   /** The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date. */
   shown(): void {
+    if (this.disposed) return;
     AnalyticsService.instance.logScreenView('HistoryScreen').catch((error: unknown) => {
       Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
     });
