@@ -14,8 +14,10 @@ defineIonMenu();
 /** The side drawer; pages pushed on top of home have none. */
 export default function Drawer({ openRequests }: { openRequests: number }) {
   const path = useNotifier(pageHistory().path);
-  // A fresh content each time the drawer has closed, so its groups open collapsed.
+  // A fresh content once the drawer has closed after a group was opened or a choice made in it, so its
+  // groups open collapsed; an untouched content is kept, as drawing it anew is a long task of its own.
   const [opening, setOpening] = useState(0);
+  const touched = useRef(false);
   // Disabled on the history page once it has closed: disabling it earlier cuts its slide out short.
   const [closed, setClosed] = useState(true);
   const back = useBackLayer();
@@ -34,6 +36,12 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
   useEffect(() => {
     if (openRequests > 0) void openDrawer();
   }, [openRequests]);
+  useEffect(() => {
+    const element = menu.current;
+    const touch = () => (touched.current = true);
+    element?.addEventListener('ionChange', touch);
+    return () => element?.removeEventListener('ionChange', touch);
+  }, []);
   return (
     <IonMenu
       ref={menu}
@@ -50,6 +58,8 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       onIonDidClose={() => {
         setClosed(true);
         back.closed();
+        if (!touched.current) return;
+        touched.current = false;
         setOpening((count) => count + 1);
       }}
       data-testid="app-drawer"
