@@ -281,6 +281,8 @@ export const historySection: BenchSection = {
       for (const size of [1_000, 10_000] as const) {
         const page = pages.get(size)!;
         await openHistory(page);
+        // The fling times scrolling: it starts once the page has come in, its transition timed by the open.
+        await page.waitForFunction(() => document.getAnimations().length === 0);
         const result = await fling(page);
         if (size === 10_000) flung = result;
         heap.set(size, await heapMb(page));
