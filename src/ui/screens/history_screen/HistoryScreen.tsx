@@ -326,20 +326,21 @@ export default memo(function HistoryScreen() {
           </>
         )}
       </IonContent>
-      <IonModal
-        isOpen={state.detailsOpen}
-        onWillPresent={() => detailsBack.opened(() => mixin.closeDetails())}
-        onDidDismiss={() => {
-          detailsBack.closed();
-          mixin.closeDetails();
-          const used = usedFromDetails.current;
-          usedFromDetails.current = null;
-          if (used) void mixin._useItem(used);
-        }}
-        className="history-details-dialog"
-        aria-label={t('history.title')}
-      >
-        {state.detailsItem && (
+      {/* Made at the first details shown: a page drawn ahead carries no dialog it may never open. */}
+      {state.detailsItem && (
+        <IonModal
+          isOpen={state.detailsOpen}
+          onWillPresent={() => detailsBack.opened(() => mixin.closeDetails())}
+          onDidDismiss={() => {
+            detailsBack.closed();
+            mixin.closeDetails();
+            const used = usedFromDetails.current;
+            usedFromDetails.current = null;
+            if (used) void mixin._useItem(used);
+          }}
+          className="history-details-dialog"
+          aria-label={t('history.title')}
+        >
           <HistoryDetails
             key={state.detailsItem.id}
             item={state.detailsItem}
@@ -350,8 +351,8 @@ export default memo(function HistoryScreen() {
               mixin.closeDetails();
             }}
           />
-        )}
-      </IonModal>
+        </IonModal>
+      )}
     </IonPage>
   );
 });
