@@ -27,11 +27,10 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
     void closeDrawer().then((done) => {
       if (!done) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
     });
-  // The drawer's back entry goes first, so the page's entry takes its place rather than sitting above it.
+  // The page's entry takes the place of the drawer's back entry rather than sitting above it.
   const openHistory = () => {
-    back.closed();
+    back.closed(HISTORY_PATH);
     close();
-    pageHistory().push(HISTORY_PATH);
   };
   useEffect(() => {
     if (openRequests > 0) void openDrawer();

@@ -10,9 +10,10 @@ export interface PageHistory {
   back(home: string): void;
   /**
    * Something open over the page (the drawer, a sheet, a dialog, the write tab) that back closes before it
-   * goes anywhere else: back calls `close`. Returns what to call when it closes another way.
+   * goes anywhere else: back calls `close`. Returns what to call when it closes another way; given a path,
+   * the page of that path is pushed in the layer's place (as `push` after it, without waiting for a step back).
    */
-  openLayer(close: () => void): () => void;
+  openLayer(close: () => void): (pageInstead?: string) => void;
   /** Closes the layer opened last that is still open, as back would; false when none is. */
   closeTopLayer(): boolean;
 }

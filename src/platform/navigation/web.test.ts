@@ -139,6 +139,48 @@ describe('BrowserPageHistory layers', () => {
     expect(window.history.state).toBeNull();
   });
 
+  it('pushes a page in the place of a layer closed for it: back, forward and back again as after both steps', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    const length = window.history.length;
+    const closeDrawer = history.openLayer(() => closed.push('drawer'));
+    closeDrawer('/history');
+    // At once, with no step back to wait for, and no entry more than the drawer had.
+    expect(history.path.value).toBe('/history');
+    expect(window.location.pathname).toBe('/history');
+    expect(window.history.length).toBe(length + 1);
+
+    history.back('/');
+    await settled();
+    expect(history.path.value).toBe('/');
+    expect(closed).toEqual([]);
+    window.history.forward();
+    await settled();
+    expect(history.path.value).toBe('/history');
+    await pressBack();
+    expect(history.path.value).toBe('/');
+    await pressBack();
+    expect(closed).toEqual(['write tab']);
+    expect(window.history.state).toBeNull();
+  });
+
+  it('pushes the page after a layer that is no longer on top or already closed', async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    const closeSheet = history.openLayer(() => {});
+    closeSheet();
+    await settled();
+    closeSheet('/history');
+    await settled();
+    expect(history.path.value).toBe('/history');
+    history.back('/');
+    await settled();
+    expect(history.path.value).toBe('/');
+    expect(window.history.state).toBeNull();
+  });
+
   it('closes the top open layer when asked, as the phone’s back button does, and says when none is open', () => {
     window.history.replaceState(null, '', '/');
     const history = new BrowserPageHistory(listenedWindow());

@@ -65,6 +65,13 @@ export class BrowserPageHistory implements PageHistory {
     this.path.value = path;
   }
 
+  /** The shown entry becomes the page of `path`, pushed as over an entry of `depth` layers. */
+  private replaceWithPage(depth: number, path: string): void {
+    const state: EntryState = { pushedFrom: this.path.value, depth, above: 0 };
+    this.window.history.replaceState(state, '', path);
+    this.path.value = path;
+  }
+
   back(home: string): void {
     if (this.traversing) {
       this.waiting.push(() => this.back(home));
@@ -80,22 +87,28 @@ export class BrowserPageHistory implements PageHistory {
     this.path.value = home;
   }
 
-  openLayer(close: () => void): () => void {
+  openLayer(close: () => void): (pageInstead?: string) => void {
     const layer: Layer = { id: this.nextLayerId++, close };
     const open = () => {
       if (layer.close !== null) this.pushLayer(layer);
     };
     if (this.traversing) this.waiting.push(open);
     else open();
-    return () => {
-      if (layer.close === null) return;
+    return (pageInstead) => {
+      if (layer.close === null) {
+        if (pageInstead !== undefined) this.push(pageInstead);
+        return;
+      }
       layer.close = null;
       const { depth = 0, layer: shown } = this.current;
-      // Its entry on top goes too, so that the next back does something.
+      // Its entry on top goes too, so that the next back does something; a page pushed instead takes it.
       if (!this.traversing && shown === layer.id && this.layers[depth - 1] === layer) {
         this.layers.length = depth - 1;
-        this.goBack(1, 'closed');
+        if (pageInstead === undefined || pageInstead === this.path.value) this.goBack(1, 'closed');
+        else this.replaceWithPage(depth - 1, pageInstead);
+        return;
       }
+      if (pageInstead !== undefined) this.push(pageInstead);
     };
   }
 
