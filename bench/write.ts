@@ -78,41 +78,59 @@ async function timeAdd(page: Page, text: string): Promise<Timing> {
 const timeDelete = (page: Page) =>
   timeListChange(page, '[data-testid="write-records"] [data-testid="record"] .record-card-delete', -1);
 
-/** Adds a record to a list of `size` and deletes the first, `RUNS` times after one warm-up of each. */
-async function addsAndDeletes(browser: Browser, size: number): Promise<{ add: Timing[]; remove: Timing[] }> {
+/** A page showing the write tab with a stored list of `size` records. */
+async function writeTabWith(browser: Browser, size: number): Promise<Page> {
   const page = await throttledPage(browser);
+  await page.addInitScript(
+    ([key, hex]) => {
+      if (sessionStorage.getItem('seeded') !== null) return;
+      localStorage.setItem(key, hex);
+      sessionStorage.setItem('seeded', 'yes');
+    },
+    [WRITE_DRAFT_KEY, draftOf(size)] as const,
+  );
+  await page.goto((await builtSites())[0].url);
+  await interactiveMark(page);
+  await page.getByTestId('tab-write').click();
+  await records(page)
+    .nth(size - 1)
+    .waitFor();
+  return page;
+}
+
+interface Series {
+  add: Timing[];
+  remove: Timing[];
+}
+
+/**
+ * Adds a record to each list and deletes its first, `RUNS` times after one warm-up of each. The lists take
+ * turns, so load on the machine during the run hits both sides alike.
+ */
+async function addsAndDeletes(browser: Browser, sizes: number[]): Promise<Series[]> {
+  const pages: Page[] = [];
   try {
-    await page.addInitScript(
-      ([key, hex]) => {
-        if (sessionStorage.getItem('seeded') !== null) return;
-        localStorage.setItem(key, hex);
-        sessionStorage.setItem('seeded', 'yes');
-      },
-      [WRITE_DRAFT_KEY, draftOf(size)] as const,
-    );
-    await page.goto((await builtSites())[0].url);
-    await interactiveMark(page);
-    await page.getByTestId('tab-write').click();
-    await records(page)
-      .nth(size - 1)
-      .waitFor();
-    const add: Timing[] = [];
-    const remove: Timing[] = [];
+    for (const size of sizes) pages.push(await writeTabWith(browser, size));
+    const series = sizes.map((): Series => ({ add: [], remove: [] }));
     for (let i = 0; i <= RUNS; i++) {
-      const added = await timeAdd(page, `Added ${i}`);
-      // the chart's move to the new sizes ends before the delete
-      await page.waitForTimeout(300);
-      const removed = await timeDelete(page);
-      await page.waitForTimeout(300);
-      if (i > 0) {
-        add.push(added);
-        remove.push(removed);
+      for (const [n, page] of pages.entries()) {
+        const added = await timeAdd(page, `Added ${i}`);
+        // the chart's move to the new sizes ends before the delete
+        await page.waitForTimeout(300);
+        const removed = await timeDelete(page);
+        await page.waitForTimeout(300);
+        if (i > 0) {
+          series[n].add.push(added);
+          series[n].remove.push(removed);
+        }
       }
     }
-    if ((await records(page).count()) !== size) throw new Error('an add or a delete went missing');
-    return { add, remove };
+    for (const [n, page] of pages.entries()) {
+      if ((await records(page).count()) !== sizes[n]) throw new Error('an add or a delete went missing');
+    }
+    return series;
   } finally {
-    await page.context().close();
+    for (const page of pages) await page.context().close();
   }
 }
 
@@ -131,11 +149,10 @@ export const writeSection: BenchSection = {
   name: 'write',
   async run() {
     const browser = await launchChromium();
-    let large: { add: Timing[]; remove: Timing[] };
-    let small: { add: Timing[]; remove: Timing[] };
+    let small: Series;
+    let large: Series;
     try {
-      small = await addsAndDeletes(browser, SMALL);
-      large = await addsAndDeletes(browser, LARGE);
+      [small, large] = await addsAndDeletes(browser, [SMALL, LARGE]);
     } finally {
       await browser.close();
     }
