@@ -107,11 +107,15 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
   await expect(records(page)).toHaveCount(7);
   await expect(page.getByTestId('records-count')).toHaveText('Records: 7');
   await expect(page.getByTestId('write-total')).toHaveText(`Total : ${ALL_KINDS_PAYLOAD} bytes`);
+  // contact (56 bytes) is orange, every other one below 50 bytes is green; a colour's sections share a path
   const sections = page.locator('.writing-chart .pie-chart path');
-  await expect(sections).toHaveCount(7);
-  // contact (56 bytes) is orange, every other one below 50 bytes is green
-  const fills = await sections.evaluateAll((paths) => paths.map((path) => path.getAttribute('fill')));
-  expect(fills).toEqual(['#4CAF50', '#4CAF50', '#FF9800', '#4CAF50', '#4CAF50', '#4CAF50', '#4CAF50']);
+  const drawn = await sections.evaluateAll((paths) =>
+    paths.map((path) => [path.getAttribute('fill'), path.getAttribute('d')!.match(/M/g)!.length]),
+  );
+  expect(drawn).toEqual([
+    ['#4CAF50', 6],
+    ['#FF9800', 1],
+  ]);
 
   await startWriting(page, field);
   await field.present({ id: 'target', model: 'NTAG215' });

@@ -1,19 +1,24 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PieChart, type PieSection } from './PieChart';
 
-const section = (key: number, value: number): PieSection => ({
+// a colour of its own per section, so each is one path; sections of one colour share a path
+const section = (
+  key: number,
+  value: number,
+  color = `#0000${key.toString(16).padStart(2, '0')}`,
+): PieSection => ({
   key,
   value,
-  color: '#2196F3',
+  color,
   radius: 50,
   title: String(value),
   titleSize: 16,
   titleColor: '#FFFFFF',
 });
 
-const chart = (sections: PieSection[]) => (
-  <PieChart sections={sections} centerSpaceRadius={40} sectionsSpace={1} onTouch={() => {}} label="size" />
+const chart = (sections: PieSection[], onTouch: (index: number) => void = () => {}) => (
+  <PieChart sections={sections} centerSpaceRadius={40} sectionsSpace={1} onTouch={onTouch} label="size" />
 );
 
 const paths = (container: HTMLElement) =>
@@ -64,13 +69,46 @@ describe('PieChart', () => {
     expect(paths(container)).toHaveLength(4);
   });
 
-  it.each<[string, number[], (string | null)[]]>([
+  it('draws the sections of one colour as one path, and a delete rewrites only the paths it changes', () => {
+    const green = (key: number) => section(key, 10, '#4CAF50');
+    const orange = section(9, 60, '#FF9800');
+    const { container, rerender } = render(chart([green(1), green(2), orange, green(3)]));
+    const [greens, oranges] = container.querySelectorAll('path');
+    expect([greens.getAttribute('fill'), oranges.getAttribute('fill')]).toEqual(['#4CAF50', '#FF9800']);
+    // three ring sections, one per green section
+    expect(greens.getAttribute('d')!.match(/M/g)).toHaveLength(3);
+    const orangeArc = oranges.getAttribute('d');
+    rerender(chart([green(1), orange, green(3)]));
+    expect(paths(container)).toEqual(settled([green(1), orange, green(3)]));
+    expect(greens.getAttribute('d')!.match(/M/g)).toHaveLength(2);
+    expect(oranges.getAttribute('d')).not.toBe(orangeArc);
+    rerender(chart([green(1), green(3)]));
+    expect(container.querySelectorAll('path')).toHaveLength(1);
+  });
+
+  it('tells the section under the finger by where it is, and -1 in the hole or outside the ring', () => {
+    const touched = vi.fn();
+    // a quarter, then three quarters, clockwise from 12 o'clock; the ring runs from 40 to 90 from the centre
+    const { container } = render(chart([section(1, 25), section(2, 75)], touched));
+    const svg = container.querySelector('svg')!;
+    const box = svg.getBoundingClientRect();
+    const at = (x: number, y: number) => {
+      fireEvent.pointerDown(svg, {
+        clientX: box.left + box.width / 2 + x,
+        clientY: box.top + box.height / 2 + y,
+      });
+      return touched.mock.lastCall?.[0];
+    };
+    expect(at(45, -45)).toBe(0);
+    expect(at(-60, 10)).toBe(1);
+    expect(at(0, 60)).toBe(1);
+    expect(at(10, -10)).toBe(-1);
+    expect(at(0, -95)).toBe(-1);
+  });
+
+  it.each<[string, number[], string[]]>([
     ['a whole ring holds its long title', [300], ['300 bytes']],
-    [
-      'a large slice and a quarter hold the number only, a sliver nothing',
-      [700, 250, 20],
-      ['700', '250', null],
-    ],
+    ['a large slice and a quarter hold the number only, a sliver nothing', [700, 250, 20], ['700', '250']],
     // Across the ring at its sides, where the ring is only 50 px deep.
     ['two halves hold only their numbers', [100, 100], ['100', '100']],
     [
@@ -84,10 +122,6 @@ describe('PieChart', () => {
       title: `${value} bytes`,
       shortTitle: String(value),
     }));
-    const { container } = render(chart(sections));
-    const shown = [...container.querySelectorAll('g')].map(
-      (group) => group.querySelector('text')?.textContent ?? null,
-    );
-    expect(shown).toEqual(expected);
+    expect(titles(render(chart(sections)).container)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { arc, pie, type PieArcDatum } from 'd3-shape';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import './PieChart.css';
 
 export interface PieSection {
@@ -37,11 +37,6 @@ interface Shape {
   radius: number;
 }
 
-const parseShape = (text: string): Shape => {
-  const [key, value, radius] = text.split(':').map(Number);
-  return { key, value, radius };
-};
-
 const sameShapes = (a: readonly Shape[], b: readonly Shape[]) =>
   a.length === b.length &&
   a.every((s, i) => s.key === b[i].key && s.value === b[i].value && s.radius === b[i].radius);
@@ -52,47 +47,15 @@ const startingShapes = (drawn: readonly Shape[], target: readonly Shape[]): Shap
   return target.map((s) => was.get(s.key) ?? { ...s, value: 0 });
 };
 
-/**
- * Moves linearly from the shapes last drawn to the new ones over 150 ms. A section keeps its shape by its
- * key: a new one grows from nothing, a removed one goes at once, and the others move only if they changed.
- */
-function useAnimatedShapes(target: readonly Shape[]): readonly Shape[] {
-  const key = target.map((s) => `${s.key}:${s.value}:${s.radius}`).join('|');
-  // The frame of the animation towards `towards`; other targets are drawn as they are.
-  const [shown, setShown] = useState({ towards: key, shapes: target });
-  const shownRef = useRef(target);
-
-  useEffect(() => {
-    const to = key ? key.split('|').map(parseShape) : [];
-    const from = startingShapes(shownRef.current, to);
-    if (sameShapes(from, to)) {
-      shownRef.current = to;
-      return;
-    }
-    let frame = 0;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ANIMATION_MS);
-      const next = to.map((s, i) => ({
-        key: s.key,
-        value: from[i].value + (s.value - from[i].value) * t,
-        radius: from[i].radius + (s.radius - from[i].radius) * t,
-      }));
-      shownRef.current = next;
-      setShown({ towards: key, shapes: next });
-      if (t < 1) frame = requestAnimationFrame(step);
-    };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-  }, [key]);
-  // until the animation's first frame, the shapes it starts from
-  return shown.towards === key ? shown.shapes : startingShapes(shown.shapes, target);
-}
+const shapeOf = ({ key, value, radius }: PieSection): Shape => ({ key, value, radius });
 
 const TAU = 2 * Math.PI;
 // Wider than most glyphs of the fonts in use, so an estimate that fits does fit.
 const GLYPH_WIDTH = 0.62;
 const LINE_HEIGHT = 1.2;
+
+/** The angle of (x, y) from the centre, 0 at the top and growing clockwise, as the slices' angles go. */
+const angleOf = (x: number, y: number) => (Math.atan2(x, -y) + TAU) % TAU;
 
 /**
  * Whether a one-line title centred on (x, y) lies wholly inside its slice: the corners and edge midpoints
@@ -116,7 +79,7 @@ function titleFits(
       const r = Math.hypot(px, py);
       if (r < inner || r > outer) return false;
       if (whole) continue;
-      const angle = (Math.atan2(px, -py) + TAU) % TAU;
+      const angle = angleOf(px, py);
       const from = slice.startAngle + slice.padAngle / 2;
       const to = slice.endAngle - slice.padAngle / 2;
       if (angle < from || angle > to) return false;
@@ -125,26 +88,226 @@ function titleFits(
   return true;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+function writeAttribute(element: Element, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+function svgChild<K extends keyof SVGElementTagNameMap>(parent: Element, tag: K): SVGElementTagNameMap[K] {
+  return parent.appendChild(document.createElementNS(SVG, tag));
+}
+
+interface Geometry {
+  centerSpaceRadius: number;
+  sectionsSpace: number;
+  maxRadius: number;
+}
+
+/** Where a drawn slice lies: its angles clockwise from 12 o'clock and its ring. */
+interface SliceArea {
+  startAngle: number;
+  endAngle: number;
+  outerRadius: number;
+}
+
+/**
+ * Draws a chart's sections into its layer: the arcs of one colour as one path, and the titles their slices
+ * can hold. A delete or a frame of an animation among hundreds of sections then rewrites a path per colour
+ * rather than an element per section, and nothing it did not change.
+ */
+class SliceLayer {
+  private readonly paths = new Map<string, SVGPathElement>();
+  private readonly titles = new Map<number, SVGTextElement>();
+  private areas: SliceArea[] = [];
+  private innerRadius = 0;
+
+  constructor(
+    private readonly pathLayer: SVGGElement,
+    private readonly titleLayer: SVGGElement,
+  ) {}
+
+  /** The index among the drawn sections of the one at (x, y) from the centre, else -1. */
+  indexAt(x: number, y: number): number {
+    const distance = Math.hypot(x, y);
+    if (distance < this.innerRadius) return -1;
+    const angle = angleOf(x, y);
+    return this.areas.findIndex(
+      (area) => angle >= area.startAngle && angle < area.endAngle && distance <= area.outerRadius,
+    );
+  }
+
+  draw(shapes: readonly Shape[], sections: readonly PieSection[], geometry: Geometry): void {
+    const { centerSpaceRadius, sectionsSpace, maxRadius } = geometry;
+    const slices = pie<Shape>()
+      .sort(null)
+      .value((s) => s.value)
+      .padAngle(shapes.length > 1 ? sectionsSpace / maxRadius : 0)([...shapes]);
+    const shape = arc<PieArcDatum<Shape>>()
+      .innerRadius(centerSpaceRadius)
+      .outerRadius((slice) => centerSpaceRadius + slice.data.radius)
+      .padRadius(maxRadius);
+
+    const arcsByColor = new Map<string, string[]>();
+    const titled = new Set<number>();
+    this.innerRadius = centerSpaceRadius;
+    this.areas = slices.map((slice, i) => {
+      const section = sections[i];
+      let arcs = arcsByColor.get(section.color);
+      if (!arcs) arcsByColor.set(section.color, (arcs = []));
+      arcs.push(shape(slice) ?? '');
+      const centre = shape.centroid(slice);
+      const outerRadius = centerSpaceRadius + slice.data.radius;
+      // A title wider than its slice would spill over its neighbours' or off the chart.
+      const title = [section.title, section.shortTitle].find(
+        (text) =>
+          text !== undefined &&
+          titleFits(text, section.titleSize, centre, slice, centerSpaceRadius, outerRadius),
+      );
+      if (title !== undefined) {
+        titled.add(section.key);
+        this.writeTitle(section, title, centre);
+      }
+      return { startAngle: slice.startAngle, endAngle: slice.endAngle, outerRadius };
+    });
+
+    for (const [key, title] of this.titles) {
+      if (titled.has(key)) continue;
+      title.remove();
+      this.titles.delete(key);
+    }
+    for (const [color, path] of this.paths) {
+      if (arcsByColor.has(color)) continue;
+      path.remove();
+      this.paths.delete(color);
+    }
+    for (const [color, arcs] of arcsByColor) {
+      let path = this.paths.get(color);
+      if (!path) {
+        path = svgChild(this.pathLayer, 'path');
+        path.setAttribute('fill', color);
+        this.paths.set(color, path);
+      }
+      writeAttribute(path, 'd', arcs.join(''));
+    }
+  }
+
+  private writeTitle(section: PieSection, text: string, [x, y]: [number, number]): void {
+    let title = this.titles.get(section.key);
+    if (!title) {
+      title = svgChild(this.titleLayer, 'text');
+      title.setAttribute('text-anchor', 'middle');
+      title.setAttribute('dominant-baseline', 'central');
+      title.setAttribute('pointer-events', 'none');
+      this.titles.set(section.key, title);
+    }
+    writeAttribute(title, 'x', String(x));
+    writeAttribute(title, 'y', String(y));
+    writeAttribute(title, 'fill', section.titleColor);
+    writeAttribute(title, 'font-size', String(section.titleSize));
+    writeAttribute(title, 'font-weight', section.titleBold ? 'bold' : 'normal');
+    if (title.textContent !== text) title.textContent = text;
+  }
+}
+
+interface Drawing {
+  layer: SliceLayer;
+  /** The shapes on screen, or null before the first drawing. */
+  shown: readonly Shape[] | null;
+  /** What the shapes on screen are or move towards, as `shapesKey` gives it. */
+  towards: string;
+  frame: number;
+  /** The sections and sizes of the latest render, which every frame draws. */
+  sections: readonly PieSection[];
+  geometry: Geometry;
+}
+
+const shapesKey = (shapes: readonly Shape[]) =>
+  shapes.map((s) => `${s.key}:${s.value}:${s.radius}`).join('|');
+
+/**
+ * Draws the sections after each render. Shapes move linearly from the ones last drawn to the new ones over
+ * 150 ms: a section keeps its shape by its key, a new one grows from nothing, a removed one goes at once,
+ * and the others move only if they changed. Frames of the move write the sections' elements directly.
+ */
+function useSliceDrawing(drawn: readonly PieSection[], geometry: Geometry) {
+  const pathLayer = useRef<SVGGElement>(null);
+  const titleLayer = useRef<SVGGElement>(null);
+  const drawing = useRef<Drawing | null>(null);
+
+  useLayoutEffect(() => {
+    drawing.current ??= {
+      layer: new SliceLayer(pathLayer.current!, titleLayer.current!),
+      shown: null,
+      towards: '',
+      frame: 0,
+      sections: drawn,
+      geometry,
+    };
+    const current = drawing.current;
+    current.sections = drawn;
+    current.geometry = geometry;
+    const to = drawn.map(shapeOf);
+    const key = shapesKey(to);
+    const draw = (shapes: readonly Shape[]) => {
+      current.shown = shapes;
+      current.layer.draw(shapes, current.sections, current.geometry);
+    };
+    if (key === current.towards) {
+      // the same shapes in another look (a title, a colour): a move on its way draws it on its next frame
+      if (current.frame === 0) draw(current.shown!);
+      return;
+    }
+    current.towards = key;
+    cancelAnimationFrame(current.frame);
+    current.frame = 0;
+    const from = current.shown === null ? to : startingShapes(current.shown, to);
+    draw(from);
+    if (sameShapes(from, to)) return;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / ANIMATION_MS);
+      draw(
+        to.map((s, i) => ({
+          key: s.key,
+          value: from[i].value + (s.value - from[i].value) * t,
+          radius: from[i].radius + (s.radius - from[i].radius) * t,
+        })),
+      );
+      current.frame = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    current.frame = requestAnimationFrame(step);
+  });
+  useEffect(
+    () => () => {
+      const current = drawing.current;
+      if (!current) return;
+      // a move stopped here starts again from where it stood if the chart comes back
+      cancelAnimationFrame(current.frame);
+      current.frame = 0;
+      current.towards = '';
+    },
+    [],
+  );
+  return { pathLayer, titleLayer, drawing };
+}
+
 /** A pie of sections as SVG arcs; sections whose value is 0 are not drawn. */
 export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, label }: PieChartProps) {
   const drawn = sections.filter((s) => s.value > 0);
-  const shapes = useAnimatedShapes(drawn);
   const maxRadius = centerSpaceRadius + Math.max(60, ...drawn.map((s) => s.radius));
   const half = maxRadius + MARGIN;
-  const slices = pie<Shape>()
-    .sort(null)
-    .value((s) => s.value)
-    .padAngle(shapes.length > 1 ? sectionsSpace / maxRadius : 0)([...shapes]);
-  const shape = arc<PieArcDatum<Shape>>()
-    .innerRadius(centerSpaceRadius)
-    .outerRadius((slice) => centerSpaceRadius + slice.data.radius)
-    .padRadius(maxRadius);
+  const { pathLayer, titleLayer, drawing } = useSliceDrawing(drawn, {
+    centerSpaceRadius,
+    sectionsSpace,
+    maxRadius,
+  });
 
   const touch = (event: PointerEvent<SVGSVGElement>) => {
-    // a touch stays captured by the element it began on, so look up what lies under the finger now
-    const hit = document.elementFromPoint(event.clientX, event.clientY);
-    const index = hit instanceof SVGElement ? hit.dataset.index : undefined;
-    onTouch(index === undefined ? -1 : Number(index));
+    const box = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - box.left - box.width / 2;
+    const y = event.clientY - box.top - box.height / 2;
+    onTouch(drawing.current?.layer.indexAt(x, y) ?? -1);
   };
   const release = () => onTouch(-1);
 
@@ -162,35 +325,8 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
       onPointerCancel={release}
       onPointerLeave={release}
     >
-      {slices.map((slice, i) => {
-        const section = drawn[i];
-        const centre = shape.centroid(slice);
-        const outer = centerSpaceRadius + slice.data.radius;
-        // A title wider than its slice would spill over its neighbours' or off the chart.
-        const title = [section.title, section.shortTitle].find(
-          (text) =>
-            text !== undefined && titleFits(text, section.titleSize, centre, slice, centerSpaceRadius, outer),
-        );
-        return (
-          <g key={section.key}>
-            <path d={shape(slice) ?? ''} fill={section.color} data-index={i} />
-            {title !== undefined && (
-              <text
-                x={centre[0]}
-                y={centre[1]}
-                textAnchor="middle"
-                dominantBaseline="central"
-                fill={section.titleColor}
-                fontSize={section.titleSize}
-                fontWeight={section.titleBold ? 'bold' : 'normal'}
-                pointerEvents="none"
-              >
-                {title}
-              </text>
-            )}
-          </g>
-        );
-      })}
+      <g ref={pathLayer} />
+      <g ref={titleLayer} />
     </svg>
   );
 }
