@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WRITE_DRAFT_KEY, WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
+import { encodeNdefMessage } from '../../../data/model/ndef_codec';
+import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
+import { bytesToHex } from '../../../util/hex';
 import { createMimeRecord, createTextRecord, createUriRecord } from '../../../data/records/builders';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { WriteDraft } from './write_draft';
@@ -74,5 +77,36 @@ describe('WriteDraft', () => {
     await draft.settled();
     expect(draft.records.value).toHaveLength(2);
     expect(store.values.has(WRITE_DRAFT_KEY)).toBe(false);
+  });
+
+  describe('when changes are stored', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('stores changes together once the page is idle, and at once when the page is left', async () => {
+      vi.useFakeTimers();
+      const store = new FakePreferenceStore();
+      const draft = draftOn(store);
+      await draft.load();
+      const [a, b, c] = ['a', 'b', 'c'].map((text) => createTextRecord('en', text));
+      const hexOf = (...records: NdefRecord[]) => bytesToHex(encodeNdefMessage(new NdefMessage(records)));
+
+      draft.add(a, b);
+      draft.remove(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.setString).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(store.setString).toHaveBeenCalledTimes(1);
+      expect(store.values.get(WRITE_DRAFT_KEY)).toBe(hexOf(b));
+
+      draft.add(c);
+      window.dispatchEvent(new Event('pagehide'));
+      await vi.advanceTimersByTimeAsync(1);
+      expect(store.values.get(WRITE_DRAFT_KEY)).toBe(hexOf(b, c));
+      // nothing left to store when the idle moment comes
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(store.setString).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,6 +1,8 @@
 import type { NdefRecord } from '../../../data/model/ndef';
 import { WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
+import { onPageHidden } from '../../../util/on_page_hidden';
 import { ValueNotifier } from '../../../util/value_notifier';
+import { whenIdle } from '../../../util/when_idle';
 
 /**
  * The list the write tab composes. It lives as long as the app, so a tab switch keeps it, and every change
@@ -10,13 +12,18 @@ export class WriteDraft {
   readonly records = new ValueNotifier<readonly NdefRecord[]>([]);
   private loaded: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
+  /** Cancels the store that waits for an idle moment; null when every change is on its way. */
+  private cancelWaiting: (() => void) | null = null;
+  private watchingHide = false;
 
   constructor(private readonly repository: WriteDraftRepository = WriteDraftRepository.instance) {}
 
   /** Reads the stored list once; records added before it arrived stay, after it. */
   load(): Promise<void> {
     this.loaded ??= this.repository.load().then((stored) => {
-      if (stored.length > 0) this.set([...stored, ...this.records.value]);
+      // Records added before it are stored with it by the store they are waiting for; the list as read is
+      // stored already, and storing it again later could undo whatever replaced it meanwhile.
+      if (stored.length > 0) this.records.value = [...stored, ...this.records.value];
     });
     return this.loaded;
   }
@@ -29,13 +36,27 @@ export class WriteDraft {
     this.set(this.records.value.toSpliced(index, 1));
   }
 
-  /** Resolves once every change so far is stored (or refused). */
+  /** Stores every change so far at once; resolves once they are stored (or refused). */
   settled(): Promise<unknown> {
+    this.store();
     return this.saving;
   }
 
+  /**
+   * A change is stored once the page is idle, as encoding a long list would hold up the frame that shows
+   * the change; changes until then are stored together, and at once when the page is hidden or left.
+   */
   private set(records: readonly NdefRecord[]): void {
     this.records.value = records;
+    this.cancelWaiting ??= whenIdle(() => this.store());
+    if (!this.watchingHide) onPageHidden(() => this.store());
+    this.watchingHide = true;
+  }
+
+  private store(): void {
+    if (!this.cancelWaiting) return;
+    this.cancelWaiting();
+    this.cancelWaiting = null;
     // Stores wait for the first read, so a change made before it never replaces the stored list; they run in order.
     const read = this.load();
     this.saving = this.saving.then(() => read).then(() => this.repository.save(this.records.value));
