@@ -48,3 +48,21 @@ test('the field’s button sits in the tab bar clear of the tabs’ icons and la
     }
   }
 });
+
+test('the field’s button is out of sight while a sheet is open and while the history page covers home', async ({
+  page,
+  openApp,
+  openHistory,
+}) => {
+  await openApp();
+  const button = page.locator('.nfc-field__toggle');
+  await expect(button).toBeVisible();
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('add-record').first().click();
+  await expect(page.getByTestId('data-type-sheet')).toBeVisible();
+  await expect(button).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expect(button).toBeVisible();
+  await openHistory();
+  await expect(button).toBeHidden();
+});
