@@ -83,6 +83,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   }, [tools]);
   useEffect(() => rememberHeldTag(tag), [tag]);
   const toolWaiting = useNotifier(tools.waiting);
+  const panels = useAfterFirstFrame();
   const view = tag.ndef;
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const source = copySource(tag);
@@ -92,92 +93,96 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
   return (
     <div className="reading-tag" data-testid="tag-view">
-      <TagPanel tag={tag}>
-        <IonButton fill="outline" onClick={() => void tools.erase()} data-testid="erase-tag">
-          <SvgIcon slot="start" icon={icons.erase} />
-          {t('nfc.tag.erase')}
-        </IonButton>
-        {canLock(tag) && (
-          <IonButton
-            fill="outline"
-            color="danger"
-            onClick={() => void tools.makeReadOnly(tag)}
-            data-testid="lock-tag"
-          >
-            <SvgIcon slot="start" icon={icons.lock} />
-            {t('nfc.tag.lock')}
-          </IonButton>
-        )}
-        {source !== null && (
-          <IonButton
-            fill="outline"
-            disabled={'refused' in source}
-            onClick={() => void tools.copy(tag)}
-            data-testid="copy-tag"
-          >
-            <SvgIcon slot="start" icon={icons.copy} />
-            {t('nfc.tag.copy')}
-          </IonButton>
-        )}
-        {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
-        {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
-        {source !== null && 'refused' in source && (
-          <p className="tag-actions-note" data-testid="copy-refused">
-            {t('nfc.tag.copy_partial')}
-          </p>
-        )}
-      </TagPanel>
-      <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
-        <h2 id="memory-title" className={textTheme.titleLarge}>
-          {t('nfc.scan.memory_status')}
-        </h2>
-        <hr />
-        {view.maxSize === UNKNOWN ? (
-          <div className="memory-unknown" data-testid="memory-unknown">
-            <Indicator
-              color="var(--tessaly-legend-used)"
-              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-            />
-            <p>{t('nfc.scan.capacity_unknown')}</p>
-          </div>
-        ) : (
-          <div className="memory-body">
-            <div className="memory-chart">
-              <PieChart
-                sections={memorySections(view, mixin.state.value.touchedIndex, t)}
-                centerSpaceRadius={20}
-                sectionsSpace={2}
-                onTouch={(index) => mixin.setTouchedIndex(index)}
-                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-              />
-            </div>
-            <div className="memory-legend" data-testid="legend">
-              <Indicator
-                color="var(--tessaly-legend-free)"
-                text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
-              />
-              <Indicator
-                color="var(--tessaly-legend-used)"
-                text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-              />
-              <Indicator
-                color="var(--tessaly-legend-total)"
-                text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
-              />
-            </div>
-          </div>
-        )}
-      </section>
+      {panels && (
+        <>
+          <TagPanel tag={tag}>
+            <IonButton fill="outline" onClick={() => void tools.erase()} data-testid="erase-tag">
+              <SvgIcon slot="start" icon={icons.erase} />
+              {t('nfc.tag.erase')}
+            </IonButton>
+            {canLock(tag) && (
+              <IonButton
+                fill="outline"
+                color="danger"
+                onClick={() => void tools.makeReadOnly(tag)}
+                data-testid="lock-tag"
+              >
+                <SvgIcon slot="start" icon={icons.lock} />
+                {t('nfc.tag.lock')}
+              </IonButton>
+            )}
+            {source !== null && (
+              <IonButton
+                fill="outline"
+                disabled={'refused' in source}
+                onClick={() => void tools.copy(tag)}
+                data-testid="copy-tag"
+              >
+                <SvgIcon slot="start" icon={icons.copy} />
+                {t('nfc.tag.copy')}
+              </IonButton>
+            )}
+            {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
+            {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
+            {source !== null && 'refused' in source && (
+              <p className="tag-actions-note" data-testid="copy-refused">
+                {t('nfc.tag.copy_partial')}
+              </p>
+            )}
+          </TagPanel>
+          <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
+            <h2 id="memory-title" className={textTheme.titleLarge}>
+              {t('nfc.scan.memory_status')}
+            </h2>
+            <hr />
+            {view.maxSize === UNKNOWN ? (
+              <div className="memory-unknown" data-testid="memory-unknown">
+                <Indicator
+                  color="var(--tessaly-legend-used)"
+                  text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+                />
+                <p>{t('nfc.scan.capacity_unknown')}</p>
+              </div>
+            ) : (
+              <div className="memory-body">
+                <div className="memory-chart">
+                  <PieChart
+                    sections={memorySections(view, mixin.state.value.touchedIndex, t)}
+                    centerSpaceRadius={20}
+                    sectionsSpace={2}
+                    onTouch={(index) => mixin.setTouchedIndex(index)}
+                    label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
+                  />
+                </div>
+                <div className="memory-legend" data-testid="legend">
+                  <Indicator
+                    color="var(--tessaly-legend-free)"
+                    text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
+                  />
+                  <Indicator
+                    color="var(--tessaly-legend-used)"
+                    text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+                  />
+                  <Indicator
+                    color="var(--tessaly-legend-total)"
+                    text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
+                  />
+                </div>
+              </div>
+            )}
+          </section>
 
-      {view.isWritable !== UNKNOWN && (
-        <IonItem className="writable-row" lines="none" data-testid="writable-row">
-          <SvgIcon
-            slot="start"
-            icon={view.isWritable ? icons.yes : icons.no}
-            className={view.isWritable ? 'writable-yes' : 'writable-no'}
-          />
-          <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
-        </IonItem>
+          {view.isWritable !== UNKNOWN && (
+            <IonItem className="writable-row" lines="none" data-testid="writable-row">
+              <SvgIcon
+                slot="start"
+                icon={view.isWritable ? icons.yes : icons.no}
+                className={view.isWritable ? 'writable-yes' : 'writable-no'}
+              />
+              <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
+            </IonItem>
+          )}
+        </>
       )}
 
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
@@ -208,6 +213,28 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   );
 }
 
+/** Runs `task` once the current frame is drawn; returns the cancel. */
+function afterFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False for a view's first frame, true from the next one on: a tag's first frame draws its records, so its
+ * text is not held up by the toolkit's buttons and items in the panels above them.
+ */
+function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => afterFrame(() => setAfter(true)), []);
+  return after;
+}
+
 /** A tag with many records shows its first cards at once instead of waiting for all of them. */
 export function RecordList({ records }: { records: readonly NdefRecord[] }) {
   const [progress, setProgress] = useState({ records, shown: FIRST_CARDS });
@@ -216,18 +243,11 @@ export function RecordList({ records }: { records: readonly NdefRecord[] }) {
   useEffect(() => {
     if (shown >= records.length) return;
     // The next cards come once the current ones are on screen, so no frame waits for them.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        setProgress((current) =>
-          current.records === records ? { records, shown: current.shown + CARDS_PER_FRAME } : current,
-        ),
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterFrame(() =>
+      setProgress((current) =>
+        current.records === records ? { records, shown: current.shown + CARDS_PER_FRAME } : current,
+      ),
+    );
   }, [records, shown]);
   return (
     <div className="record-list" data-testid="record-list">
