@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic';
 import { supportedLocalesInIndexHtml } from './vite.locales';
+import { chunkGroups } from './vite.chunks';
 import { nfcPlatformPreloads } from './vite.nfc';
 
 export default defineConfig({
@@ -71,6 +72,10 @@ export default defineConfig({
     }),
   ],
   resolve: { alias: [ioniconSvgFiles] },
-  build: { target: 'es2022', sourcemap: false, rolldownOptions: { treeshake } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { treeshake, output: { codeSplitting: { groups: chunkGroups } } },
+  },
   preview: { host: '127.0.0.1' },
 });
