@@ -389,6 +389,15 @@ const firstTwoCharacterLefts = (element: Locator) =>
     });
   });
 
+/** The "+" drawn left of the first digit; polled, as a dialog's text has no boxes until it is laid out. */
+const expectPlusFirst = (element: Locator) =>
+  expect
+    .poll(async () => {
+      const [plus, four] = await firstTwoCharacterLefts(element);
+      return four > 0 && plus < four;
+    })
+    .toBe(true);
+
 test('in Arabic a phone number keeps its "+" in front in the title, the subtitle and the details', async ({
   page,
   openHistory,
@@ -399,14 +408,12 @@ test('in Arabic a phone number keeps its "+" in front in the title, the subtitle
   const card = cards(page).first();
   for (const part of [card.locator('.history-card-title bdi'), card.locator('.history-card-subtitle bdi')]) {
     await expect(part).toHaveText('+441234');
-    const [plus, four] = await firstTwoCharacterLefts(part);
-    expect(plus).toBeLessThan(four);
+    await expectPlusFirst(part);
   }
   await card.locator('.history-card-main').click();
   const content = page.getByTestId('history-details').locator('.history-details-content bdi');
   await expect(content).toHaveText('+441234');
-  const [plus, four] = await firstTwoCharacterLefts(content);
-  expect(plus).toBeLessThan(four);
+  await expectPlusFirst(content);
 });
 
 test('a Wi-Fi password is masked in the list and the details until shown; the stored entry keeps it', async ({
