@@ -59,7 +59,11 @@ function scan(page: Page, id: string, { model, records }: Case): Promise<ScanTim
         const observer = new MutationObserver(() => {
           const legend = document.querySelector('[data-testid="legend"]');
           if (!legend?.textContent?.includes(`: ${capacity} `)) return;
-          const list = document.querySelector('[data-testid="record-list"]')!;
+          // A tag without records says so in place of the list.
+          const list = document.querySelector(
+            records === 0 ? '[data-testid="tag-empty"]' : '[data-testid="record-list"]',
+          );
+          if (!list) return;
           const shown = list.querySelectorAll(':scope > [data-testid="record"]');
           const parts = [...list.querySelectorAll('*')].filter((e) => e.localName.startsWith('ion-'));
           if (parts.some((part) => !part.classList.contains('hydrated'))) return;
