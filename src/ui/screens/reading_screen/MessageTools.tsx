@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { codeSlashOutline, downloadOutline } from 'ionicons/icons';
 import { useT } from '../../../core/app/i18n';
 import type { NdefMessage } from '../../../data/model/ndef';
-import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
+import { svgIcon } from '../../widgets/SvgIcon';
+import { PanelButton } from './TagPanel';
 import { copyMessageHex, saveMessage } from './message_tools';
 
 const icons = { save: svgIcon(downloadOutline), hex: svgIcon(codeSlashOutline) };
@@ -12,14 +12,12 @@ export function MessageTools({ message }: { message: NdefMessage }) {
   const t = useT();
   return (
     <>
-      <IonButton fill="outline" onClick={() => void saveMessage(message)} data-testid="save-message">
-        <SvgIcon slot="start" icon={icons.save} />
+      <PanelButton icon={icons.save} onClick={() => void saveMessage(message)} data-testid="save-message">
         {t('nfc.scan.save_message')}
-      </IonButton>
-      <IonButton fill="outline" onClick={() => void copyMessageHex(message)} data-testid="copy-hex">
-        <SvgIcon slot="start" icon={icons.hex} />
+      </PanelButton>
+      <PanelButton icon={icons.hex} onClick={() => void copyMessageHex(message)} data-testid="copy-hex">
         {t('nfc.scan.copy_hex')}
-      </IonButton>
+      </PanelButton>
     </>
   );
 }

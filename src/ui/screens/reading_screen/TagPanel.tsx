@@ -1,11 +1,11 @@
 import { checkmark, close, copyOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useT } from '../../../core/app/i18n';
 import { copyText } from '../../widgets/card_actions';
 import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';
 import { useContextExtensions } from '../../../util/context_extensions';
-import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
+import { SvgIcon, svgIcon, type SvgIconData } from '../../widgets/SvgIcon';
 import './TagPanel.css';
 
 const icons = { copy: svgIcon(copyOutline), yes: svgIcon(checkmark), no: svgIcon(close) };
@@ -82,5 +82,23 @@ export function NoNdefNote({ tag }: { tag: DiscoveredTag }) {
       {tag.type !== UNKNOWN && <bdi>{tag.type}</bdi>}
       <span className="tag-no-ndef-text">{t('nfc.tag.no_ndef')}</span>
     </p>
+  );
+}
+
+/**
+ * An outlined button of the panel's actions row, drawn like the toolkit's: as a plain button it has no
+ * shadow root to hydrate, which held the held tag's frame up by a fifth of its time.
+ */
+export function PanelButton({
+  icon,
+  danger = false,
+  children,
+  ...button
+}: { icon: SvgIconData; danger?: boolean } & Omit<ComponentProps<'button'>, 'type' | 'className'>) {
+  return (
+    <button type="button" className={danger ? 'panel-button danger' : 'panel-button'} {...button}>
+      <SvgIcon icon={icon} />
+      {children}
+    </button>
   );
 }

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close, copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
@@ -19,7 +19,7 @@ import { PieChart } from '../../widgets/PieChart';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
-import { NoNdefNote, TagPanel } from './TagPanel';
+import { NoNdefNote, PanelButton, TagPanel } from './TagPanel';
 import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
@@ -96,31 +96,28 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
       {panels && (
         <>
           <TagPanel tag={tag}>
-            <IonButton fill="outline" onClick={() => void tools.erase()} data-testid="erase-tag">
-              <SvgIcon slot="start" icon={icons.erase} />
+            <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
               {t('nfc.tag.erase')}
-            </IonButton>
+            </PanelButton>
             {canLock(tag) && (
-              <IonButton
-                fill="outline"
-                color="danger"
+              <PanelButton
+                icon={icons.lock}
+                danger
                 onClick={() => void tools.makeReadOnly(tag)}
                 data-testid="lock-tag"
               >
-                <SvgIcon slot="start" icon={icons.lock} />
                 {t('nfc.tag.lock')}
-              </IonButton>
+              </PanelButton>
             )}
             {source !== null && (
-              <IonButton
-                fill="outline"
+              <PanelButton
+                icon={icons.copy}
                 disabled={'refused' in source}
                 onClick={() => void tools.copy(tag)}
                 data-testid="copy-tag"
               >
-                <SvgIcon slot="start" icon={icons.copy} />
                 {t('nfc.tag.copy')}
-              </IonButton>
+              </PanelButton>
             )}
             {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
             {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
