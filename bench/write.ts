@@ -14,7 +14,9 @@ const RUNS = 12;
 const LARGE = 200;
 const SMALL = 2;
 
-const records = (page: Page) => page.getByTestId('write-records').getByTestId('record');
+/** The list's "Records: N" label: with a long list only the cards in view are in the page. */
+const recordsCount = async (page: Page) =>
+  Number((await page.getByTestId('records-count').textContent())!.match(/\d+/)![0]);
 
 /** A stored write list of `count` short texts, as the draft keeps it. */
 function draftOf(count: number): string {
@@ -39,8 +41,9 @@ function timeListChange(page: Page, selector: string, change: number): Promise<T
   return page.evaluate(
     ([selector, change]) =>
       new Promise<Timing>((done) => {
-        const list = document.querySelector('[data-testid="write-records"]')!;
-        const count = () => list.querySelectorAll(':scope > [data-testid="record"]').length;
+        const tab = document.querySelector('[data-testid="write-tab"]')!;
+        const label = document.querySelector('[data-testid="records-count"]')!;
+        const count = () => Number(label.textContent!.match(/\d+/)![0]);
         const wanted = count() + change;
         const target = document.querySelector<HTMLElement>(selector)!;
         let start = 0;
@@ -54,7 +57,8 @@ function timeListChange(page: Page, selector: string, change: number): Promise<T
             channel.port2.postMessage(null);
           });
         });
-        observer.observe(list, { childList: true, subtree: true });
+        // an add past the drawn cards changes only the list's height
+        observer.observe(tab, { childList: true, subtree: true, characterData: true, attributes: true });
         start = performance.now();
         target.click();
       }),
@@ -92,9 +96,11 @@ async function writeTabWith(browser: Browser, size: number): Promise<Page> {
   await page.goto((await builtSites())[0].url);
   await interactiveMark(page);
   await page.getByTestId('tab-write').click();
-  await records(page)
-    .nth(size - 1)
-    .waitFor();
+  await page.getByTestId('write-records').getByTestId('record').first().waitFor();
+  await page.waitForFunction(
+    (size) => document.querySelector('[data-testid="records-count"]')?.textContent?.includes(String(size)),
+    size,
+  );
   return page;
 }
 
@@ -126,7 +132,7 @@ async function addsAndDeletes(browser: Browser, sizes: number[]): Promise<Series
       }
     }
     for (const [n, page] of pages.entries()) {
-      if ((await records(page).count()) !== sizes[n]) throw new Error('an add or a delete went missing');
+      if ((await recordsCount(page)) !== sizes[n]) throw new Error('an add or a delete went missing');
     }
     return series;
   } finally {

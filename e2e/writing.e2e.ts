@@ -659,3 +659,33 @@ test('the write tab shows the whole message size and where it fits; a tag too sm
   expect(await field.message('small')).toBe(messageHex([textRecord('old')]));
   await expect(page.getByTestId('fit-last')).toHaveText('Last tag held · 137 bytesToo small');
 });
+
+test('a list of 200 records draws only the cards near view; scrolling, keyboard focus and a delete far down work', async ({
+  page,
+  openApp,
+  stored,
+}) => {
+  const notes = Array.from({ length: 200 }, (_, i) => textRecord(`Note ${i}`));
+  await openApp();
+  await stored.put({ write_draft: messageHex(notes) });
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(page.getByTestId('records-count')).toHaveText('Records: 200');
+  await expect(records(page).first()).toContainText('Note 0');
+  expect(await records(page).count()).toBeLessThan(30);
+
+  // the focused card stays drawn while the list scrolls past it
+  await records(page).first().locator('.record-card-delete').focus();
+  const content = page.locator('ion-content', { has: page.getByTestId('write-tab') });
+  await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
+  const last = records(page).filter({ hasText: 'Note 199' });
+  await expect(last).toBeVisible();
+  await expect(records(page).first()).toContainText('Note 0');
+  await expect(records(page).first().locator('.record-card-delete')).toBeFocused();
+  expect(await records(page).count()).toBeLessThan(30);
+
+  await last.locator('.record-card-delete').click();
+  await expect(page.getByTestId('records-count')).toHaveText('Records: 199');
+  await expect.poll(() => stored.text('write_draft')).toBe(messageHex(notes.slice(0, 199)));
+  await expect(records(page).filter({ hasText: 'Note 198' })).toBeVisible();
+});

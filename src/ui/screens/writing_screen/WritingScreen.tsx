@@ -9,7 +9,7 @@ import {
   list,
   pieChartOutline,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
 import { fitRows, messageSize, type FitRow } from '../../../data/model/message_facts';
@@ -22,10 +22,10 @@ import { nfcIcon } from '../../widgets/icons';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
 import { PieChart } from '../../widgets/PieChart';
-import { RecordListItem } from '../reading_screen/RecordListItem';
 import { lastHeldCapacity } from '../write_target';
 import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from './writing_screen_mixin';
 import { payloadTotal, replaceCount } from './write_builders';
+import { WriteRecordList } from './WriteRecordList';
 import './WritingScreen.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -225,6 +225,7 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
   const records = mixin.records;
   const deleteOf = useDeleteActions(mixin);
+  const keyOf = useCallback((record: NdefRecord) => mixin.keyOf(record), [mixin]);
   return (
     <section className="writing-records" aria-labelledby="write-records-title">
       <div className="writing-header">
@@ -234,11 +235,7 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
           {replaceCount(t('nfc.write.records_count'), records.length)}
         </span>
       </div>
-      <div data-testid="write-records">
-        {records.map((record) => (
-          <RecordListItem key={mixin.keyOf(record)} record={record} onDelete={deleteOf(record)} />
-        ))}
-      </div>
+      <WriteRecordList records={records} keyOf={keyOf} deleteOf={deleteOf} />
     </section>
   );
 }

@@ -1,0 +1,130 @@
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { NdefRecord } from '../../../data/model/ndef';
+import { RecordListItem } from '../reading_screen/RecordListItem';
+
+// A text card of one line; others are measured once drawn.
+const ESTIMATED_CARD_PX = 190;
+// Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
+const OVERSCAN = 6;
+const estimateSize = () => ESTIMATED_CARD_PX;
+
+/**
+ * A row's height as its resize observer reports it. A row just drawn keeps its last known height until
+ * then, so that drawing it does not force a layout in the middle of the change that added it.
+ */
+function measureRow(
+  row: Element,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLElement, Element>,
+) {
+  if (entry) return measureElement(row, entry, list);
+  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(row))) ?? ESTIMATED_CARD_PX;
+}
+
+/** The page's scroll element, which the list shares with the chart and the buttons above it. */
+function usePageScroller(anchor: RefObject<HTMLElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    void anchor.current
+      ?.closest('ion-content')
+      ?.getScrollElement()
+      .then((element) => live && setScroller(element));
+    return () => {
+      live = false;
+    };
+  }, [anchor]);
+  return scroller;
+}
+
+/** Where the list starts in the page's scrolled content; the chart and buttons above it set it. */
+function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!scroller || !element) return;
+    const measure = () =>
+      setOffset(
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+      );
+    measure();
+    const above = element.parentElement?.parentElement;
+    if (!above) return;
+    const observer = new ResizeObserver(measure);
+    for (const child of above.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller, list]);
+  return offset;
+}
+
+/**
+ * The write list's cards, only those in and near view drawn; the card holding the keyboard focus stays
+ * drawn when scrolled away.
+ */
+export function WriteRecordList({
+  records,
+  keyOf,
+  deleteOf,
+}: {
+  records: readonly NdefRecord[];
+  keyOf: (record: NdefRecord) => number;
+  deleteOf: (record: NdefRecord) => () => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const scroller = usePageScroller(list);
+  const scrollMargin = useOffsetIn(scroller, list);
+  const focused = useRef<NdefRecord | null>(null);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const shown = defaultRangeExtractor(range);
+      const index = focused.current === null ? -1 : records.indexOf(focused.current);
+      if (index < 0 || shown.includes(index)) return shown;
+      return [...shown, index].sort((a, b) => a - b);
+    },
+    [records],
+  );
+  // Nothing here is compiled to memoise itself, so the virtualizer's changing functions are fine.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    measureElement: measureRow,
+    getItemKey: useCallback((index: number) => keyOf(records[index]), [keyOf, records]),
+    overscan: OVERSCAN,
+    scrollMargin,
+    initialRect: { width: 0, height: window.innerHeight },
+    rangeExtractor,
+  });
+  return (
+    <div
+      ref={list}
+      className="write-list"
+      style={{ height: virtualizer.getTotalSize() }}
+      data-testid="write-records"
+    >
+      {virtualizer.getVirtualItems().map(({ key, index, start }) => (
+        <div
+          key={key}
+          ref={virtualizer.measureElement}
+          data-index={index}
+          className="write-row"
+          style={{ top: start - scrollMargin }}
+          onFocus={() => (focused.current = records[index])}
+          onBlur={(event) => {
+            if (!event.currentTarget.contains(event.relatedTarget)) focused.current = null;
+          }}
+        >
+          <RecordListItem record={records[index]} onDelete={deleteOf(records[index])} />
+        </div>
+      ))}
+    </div>
+  );
+}
