@@ -5,7 +5,15 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import type { NdefRecord } from '../../../data/model/ndef';
 import { RecordListItem } from '../reading_screen/RecordListItem';
 
@@ -65,6 +73,24 @@ function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement |
 }
 
 /**
+ * A row's card. One that first appears out of view, as the next card does after a delete, is drawn
+ * after the frame that shows the change.
+ */
+function RowCard({
+  record,
+  onDelete,
+  inView,
+}: {
+  record: NdefRecord;
+  onDelete: () => void;
+  inView: boolean;
+}) {
+  const drawn = useDeferredValue(true, inView);
+  if (!drawn) return <div style={{ height: ESTIMATED_CARD_PX }} />;
+  return <RecordListItem record={record} onDelete={onDelete} />;
+}
+
+/**
  * The write list's cards, only those in and near view drawn; the card holding the keyboard focus stays
  * drawn when scrolled away.
  */
@@ -103,6 +129,7 @@ export function WriteRecordList({
     initialRect: { width: 0, height: window.innerHeight },
     rangeExtractor,
   });
+  const range = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
   return (
     <div
       ref={list}
@@ -122,7 +149,11 @@ export function WriteRecordList({
             if (!event.currentTarget.contains(event.relatedTarget)) focused.current = null;
           }}
         >
-          <RecordListItem record={records[index]} onDelete={deleteOf(records[index])} />
+          <RowCard
+            record={records[index]}
+            onDelete={deleteOf(records[index])}
+            inView={index >= range.startIndex && index <= range.endIndex}
+          />
         </div>
       ))}
     </div>
