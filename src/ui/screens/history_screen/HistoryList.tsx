@@ -1,13 +1,8 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef } from 'react';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { HistoryItemCard, type HistoryItemActions } from '../../widgets/HistoryItemCard';
+import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
 import { cardKeys } from './history_screen_mixin';
 
 // A card with a one-line subtitle; taller ones are measured once drawn.
@@ -27,7 +22,7 @@ function measureRow(
   list: Virtualizer<HTMLDivElement, Element>,
 ) {
   if (row.firstElementChild?.classList.contains('hydrated')) return measureElement(row, entry, list);
-  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(row))) ?? ESTIMATED_CARD_PX;
+  return keptRowSize(row, list, ESTIMATED_CARD_PX);
 }
 
 /**
@@ -43,16 +38,7 @@ export function HistoryList({
 }) {
   const scrollHost = useRef<HTMLDivElement>(null);
   const keys = useMemo(() => cardKeys(items), [items]);
-  const focusedKey = useRef<string | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      const focused = focusedKey.current === null ? -1 : keys.indexOf(focusedKey.current);
-      if (focused < 0 || shown.includes(focused)) return shown;
-      return [...shown, focused].sort((a, b) => a - b);
-    },
-    [keys],
-  );
+  const { rangeExtractor, rowFocus } = useFocusedRowKept(keys);
   // Nothing here is compiled to memoise itself, so the virtualizer's changing functions are fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -77,10 +63,7 @@ export function HistoryList({
             data-index={index}
             className="history-row"
             style={{ top: start }}
-            onFocus={() => (focusedKey.current = keys[index])}
-            onBlur={(event) => {
-              if (!event.currentTarget.contains(event.relatedTarget)) focusedKey.current = null;
-            }}
+            {...rowFocus(index)}
           >
             <HistoryItemCard item={items[index]} actions={actions} />
           </div>

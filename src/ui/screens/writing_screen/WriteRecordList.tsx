@@ -1,10 +1,4 @@
-import {
-  defaultRangeExtractor,
-  measureElement,
-  useVirtualizer,
-  type Range,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useDeferredValue,
@@ -15,6 +9,7 @@ import {
   type RefObject,
 } from 'react';
 import type { NdefRecord } from '../../../data/model/ndef';
+import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
 import { RecordListItem } from '../reading_screen/RecordListItem';
 
 // A text card of one line; others are measured once drawn.
@@ -33,7 +28,7 @@ function measureRow(
   list: Virtualizer<HTMLElement, Element>,
 ) {
   if (entry) return measureElement(row, entry, list);
-  return list.itemSizeCache.get(list.options.getItemKey(list.indexFromElement(row))) ?? ESTIMATED_CARD_PX;
+  return keptRowSize(row, list, ESTIMATED_CARD_PX);
 }
 
 /** The page's scroll element, which the list shares with the chart and the buttons above it. */
@@ -106,16 +101,7 @@ export function WriteRecordList({
   const list = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(list);
   const scrollMargin = useOffsetIn(scroller, list);
-  const focused = useRef<NdefRecord | null>(null);
-  const rangeExtractor = useCallback(
-    (range: Range) => {
-      const shown = defaultRangeExtractor(range);
-      const index = focused.current === null ? -1 : records.indexOf(focused.current);
-      if (index < 0 || shown.includes(index)) return shown;
-      return [...shown, index].sort((a, b) => a - b);
-    },
-    [records],
-  );
+  const { rangeExtractor, rowFocus } = useFocusedRowKept(records);
   // Nothing here is compiled to memoise itself, so the virtualizer's changing functions are fine.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -144,10 +130,7 @@ export function WriteRecordList({
           data-index={index}
           className="write-row"
           style={{ top: start - scrollMargin }}
-          onFocus={() => (focused.current = records[index])}
-          onBlur={(event) => {
-            if (!event.currentTarget.contains(event.relatedTarget)) focused.current = null;
-          }}
+          {...rowFocus(index)}
         >
           <RowCard
             record={records[index]}
