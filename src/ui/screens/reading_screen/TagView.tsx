@@ -83,7 +83,6 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   }, [tools]);
   useEffect(() => rememberHeldTag(tag), [tag]);
   const toolWaiting = useNotifier(tools.waiting);
-  const panels = useAfterFirstFrame();
   const view = tag.ndef;
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const source = copySource(tag);
@@ -93,93 +92,89 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
   return (
     <div className="reading-tag" data-testid="tag-view">
-      {panels && (
-        <>
-          <TagPanel tag={tag}>
-            <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
-              {t('nfc.tag.erase')}
-            </PanelButton>
-            {canLock(tag) && (
-              <PanelButton
-                icon={icons.lock}
-                danger
-                onClick={() => void tools.makeReadOnly(tag)}
-                data-testid="lock-tag"
-              >
-                {t('nfc.tag.lock')}
-              </PanelButton>
-            )}
-            {source !== null && (
-              <PanelButton
-                icon={icons.copy}
-                disabled={'refused' in source}
-                onClick={() => void tools.copy(tag)}
-                data-testid="copy-tag"
-              >
-                {t('nfc.tag.copy')}
-              </PanelButton>
-            )}
-            {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
-            {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
-            {source !== null && 'refused' in source && (
-              <p className="tag-actions-note" data-testid="copy-refused">
-                {t('nfc.tag.copy_partial')}
-              </p>
-            )}
-          </TagPanel>
-          <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
-            <h2 id="memory-title" className={textTheme.titleLarge}>
-              {t('nfc.scan.memory_status')}
-            </h2>
-            <hr />
-            {view.maxSize === UNKNOWN ? (
-              <div className="memory-unknown" data-testid="memory-unknown">
-                <Indicator
-                  color="var(--tessaly-legend-used)"
-                  text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-                />
-                <p>{t('nfc.scan.capacity_unknown')}</p>
-              </div>
-            ) : (
-              <div className="memory-body">
-                <div className="memory-chart">
-                  <PieChart
-                    sections={memorySections(view, mixin.state.value.touchedIndex, t)}
-                    centerSpaceRadius={20}
-                    sectionsSpace={2}
-                    onTouch={(index) => mixin.setTouchedIndex(index)}
-                    label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-                  />
-                </div>
-                <div className="memory-legend" data-testid="legend">
-                  <Indicator
-                    color="var(--tessaly-legend-free)"
-                    text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
-                  />
-                  <Indicator
-                    color="var(--tessaly-legend-used)"
-                    text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-                  />
-                  <Indicator
-                    color="var(--tessaly-legend-total)"
-                    text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
-                  />
-                </div>
-              </div>
-            )}
-          </section>
-
-          {view.isWritable !== UNKNOWN && (
-            <IonItem className="writable-row" lines="none" data-testid="writable-row">
-              <SvgIcon
-                slot="start"
-                icon={view.isWritable ? icons.yes : icons.no}
-                className={view.isWritable ? 'writable-yes' : 'writable-no'}
+      <TagPanel tag={tag}>
+        <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
+          {t('nfc.tag.erase')}
+        </PanelButton>
+        {canLock(tag) && (
+          <PanelButton
+            icon={icons.lock}
+            danger
+            onClick={() => void tools.makeReadOnly(tag)}
+            data-testid="lock-tag"
+          >
+            {t('nfc.tag.lock')}
+          </PanelButton>
+        )}
+        {source !== null && (
+          <PanelButton
+            icon={icons.copy}
+            disabled={'refused' in source}
+            onClick={() => void tools.copy(tag)}
+            data-testid="copy-tag"
+          >
+            {t('nfc.tag.copy')}
+          </PanelButton>
+        )}
+        {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
+        {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
+        {source !== null && 'refused' in source && (
+          <p className="tag-actions-note" data-testid="copy-refused">
+            {t('nfc.tag.copy_partial')}
+          </p>
+        )}
+      </TagPanel>
+      <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
+        <h2 id="memory-title" className={textTheme.titleLarge}>
+          {t('nfc.scan.memory_status')}
+        </h2>
+        <hr />
+        {view.maxSize === UNKNOWN ? (
+          <div className="memory-unknown" data-testid="memory-unknown">
+            <Indicator
+              color="var(--tessaly-legend-used)"
+              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+            />
+            <p>{t('nfc.scan.capacity_unknown')}</p>
+          </div>
+        ) : (
+          <div className="memory-body">
+            <div className="memory-chart">
+              <PieChart
+                sections={memorySections(view, mixin.state.value.touchedIndex, t)}
+                centerSpaceRadius={20}
+                sectionsSpace={2}
+                onTouch={(index) => mixin.setTouchedIndex(index)}
+                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
               />
-              <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
-            </IonItem>
-          )}
-        </>
+            </div>
+            <div className="memory-legend" data-testid="legend">
+              <Indicator
+                color="var(--tessaly-legend-free)"
+                text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
+              />
+              <Indicator
+                color="var(--tessaly-legend-used)"
+                text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+              />
+              <Indicator
+                color="var(--tessaly-legend-total)"
+                text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
+              />
+            </div>
+          </div>
+        )}
+      </section>
+
+      {view.isWritable !== UNKNOWN && (
+        <IonItem className="writable-row" lines="none" data-testid="writable-row">
+          <SvgIcon
+            slot="start"
+            icon={view.isWritable ? icons.yes : icons.no}
+            className={view.isWritable ? 'writable-yes' : 'writable-no'}
+          />
+          <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
+        </IonItem>
       )}
 
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
@@ -220,16 +215,6 @@ function afterFrame(task: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/**
- * False for a view's first frame, true from the next one on: a tag's first frame draws its records, so its
- * text is not held up by the toolkit's buttons and items in the panels above them.
- */
-function useAfterFirstFrame(): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => afterFrame(() => setAfter(true)), []);
-  return after;
 }
 
 /** A tag with many records shows its first cards at once instead of waiting for all of them. */
