@@ -1,6 +1,3 @@
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { IonItem, IonLabel } from '@ionic/react';
 import { checkmark, close, copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
@@ -24,10 +21,6 @@ import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
 import './TagView.css';
-
-// Defined with this module rather than with the first screen (see vite.ionic.ts).
-defineIonItem();
-defineIonLabel();
 
 // Drawn as plain SVG: an icon component would bring its own runtime along and load each icon at run time.
 const icons = {
@@ -167,14 +160,13 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
       </section>
 
       {view.isWritable !== UNKNOWN && (
-        <IonItem className="writable-row" lines="none" data-testid="writable-row">
+        <p className="writable-row" data-testid="writable-row">
           <SvgIcon
-            slot="start"
             icon={view.isWritable ? icons.yes : icons.no}
             className={view.isWritable ? 'writable-yes' : 'writable-no'}
           />
-          <IonLabel>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</IonLabel>
-        </IonItem>
+          <span>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</span>
+        </p>
       )}
 
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
