@@ -53,6 +53,9 @@ describe('PieChart', () => {
     const { container, rerender } = render(chart([a, b]));
     const before = paths(container);
     rerender(chart([a, b, c]));
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
     // the first frame is the one the animation starts from: the new section has no area yet
     expect(paths(container).slice(0, 2)).not.toEqual(settled([a, b, c]).slice(0, 2));
     expect(paths(container)).toHaveLength(3);

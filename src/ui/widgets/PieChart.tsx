@@ -262,8 +262,12 @@ function useSliceDrawing(drawn: readonly PieSection[], geometry: Geometry) {
     cancelAnimationFrame(current.frame);
     current.frame = 0;
     const from = current.shown === null ? to : startingShapes(current.shown, to);
-    draw(from);
-    if (sameShapes(from, to)) return;
+    if (sameShapes(from, to)) {
+      draw(from);
+      return;
+    }
+    // The move's first frame draws its start: drawn here as well, it would be drawn twice before anyone saw it.
+    current.shown = from;
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / ANIMATION_MS);
