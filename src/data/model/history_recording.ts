@@ -74,6 +74,10 @@ function titleFor(kind: RecordKind, value: string, mediaOrTileType: string | und
   }
 }
 
+/** A record that holds something gets an entry; an empty one does not. */
+export const makesHistoryEntry = (record: NdefRecord): boolean =>
+  record.typeNameFormat !== TypeNameFormat.empty;
+
 /** Entries one tag read or write adds at most, so that one large tag cannot flood the history. */
 export const MAX_ENTRIES_PER_TAG = 50;
 
@@ -90,7 +94,7 @@ export function historyItemsFor(
 ): NfcHistoryItem[] {
   // Time, position and a random part: unique within one call and, in practice, across calls.
   const idStem = `${now.epochMs.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
-  const filled = records.filter((record) => record.typeNameFormat !== TypeNameFormat.empty);
+  const filled = records.filter(makesHistoryEntry);
   const cut: HistoryMetadata = filled.length > MAX_ENTRIES_PER_TAG ? { recordsOnTag: filled.length } : {};
   return filled.slice(0, MAX_ENTRIES_PER_TAG).map((record, index) => {
     const view = classifyRecord(record);

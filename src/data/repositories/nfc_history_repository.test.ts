@@ -225,6 +225,26 @@ describe('added entries wait for an idle moment', () => {
     expect(ids(await later.getWriteHistory())).toEqual(['new']);
   });
 
+  it('given as a function, are made only when written, and one that fails to be made holds up no other', async () => {
+    const made: string[] = [];
+    const making = (id: string) => () => {
+      made.push(id);
+      return [item(id, 'read')];
+    };
+    const first = later.addHistoryItems(making('n1'));
+    const broken = later.addHistoryItems(() => {
+      throw new Error('bad record');
+    });
+    const none = later.addHistoryItems(() => []);
+    const last = later.addHistoryItems(making('n2'));
+    await settle();
+    expect(made).toEqual([]);
+    expect(ids(await later.getAllHistory())).toEqual(['n2', 'n1', 'old']);
+    expect([await first, await broken, await none, await last]).toEqual([true, false, true, true]);
+    expect(made).toEqual(['n1', 'n2']);
+    expect(JSON.parse(storedText()!)).toHaveLength(3);
+  });
+
   it('go in front of a text changed elsewhere while they waited', async () => {
     expect(ids(await later.getAllHistory())).toEqual(['old']);
     const added = later.addHistoryItems([item('mine', 'read')]);

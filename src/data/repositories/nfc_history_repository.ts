@@ -84,9 +84,9 @@ export interface HistoryDeletion {
 /** Runs a task later, in a task of its own; returns the cancel. */
 export type Scheduler = (task: () => void) => () => void;
 
-/** Entries waiting to be put in front, and who waits for the answer. */
+/** Entries waiting to be put in front, made when they are written, and who waits for the answer. */
 interface Addition {
-  items: readonly NfcHistoryItem[];
+  make: () => readonly NfcHistoryItem[];
   answer: (stored: boolean) => void;
 }
 
@@ -144,11 +144,13 @@ export class NfcHistoryRepository {
 
   /**
    * Puts new entries in front, newest first, once the page is idle or another call comes; answers whether
-   * they were stored.
+   * they were stored. Given as a function, the entries are made only then, so that a tag read does not
+   * wait for them either.
    */
-  addHistoryItems(items: readonly NfcHistoryItem[]): Promise<boolean> {
-    if (items.length === 0) return this.change((stored) => stored.items);
-    const stored = new Promise<boolean>((answer) => this.additions.push({ items, answer }));
+  addHistoryItems(items: readonly NfcHistoryItem[] | (() => readonly NfcHistoryItem[])): Promise<boolean> {
+    if (typeof items !== 'function' && items.length === 0) return this.change((stored) => stored.items);
+    const make = typeof items === 'function' ? items : () => items;
+    const stored = new Promise<boolean>((answer) => this.additions.push({ make, answer }));
     this.cancelLater ??= this.later(() => void this.flush());
     if (!this.watchingHide) onPageHidden(() => void this.flush());
     this.watchingHide = true;
@@ -160,15 +162,17 @@ export class NfcHistoryRepository {
     this.cancelLater?.();
     this.cancelLater = null;
     const additions = this.additions.splice(0);
-    for (const { items, answer } of additions) {
-      this.writing = this.writing.then(async () => answer(await this.prepend(items).catch(() => false)));
+    for (const { make, answer } of additions) {
+      this.writing = this.writing.then(async () => answer(await this.prepend(make).catch(() => false)));
     }
     return this.writing;
   }
 
-  private async prepend(items: readonly NfcHistoryItem[]): Promise<boolean> {
+  private async prepend(make: () => readonly NfcHistoryItem[]): Promise<boolean> {
     const current = await this.readStored();
     if (current === null) return false;
+    const items = make();
+    if (items.length === 0) return true;
     const front = historyListText(items);
     // "[new…]" and "[old…]" joined as "[new…,old…]": the same text as encoding the whole list.
     const encoded = current.items.length === 0 ? front : `${front.slice(0, -1)},${current.encoded.slice(1)}`;

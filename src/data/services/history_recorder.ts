@@ -2,13 +2,13 @@ import { HistoryTimestamp } from '../model/history_timestamp';
 import {
   historyItemsFor,
   isRepeatRead,
+  makesHistoryEntry,
   messageSignature,
   type HistoryCategory,
   type RecordedRead,
   type TagFacts,
 } from '../model/history_recording';
 import type { NdefMessage, NdefRecord } from '../model/ndef';
-import type { NfcHistoryItem } from '../model/nfc_history_item';
 import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
 import type { NdefTagView } from '../../platform/nfc';
 import { Debug } from '../../util/debug';
@@ -54,10 +54,9 @@ export class HistoryRecorder {
     facts: TagFacts,
     now: HistoryTimestamp,
   ): Promise<void> {
-    const items: NfcHistoryItem[] = historyItemsFor(records, category, facts, now);
-    if (items.length === 0) return this.pending;
-    // Handed over at once, so that a history read from now on includes them.
-    const stored = this.repository.addHistoryItems(items);
+    if (!records.some(makesHistoryEntry)) return this.pending;
+    // Handed over at once, so that a history read from now on includes them; made once they are written.
+    const stored = this.repository.addHistoryItems(() => historyItemsFor(records, category, facts, now));
     this.pending = this.pending.then(async () => {
       try {
         if (await stored) {
