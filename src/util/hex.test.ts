@@ -8,6 +8,15 @@ describe('hex', () => {
     expect(hexToBytes('00090A7fFF')).toEqual(bytes);
   });
 
+  it('writes every byte value as its own two digits', () => {
+    const every = Uint8Array.from({ length: 256 }, (_, byte) => byte);
+    const hex = bytesToHex(every);
+    expect(hex).toMatch(/^(?:[0-9a-f]{2}){256}$/);
+    expect(hex.slice(0, 6)).toBe('000102');
+    expect(hex.slice(-4)).toBe('feff');
+    expect(hexToBytes(hex)).toEqual(every);
+  });
+
   it.each([['abc'], ['0g'], ['00 11'], ['+1'], ['0x00']])('rejects %j', (text) => {
     expect(hexToBytes(text)).toBeNull();
   });

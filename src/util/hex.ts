@@ -1,6 +1,11 @@
+const BYTE_DIGITS = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, '0'));
+
 /** Lower-case hexadecimal, two digits a byte. */
 export function bytesToHex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  // A tag's read turns every record into hex; a digit pair per byte from a table is some ten times quicker.
+  let hex = '';
+  for (let i = 0; i < bytes.length; i++) hex += BYTE_DIGITS[bytes[i]];
+  return hex;
 }
 
 /** The bytes of a hexadecimal text (either case, no separators); null when it is not one. */
