@@ -31,8 +31,8 @@ const icons = {
   no: svgIcon(close),
 };
 
-/** About as many cards as a phone shows below the chart; the rest follow a few per frame. */
-const FIRST_CARDS = 2;
+/** On a phone the panels fill the screen down to about the first card; the rest follow a few per frame. */
+const FIRST_CARDS = 1;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 
