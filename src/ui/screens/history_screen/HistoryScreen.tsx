@@ -1,4 +1,6 @@
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineIonChip } from '@ionic/core/components/ion-chip.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
@@ -8,6 +10,8 @@ import { defineCustomElement as defineIonRefresherContent } from '@ionic/core/co
 import { defineCustomElement as defineIonSegment } from '@ionic/core/components/ion-segment.js';
 import { defineCustomElement as defineIonSegmentButton } from '@ionic/core/components/ion-segment-button.js';
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import {
   IonButton,
@@ -59,7 +63,9 @@ import {
 import './HistoryScreen.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
+defineIonButtons();
 defineIonChip();
+defineIonHeader();
 defineIonInput();
 defineIonItem();
 defineIonLabel();
@@ -69,6 +75,8 @@ defineIonRefresherContent();
 defineIonSegment();
 defineIonSegmentButton();
 defineIonSpinner();
+defineIonTitle();
+defineIonToolbar();
 defineIonIcon();
 
 const EXPORT_ITEMS: { format: ExportFormat; labelKey: TranslationKey; narrowedKey: TranslationKey }[] = [
