@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { createElement, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { translate, useT } from '../../../core/app/i18n';
 import { nfc, type DiscoveredTag } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
@@ -31,9 +32,10 @@ function useTagViewModule(tag: DiscoveredTag | null): typeof import('./TagView')
     if (!tag || module) return;
     let live = true;
     // A load already under way was asked for before this tag; should it fail, this tag asks once more.
+    // The tag is drawn in the task its code arrives in, not after the frames a scheduled render would wait.
     const load = (again: boolean) =>
       loadTagView().then(
-        (loaded) => live && setModule(loaded),
+        (loaded) => live && flushSync(() => setModule(loaded)),
         () => live && again && void load(false),
       );
     void load(tagViewLoading !== null);
