@@ -53,3 +53,23 @@ export function interactiveMark(page: Page): Promise<number> {
       }),
   );
 }
+
+/**
+ * Resolves once the page has been idle for three idle periods in a row, so chunks and styles loaded after
+ * the first screen do not land inside a timed step.
+ */
+export function idlePage(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        const wait = () =>
+          requestIdleCallback((deadline) => {
+            quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+            if (quiet === 3) done();
+            else wait();
+          });
+        wait();
+      }),
+  );
+}

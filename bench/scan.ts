@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { builtSites } from './builds';
-import { CPU_SLOWDOWN, interactiveMark, launchChromium, throttledPage } from './browser';
+import { CPU_SLOWDOWN, idlePage, interactiveMark, launchChromium, throttledPage } from './browser';
 import { formatSpread, printFigures, spread, type Figure } from './measure';
 import { fortySmallRecords, mixedMessage, toHex } from './messages';
 import type { BenchSection } from './run';
@@ -119,6 +119,7 @@ export const scanSection: BenchSection = {
       await interactiveMark(page);
       // The simulated field loads once the first frame is up.
       await page.waitForFunction(() => window.nfcField !== undefined);
+      await idlePage(page);
       // The tags lie in the field before timing starts: adding one stores the whole field.
       const ids = new Map<Case, string>();
       for (const c of [RESET, EMPTY, ...cases]) {
