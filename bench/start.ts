@@ -32,15 +32,16 @@ async function coldStart(browser: Awaited<ReturnType<typeof launchChromium>>, si
 
 /**
  * Marks the first frame in which the text card shows the held tag's text: checked at the start of every
- * frame, before it is drawn, as the pages set their own mark.
+ * frame, before it is drawn, and marked at that frame's start, as the pages set their own mark (the check's
+ * layout is the frame's own, which the pages' marks do not count either).
  */
 async function markHeldTagShown(page: Page): Promise<void> {
   await page.addInitScript(
     ({ text, mark }) => {
-      const check = () => {
+      const check = (frameStart: number) => {
         const card = document.querySelector('[data-testid="record-card-text"]');
         if (card?.textContent?.includes(text) && card.getBoundingClientRect().height > 0) {
-          performance.mark(mark);
+          performance.mark(mark, { startTime: frameStart });
         } else {
           requestAnimationFrame(check);
         }
