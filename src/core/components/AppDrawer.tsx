@@ -1,6 +1,6 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { useNotifier } from '../../util/value_notifier';
-import { whenIdle } from '../../util/when_idle';
+import { useIdleReached } from '../../util/use_idle_reached';
 import { drawerOpenRequests } from './drawer_requests';
 
 // The drawer, its menu element and its content are not part of the first screen.
@@ -8,10 +8,9 @@ const Drawer = lazy(() => import('./Drawer'));
 
 /** The home screen's side drawer: mounted once the first screen is up, or as soon as it is asked for. */
 export function AppDrawer() {
-  const [wanted, setWanted] = useState(false);
+  const idle = useIdleReached();
   const openRequests = useNotifier(drawerOpenRequests);
-  useEffect(() => whenIdle(() => setWanted(true)), []);
-  if (!wanted && openRequests === 0) return null;
+  if (!idle && openRequests === 0) return null;
   return (
     <Suspense fallback={null}>
       <Drawer openRequests={openRequests} />

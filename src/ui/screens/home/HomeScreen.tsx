@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { useT } from '../../../core/app/i18n';
 import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
+import { useIdleReached } from '../../../util/use_idle_reached';
 import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { TAB_BAR_ID } from '../../widgets/tab_bar';
@@ -31,6 +32,8 @@ export function HomeScreen() {
   const t = useT();
   const currentIndex = useNotifier(homeTabNotifier);
   useEffect(() => whenIdle(() => void loadWritingScreen()), []);
+  // Each ripple is a toolkit element to bring up; nobody taps before the first screen has settled.
+  const ripples = useIdleReached();
   // Back on the write tab returns to the scan tab; only from there does it leave the app.
   useEffect(() => {
     if (currentIndex !== WRITE_TAB) return;
@@ -47,7 +50,7 @@ export function HomeScreen() {
           data-testid="menu-button"
         >
           <SvgIcon icon={menu} />
-          <IonRippleEffect type="unbounded" />
+          {ripples && <IonRippleEffect type="unbounded" />}
         </button>
         <h1 className="home-app-bar-title">{t('app.title')}</h1>
       </header>
@@ -73,7 +76,7 @@ export function HomeScreen() {
           >
             <SvgIcon icon={icon} className="home-tab-icon" />
             <span className="home-tab-label">{t(labelKey)}</span>
-            <IonRippleEffect type="unbounded" />
+            {ripples && <IonRippleEffect type="unbounded" />}
           </button>
         ))}
       </div>
