@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { arc, pie, type PieArcDatum } from 'd3-shape';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PieChart, type PieSection } from './PieChart';
 
@@ -24,6 +25,71 @@ const chart = (sections: PieSection[], onTouch: (index: number) => void = () => 
 const paths = (container: HTMLElement) =>
   [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
 const titles = (container: HTMLElement) => [...container.querySelectorAll('text')].map((t) => t.textContent);
+
+interface Step {
+  command: string;
+  /** Where the step ends, in pixels. */
+  to: [number, number];
+  /** An arc's radii, rotation and flags. */
+  arc?: number[];
+}
+
+/** A path's steps but its closing ones, its coordinates scaled to pixels. */
+const stepsOf = (d: string, scale = 1): Step[] =>
+  [...d.matchAll(/([MLA])([^MLAZ]*)/g)].map(([, command, args]) => {
+    const n = args.split(',').filter(Boolean).map(Number);
+    const [x, y] = n.slice(-2).map((v) => v * scale);
+    return {
+      command,
+      to: [x, y],
+      ...(command === 'A' && { arc: [n[0] * scale, n[1] * scale, ...n.slice(2, 5)] }),
+    };
+  });
+
+/** How far an arc of this radius bows out from the chord between its ends. */
+const bow = (radius: number, [x0, y0]: [number, number], [x1, y1]: [number, number]) =>
+  radius - Math.sqrt(radius ** 2 - (Math.hypot(x1 - x0, y1 - y0) / 2) ** 2);
+
+/** The ring sections a general-purpose arc generator draws for these values on the chart's geometry. */
+function referenceSlices(values: number[], radii = values.map(() => 50)): Step[][] {
+  const maxRadius = 40 + Math.max(60, ...radii);
+  const slices = pie<number>()
+    .sort(null)
+    .padAngle(values.length > 1 ? 1 / maxRadius : 0)(values);
+  const shape = arc<PieArcDatum<number>>()
+    .innerRadius(40)
+    .outerRadius((slice) => 40 + radii[slice.index])
+    .padRadius(maxRadius);
+  return slices.map((slice) => stepsOf(shape(slice)!));
+}
+
+/** Each drawn path's steps in pixels, as its layer scales it. */
+function drawnSlices(container: HTMLElement): Step[][] {
+  return [...container.querySelectorAll('path')].map((path) => {
+    const scale = Number(path.parentElement!.getAttribute('transform')?.match(/scale\(([^)]+)\)/)?.[1] ?? 1);
+    return stepsOf(path.getAttribute('d')!, scale);
+  });
+}
+
+/** The same outline to a hundredth of a pixel; an arc may be drawn as its chord where it bows out less. */
+function expectSameOutline(drawn: Step[][], reference: Step[][]) {
+  expect(drawn).toHaveLength(reference.length);
+  drawn.forEach((slice, i) => {
+    expect(slice.map((step) => step.command.replace('L', 'A'))).toEqual(
+      reference[i].map((step) => step.command.replace('L', 'A')),
+    );
+    slice.forEach((step, j) => {
+      const expected = reference[i][j];
+      expect(Math.hypot(step.to[0] - expected.to[0], step.to[1] - expected.to[1])).toBeLessThan(0.01);
+      if (step.arc) {
+        expect(step.arc[0]).toBeCloseTo(expected.arc![0], 2);
+        expect(step.arc.slice(2)).toEqual(expected.arc!.slice(2));
+      } else if (expected.arc) {
+        expect(bow(expected.arc[0], reference[i][j - 1].to, expected.to)).toBeLessThan(0.01);
+      }
+    });
+  });
+}
 
 /** The chart as drawn when it first shows these sections: no animation. */
 const settled = (sections: PieSection[]) => paths(render(chart(sections)).container);
@@ -87,6 +153,20 @@ describe('PieChart', () => {
     expect(oranges.getAttribute('d')).not.toBe(orangeArc);
     rerender(chart([green(1), green(3)]));
     expect(container.querySelectorAll('path')).toHaveLength(1);
+  });
+
+  it.each<[string, number[], number[]?]>([
+    ['a quarter and three quarters', [25, 75]],
+    ['a whole ring', [300]],
+    // arcs that bow out a fraction of a pixel: still arcs
+    ['forty thin sections', Array.from({ length: 40 }, () => 10)],
+    ['two hundred slivers', Array.from({ length: 200 }, (_, i) => 9 + (i % 3))],
+    ['a touched section standing out', [10, 20, 30], [50, 60, 50]],
+    // its edges, a gap's width in from its neighbours', meet before they reach either circle
+    ['a section too small for the gaps around it', [1, 5000, 5000]],
+  ])('draws %s as ring sections with even gaps', (_case, values, radii) => {
+    const sections = values.map((value, key) => ({ ...section(key, value), radius: radii?.[key] ?? 50 }));
+    expectSameOutline(drawnSlices(render(chart(sections)).container), referenceSlices(values, radii));
   });
 
   it('tells the section under the finger by where it is, and -1 in the hole or outside the ring', () => {

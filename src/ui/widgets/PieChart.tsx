@@ -1,4 +1,4 @@
-import { arc, pie, type PieArcDatum } from 'd3-shape';
+import { pie, type PieArcDatum } from 'd3-shape';
 import { useEffect, useLayoutEffect, useRef, type PointerEvent } from 'react';
 import './PieChart.css';
 
@@ -71,7 +71,10 @@ function titleFits(
 ): boolean {
   const halfWidth = (text.length * size * GLYPH_WIDTH) / 2;
   const halfHeight = (size * LINE_HEIGHT) / 2;
-  const whole = slice.endAngle - slice.startAngle >= TAU - 1e-9;
+  const span = slice.endAngle - slice.startAngle;
+  const whole = span >= TAU - 1e-9;
+  // A slice of at most a half holds no box wider and higher than its outer chord: slivers end here.
+  if (span <= Math.PI && Math.min(halfWidth, halfHeight) > outer * Math.sin(span / 2)) return false;
   for (const dx of [-halfWidth, 0, halfWidth]) {
     for (const dy of [-halfHeight, 0, halfHeight]) {
       const px = x + dx;
@@ -89,6 +92,69 @@ function titleFits(
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
+
+/** A slice's angles as the pie lays them out: clockwise from 12 o'clock, and the gap taken from them. */
+type SliceAngles = Pick<PieArcDatum<Shape>, 'startAngle' | 'endAngle' | 'padAngle'>;
+
+// Paths are written in hundredths of a pixel and drawn scaled down: whole numbers print and parse faster.
+const PATH_UNITS = 100;
+const EPSILON = 1e-12;
+
+const unitsOf = (pixels: number) => Math.round(pixels * PATH_UNITS);
+/** The point at `angle` on the circle of `radius`, in path units. */
+const pointAt = (radius: number, angle: number) =>
+  `${unitsOf(radius * Math.sin(angle))},${unitsOf(-radius * Math.cos(angle))}`;
+
+/**
+ * An arc along the circle of `radius` from the point at angle `from`, where the path stands, to `to`. One
+ * that bows out from its chord by less than the coordinates' rounding is drawn as the chord, as slivers
+ * among hundreds of sections are.
+ */
+function arcTo(radius: number, from: number, to: number): string {
+  const turn = Math.abs(to - from);
+  if (radius * (1 - Math.cos(turn / 2)) * PATH_UNITS < 0.5) return `L${pointAt(radius, to)}`;
+  const r = unitsOf(radius);
+  return `A${r},${r},0,${turn >= Math.PI - EPSILON ? 1 : 0},${to > from ? 1 : 0},${pointAt(radius, to)}`;
+}
+
+/**
+ * A slice of the ring between `inner` and `outer`. Its edges stand `padRadius * sin(padAngle / 2)` in from
+ * the slice's radii, so the gap between two slices is as wide by the hole as at the rim; where that leaves
+ * no arc, the edge meets at the slice's middle.
+ */
+function ringSlicePath(
+  { startAngle, endAngle, padAngle }: SliceAngles,
+  inner: number,
+  outer: number,
+  padRadius: number,
+): string {
+  if (endAngle - startAngle >= TAU - EPSILON) {
+    // a whole ring, each circle as two halves, the hole drawn the other way round
+    const half = startAngle + Math.PI;
+    const rim = `M${pointAt(outer, startAngle)}${arcTo(outer, startAngle, half)}${arcTo(outer, half, endAngle)}`;
+    return `${rim}M${pointAt(inner, endAngle)}${arcTo(inner, endAngle, half)}${arcTo(inner, half, startAngle)}Z`;
+  }
+  const middle = (startAngle + endAngle) / 2;
+  const insetAt = (radius: number) =>
+    padAngle > EPSILON ? Math.asin(Math.min(1, (padRadius / radius) * Math.sin(padAngle / 2))) : 0;
+  const closes = (inset: number) => endAngle - startAngle - 2 * inset <= EPSILON;
+  const rimInset = insetAt(outer);
+  const holeInset = insetAt(inner);
+  const rim = closes(rimInset)
+    ? `M${pointAt(outer, middle)}`
+    : `M${pointAt(outer, startAngle + rimInset)}${arcTo(outer, startAngle + rimInset, endAngle - rimInset)}`;
+  const hole = closes(holeInset)
+    ? `L${pointAt(inner, middle)}`
+    : `L${pointAt(inner, endAngle - holeInset)}${arcTo(inner, endAngle - holeInset, startAngle + holeInset)}`;
+  return `${rim}${hole}Z`;
+}
+
+/** The centre of a slice's ring section, where its title goes. */
+function centroidOf({ startAngle, endAngle }: SliceAngles, inner: number, outer: number): [number, number] {
+  const radius = (inner + outer) / 2;
+  const angle = (startAngle + endAngle) / 2;
+  return [radius * Math.sin(angle), -radius * Math.cos(angle)];
+}
 
 function writeAttribute(element: Element, name: string, value: string): void {
   if (element.getAttribute(name) !== value) element.setAttribute(name, value);
@@ -143,10 +209,6 @@ class SliceLayer {
       .sort(null)
       .value((s) => s.value)
       .padAngle(shapes.length > 1 ? sectionsSpace / maxRadius : 0)([...shapes]);
-    const shape = arc<PieArcDatum<Shape>>()
-      .innerRadius(centerSpaceRadius)
-      .outerRadius((slice) => centerSpaceRadius + slice.data.radius)
-      .padRadius(maxRadius);
 
     const arcsByColor = new Map<string, string[]>();
     const titled = new Set<number>();
@@ -155,9 +217,9 @@ class SliceLayer {
       const section = sections[i];
       let arcs = arcsByColor.get(section.color);
       if (!arcs) arcsByColor.set(section.color, (arcs = []));
-      arcs.push(shape(slice) ?? '');
-      const centre = shape.centroid(slice);
       const outerRadius = centerSpaceRadius + slice.data.radius;
+      arcs.push(ringSlicePath(slice, centerSpaceRadius, outerRadius, maxRadius));
+      const centre = centroidOf(slice, centerSpaceRadius, outerRadius);
       // A title wider than its slice would spill over its neighbours' or off the chart.
       const title = [section.title, section.shortTitle].find(
         (text) =>
@@ -214,16 +276,13 @@ interface Drawing {
   layer: SliceLayer;
   /** The shapes on screen, or null before the first drawing. */
   shown: readonly Shape[] | null;
-  /** What the shapes on screen are or move towards, as `shapesKey` gives it. */
-  towards: string;
+  /** What the shapes on screen are or move towards; null when nothing is drawn or moving. */
+  towards: readonly Shape[] | null;
   frame: number;
   /** The sections and sizes of the latest render, which every frame draws. */
   sections: readonly PieSection[];
   geometry: Geometry;
 }
-
-const shapesKey = (shapes: readonly Shape[]) =>
-  shapes.map((s) => `${s.key}:${s.value}:${s.radius}`).join('|');
 
 /**
  * Draws the sections after each render. Shapes move linearly from the ones last drawn to the new ones over
@@ -239,7 +298,7 @@ function useSliceDrawing(drawn: readonly PieSection[], geometry: Geometry) {
     drawing.current ??= {
       layer: new SliceLayer(pathLayer.current!, titleLayer.current!),
       shown: null,
-      towards: '',
+      towards: null,
       frame: 0,
       sections: drawn,
       geometry,
@@ -248,17 +307,16 @@ function useSliceDrawing(drawn: readonly PieSection[], geometry: Geometry) {
     current.sections = drawn;
     current.geometry = geometry;
     const to = drawn.map(shapeOf);
-    const key = shapesKey(to);
     const draw = (shapes: readonly Shape[]) => {
       current.shown = shapes;
       current.layer.draw(shapes, current.sections, current.geometry);
     };
-    if (key === current.towards) {
+    if (current.towards !== null && sameShapes(to, current.towards)) {
       // the same shapes in another look (a title, a colour): a move on its way draws it on its next frame
       if (current.frame === 0) draw(current.shown!);
       return;
     }
-    current.towards = key;
+    current.towards = to;
     cancelAnimationFrame(current.frame);
     current.frame = 0;
     const from = current.shown === null ? to : startingShapes(current.shown, to);
@@ -289,7 +347,7 @@ function useSliceDrawing(drawn: readonly PieSection[], geometry: Geometry) {
       // a move stopped here starts again from where it stood if the chart comes back
       cancelAnimationFrame(current.frame);
       current.frame = 0;
-      current.towards = '';
+      current.towards = null;
     },
     [],
   );
@@ -329,7 +387,7 @@ export function PieChart({ sections, centerSpaceRadius, sectionsSpace, onTouch, 
       onPointerCancel={release}
       onPointerLeave={release}
     >
-      <g ref={pathLayer} />
+      <g ref={pathLayer} transform={`scale(${1 / PATH_UNITS})`} />
       <g ref={titleLayer} />
     </svg>
   );
