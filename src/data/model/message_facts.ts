@@ -1,5 +1,4 @@
 import { TypeNameFormat, type NdefMessage } from './ndef';
-import { encodeNdefMessage } from './ndef_codec';
 import type { Unknown } from './unknown';
 
 /** NDEF capacity of the common NTAG chips, in bytes. */
@@ -12,9 +11,12 @@ export function holdsNoRecords(message: NdefMessage | null): boolean {
   );
 }
 
-/** Bytes of the message as it goes onto a tag, record headers included. */
+/**
+ * Bytes of the message as it goes onto a tag, record headers included: what its encoding takes, counted
+ * from each record's lengths rather than by encoding it, as the write tab shows it on every change.
+ */
 export function messageSize(message: NdefMessage): number {
-  return encodeNdefMessage(message).length;
+  return message.byteLength;
 }
 
 export interface TooLarge {

@@ -155,6 +155,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   /** One section per record, in list order; the chart draws only those with bytes. */
   showingSections(): PieSection[] {
     const { records, touchedIndex } = this.state.value;
+    const byte = this.translate('nfc.scan.byte');
     return records.map((record, index) => {
       const length = record.payload.length;
       const touched = index === touchedIndex;
@@ -163,7 +164,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
         value: length,
         color: sectionColor(length),
         radius: touched ? 60 : 50,
-        title: `${length} ${this.translate('nfc.scan.byte')}`,
+        title: `${length} ${byte}`,
         shortTitle: String(length),
         titleSize: touched ? 25 : 16,
         titleColor: '#FFFFFF',
