@@ -9,7 +9,7 @@ import {
   list,
   pieChartOutline,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
 import { fitRows, messageSize, type FitRow } from '../../../data/model/message_facts';
@@ -179,31 +179,45 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
         <b>{`${t('nfc.scan.total_size')} : ${total} ${t('nfc.scan.byte')}`}</b>
       </p>
       <FitSection records={mixin.records} />
-      <div className="writing-buttons">
-        <IonButton onClick={() => void mixin.writeTag()} data-testid="start-writing">
-          <IonIcon slot="start" icon={nfcIcon} aria-hidden="true" />
-          {t('nfc.write.start_writing')}
-        </IonButton>
-        <IonButton fill="outline" onClick={() => mixin.showDataTypeBottomSheet()} data-testid="add-record">
-          <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-          {t('nfc.write.add_record')}
-        </IonButton>
-        <OpenMessageButton mixin={mixin} />
-        {/* A plain switch: the toolkit's toggle would add its code to the first screen's preload list. */}
-        <label className="writing-keep">
-          <input
-            type="checkbox"
-            role="switch"
-            checked={keepWriting}
-            onChange={(event) => mixin.setKeepWriting(event.target.checked)}
-            data-testid="keep-writing"
-          />
-          {t('nfc.write.keep_writing')}
-        </label>
-      </div>
+      <WriteActions mixin={mixin} keepWriting={keepWriting} />
     </section>
   );
 }
+
+/** The tab's buttons; a change of the list leaves them as they are. */
+const WriteActions = memo(function WriteActions({
+  mixin,
+  keepWriting,
+}: {
+  mixin: WritingScreenMixin;
+  keepWriting: boolean;
+}) {
+  const t = useT();
+  return (
+    <div className="writing-buttons">
+      <IonButton onClick={() => void mixin.writeTag()} data-testid="start-writing">
+        <IonIcon slot="start" icon={nfcIcon} aria-hidden="true" />
+        {t('nfc.write.start_writing')}
+      </IonButton>
+      <IonButton fill="outline" onClick={() => mixin.showDataTypeBottomSheet()} data-testid="add-record">
+        <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+        {t('nfc.write.add_record')}
+      </IonButton>
+      <OpenMessageButton mixin={mixin} />
+      {/* A plain switch: the toolkit's toggle would add its code to the first screen's preload list. */}
+      <label className="writing-keep">
+        <input
+          type="checkbox"
+          role="switch"
+          checked={keepWriting}
+          onChange={(event) => mixin.setKeepWriting(event.target.checked)}
+          data-testid="keep-writing"
+        />
+        {t('nfc.write.keep_writing')}
+      </label>
+    </div>
+  );
+});
 
 /**
  * Each record keeps its delete action from render to render, so a change re-renders only the list, not
