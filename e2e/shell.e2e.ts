@@ -150,6 +150,33 @@ test('the history entry opens a page and the drawer is closed on return', async 
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 });
 
+test('under the open drawer the history page drawn ahead takes no touch or focus, and closing leaves it out of sight', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await openDrawer(page);
+  // The page drawn ahead sits above home; once the drawer is open it is made visible, fully transparent.
+  const ahead = page.locator('#main > .ion-page:not(:first-child)');
+  await expect(ahead).toHaveCSS('opacity', '0');
+  await expect(ahead).toHaveCSS('visibility', 'visible');
+  const center = { x: page.viewportSize()!.width - 40, y: page.viewportSize()!.height / 2 };
+  const hitInMenu = () =>
+    page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('ion-menu'), center);
+  expect(await hitInMenu()).toBe(true);
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press('Tab');
+    expect(await ahead.evaluate((node) => node.contains(document.activeElement))).toBe(false);
+  }
+
+  await page.locator('ion-menu ion-item', { hasText: 'Home' }).click();
+  await expect.poll(() => drawerIsClosed(page)).toBe(true);
+  await expect(ahead).toHaveCSS('visibility', 'hidden');
+  await expect(ahead).toHaveAttribute('inert', '');
+  await page.getByTestId('tab-write').click();
+  await expect(page.getByTestId('tab-write')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('the history page comes back with forward and leaves with its back arrow, home kept underneath', async ({
   page,
   openApp,

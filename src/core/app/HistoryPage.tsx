@@ -1,6 +1,8 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { pageHistory } from '../../platform/navigation';
+import { useNotifier } from '../../util/value_notifier';
 import { whenIdle } from '../../util/when_idle';
+import { drawerOpen } from '../components/drawer_open';
 import HistoryScreen from '../../ui/screens/history_screen/HistoryScreen';
 import { HISTORY_PATH } from './Pages';
 
@@ -20,8 +22,11 @@ function animate(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnima
   return element.animate(frames, reducedMotion() ? { ...timing, duration: 0 } : timing);
 }
 
-/** 'waiting': drawn ahead, out of sight and out of reach; 'in': pushed; 'leaving': popped. */
-type PushedPageState = 'waiting' | 'in' | 'leaving';
+/**
+ * 'waiting': drawn ahead, out of sight and out of reach; 'ready': drawn ahead under the open drawer, which
+ * takes every touch and keeps the focus, and fully transparent; 'in': pushed; 'leaving': popped.
+ */
+type PushedPageState = 'waiting' | 'ready' | 'in' | 'leaving';
 
 interface PushedPageProps {
   state: PushedPageState;
@@ -42,7 +47,7 @@ function PushedPage({ state, slideIn, onEntered, onLeft, children }: PushedPageP
   const [arrivesInPlace] = useState(!slideIn);
   const entries = useRef(0);
   useLayoutEffect(() => {
-    if (state === 'waiting') return;
+    if (state === 'waiting' || state === 'ready') return;
     const leaving = state === 'leaving';
     if (!leaving && entries.current++ === 0 && arrivesInPlace) {
       callbacks.current.onEntered();
@@ -59,17 +64,37 @@ function PushedPage({ state, slideIn, onEntered, onLeft, children }: PushedPageP
     return () => animation.cancel();
   }, [state, arrivesInPlace]);
   const waiting = state === 'waiting';
+  const shown = !waiting && state !== 'ready';
   return (
     <div
       ref={ref}
       className="ion-page"
-      style={waiting ? { visibility: 'hidden' } : undefined}
+      style={waiting ? { visibility: 'hidden' } : shown ? undefined : { opacity: 0 }}
       inert={waiting}
-      data-testid={waiting ? undefined : 'history-screen'}
+      data-testid={shown ? 'history-screen' : undefined}
     >
       {children}
     </div>
   );
+}
+
+/**
+ * True from a moment after the drawer starts opening until it has closed. Showing a page drawn ahead
+ * restyles every element in it, as their visibility and inertness change; made visible under the drawer
+ * while its entry is likely tapped next, the page then only has to fade in at the tap.
+ */
+function useUnderOpenDrawer(): boolean {
+  const open = useNotifier(drawerOpen);
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const cancel = whenIdle(() => setSettled(true));
+    return () => {
+      cancel();
+      setSettled(false);
+    };
+  }, [open]);
+  return open && settled;
 }
 
 /**
@@ -90,6 +115,7 @@ export default function HistoryPage({
   // Shown at least once since it was mounted: leaving it then slides it out.
   const [pushed, setPushed] = useState(shown);
   const [visit, setVisit] = useState(0);
+  const underOpenDrawer = useUnderOpenDrawer();
   if (shown && !mounted) setMounted(true);
   if (shown && !pushed) setPushed(true);
   useEffect(() => {
@@ -101,7 +127,7 @@ export default function HistoryPage({
   return (
     <PushedPage
       key={visit}
-      state={!pushed ? 'waiting' : shown ? 'in' : 'leaving'}
+      state={!pushed ? (underOpenDrawer ? 'ready' : 'waiting') : shown ? 'in' : 'leaving'}
       slideIn={!openedOnHistory}
       onEntered={() => onCovered(pageHistory().path.value === HISTORY_PATH)}
       onLeft={() => {

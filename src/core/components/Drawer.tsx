@@ -1,10 +1,11 @@
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { IonMenu } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { HISTORY_PATH, PAGES_ID } from '../app/Pages';
 import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
 import DrawerContent from './DrawerContent';
+import { drawerOpen } from './drawer_open';
 import { useBackLayer } from '../../ui/overlays/back_layer';
 import { closeDrawer, DRAWER_MENU_ID, openDrawer } from './drawer_actions';
 
@@ -23,15 +24,19 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
   const back = useBackLayer();
   const menu = useRef<HTMLIonMenuElement>(null);
   // The toolkit refuses to close a menu while it slides in; it is closed then once it is open.
-  const close = () =>
-    void closeDrawer().then((done) => {
-      if (!done) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
-    });
-  // The page's entry takes the place of the drawer's back entry rather than sitting above it.
-  const openHistory = () => {
+  const close = useCallback(
+    () =>
+      void closeDrawer().then((done) => {
+        if (!done) menu.current?.addEventListener('ionDidOpen', () => void closeDrawer(), { once: true });
+      }),
+    [],
+  );
+  // The page's entry takes the place of the drawer's back entry rather than sitting above it. The same
+  // function on every render, so that the drawer's content is not drawn again as the page's address changes.
+  const openHistory = useCallback(() => {
     back.closed(HISTORY_PATH);
     close();
-  };
+  }, [back, close]);
   useEffect(() => {
     if (openRequests > 0) void openDrawer();
   }, [openRequests]);
@@ -51,10 +56,12 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       swipeGesture
       disabled={path === HISTORY_PATH && closed}
       onIonWillOpen={() => {
+        drawerOpen.value = true;
         setClosed(false);
         back.opened(close);
       }}
       onIonDidClose={() => {
+        drawerOpen.value = false;
         setClosed(true);
         back.closed();
         if (!touched.current) return;

@@ -20,7 +20,7 @@ import {
   IonRadioGroup,
 } from '@ionic/react';
 import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
 import { findSupportedLocale, localeTag, SUPPORTED_LOCALES } from '../app/locales';
 import { THEME_MODES, type ThemeMode } from '../theme/theme_manager';
@@ -65,7 +65,7 @@ function isThemeMode(value: unknown): value is ThemeMode {
 }
 
 /** `openHistory`: goes to the history page at once, the drawer closing as the page slides in. */
-export default function DrawerContent({ openHistory }: { openHistory: () => void }) {
+export default memo(function DrawerContent({ openHistory }: { openHistory: () => void }) {
   const t = useT();
   const themeManager = useThemeManager();
   const themeMode = useThemeMode();
@@ -170,4 +170,4 @@ export default function DrawerContent({ openHistory }: { openHistory: () => void
       </IonFooter>
     </>
   );
-}
+});

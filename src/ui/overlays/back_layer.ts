@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { pageHistory } from '../../platform/navigation';
 
 /**
@@ -12,17 +12,20 @@ export function useBackLayer(): {
 } {
   const release = useRef<((pageInstead?: string) => void) | null>(null);
   useEffect(() => () => release.current?.(), []);
-  const closed = (pageInstead?: string) => {
-    const close = release.current;
-    release.current = null;
-    if (close) close(pageInstead);
-    else if (pageInstead !== undefined) pageHistory().push(pageInstead);
-  };
-  return {
-    opened: (close) => {
-      closed();
-      release.current = pageHistory().openLayer(close);
-    },
-    closed,
-  };
+  // The same object on every render, so that views holding it stay memoised.
+  return useMemo(() => {
+    const closed = (pageInstead?: string) => {
+      const close = release.current;
+      release.current = null;
+      if (close) close(pageInstead);
+      else if (pageInstead !== undefined) pageHistory().push(pageInstead);
+    };
+    return {
+      opened: (close: () => void) => {
+        closed();
+        release.current = pageHistory().openLayer(close);
+      },
+      closed,
+    };
+  }, []);
 }

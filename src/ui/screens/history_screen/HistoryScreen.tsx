@@ -41,6 +41,7 @@ import { HISTORY_PATH, HOME_PATH } from '../../../core/app/Pages';
 import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
+import { whenIdle } from '../../../util/when_idle';
 import { ActionsMenu } from '../../widgets/ActionsMenu';
 import type { HistoryItemActions } from '../../widgets/HistoryItemCard';
 import { historyIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
@@ -157,8 +158,9 @@ export default memo(function HistoryScreen() {
     const refresh = () => void mixin._refreshHistory();
     const follow = () => {
       const shown = path.value === HISTORY_PATH;
-      // Reported and read again once the page's first frame is out: neither need hold that frame back.
-      if (shown && !wasShown) requestAnimationFrame(() => setTimeout(() => mixin.shown()));
+      // Reported and read again once the page's first frame is out and nothing more urgent waits: neither
+      // need hold back that frame or the ones of its transition.
+      if (shown && !wasShown) requestAnimationFrame(() => whenIdle(() => mixin.shown()));
       wasShown = shown;
     };
     follow();

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, memo, Suspense, useEffect } from 'react';
 import { useT } from '../../../core/app/i18n';
 import { requestDrawer } from '../../../core/components/drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
@@ -27,8 +27,11 @@ const TABS = [
   { tab: 'write', icon: svgIcon(tapAndPlayIcon), labelKey: 'home.tabs.write' },
 ] as const;
 
-/** The frame: app bar, drawer button, and one of the two tabs; switching disposes the other. */
-export function HomeScreen() {
+/**
+ * The frame: app bar, drawer button, and one of the two tabs; switching disposes the other. Memoised: a
+ * page pushed above it or popped draws nothing of it again.
+ */
+export const HomeScreen = memo(function HomeScreen() {
   const t = useT();
   const currentIndex = useNotifier(homeTabNotifier);
   useEffect(() => whenIdle(() => void loadWritingScreen()), []);
@@ -82,4 +85,4 @@ export function HomeScreen() {
       </div>
     </IonPage>
   );
-}
+});
