@@ -140,8 +140,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _loadHistory(): Promise<void> {
     const load = ++this.latestLoad;
     this.setState({ isLoading: true });
-    const read = await this._historyRepository.getReadHistory();
-    const write = await this._historyRepository.getWriteHistory();
+    const { read, write } = await this._historyRepository.getReadAndWriteHistory();
     if (load !== this.latestLoad) return;
     this.showLists(read, write);
   }
@@ -152,8 +151,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
    */
   async _refreshHistory(): Promise<void> {
     const load = ++this.latestLoad;
-    const read = await this._historyRepository.getReadHistory();
-    const write = await this._historyRepository.getWriteHistory();
+    const { read, write } = await this._historyRepository.getReadAndWriteHistory();
     if (load !== this.latestLoad) return;
     const unchanged = sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
     if (unchanged && !this.state.value.isLoading) return;
