@@ -1,4 +1,12 @@
-import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
 import { whenIdle } from '../../util/when_idle';
@@ -27,6 +35,12 @@ function animate(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnima
  * takes every touch and keeps the focus, and fully transparent; 'in': pushed; 'leaving': popped.
  */
 type PushedPageState = 'waiting' | 'ready' | 'in' | 'leaving';
+
+const UNSHOWN_STYLE: Partial<Record<PushedPageState, CSSProperties>> = {
+  waiting: { visibility: 'hidden' },
+  // Painted on a layer of its own though transparent, so that fading it in at the tap paints nothing.
+  ready: { opacity: 0, willChange: 'opacity' },
+};
 
 interface PushedPageProps {
   state: PushedPageState;
@@ -64,12 +78,12 @@ function PushedPage({ state, slideIn, onEntered, onLeft, children }: PushedPageP
     return () => animation.cancel();
   }, [state, arrivesInPlace]);
   const waiting = state === 'waiting';
-  const shown = !waiting && state !== 'ready';
+  const shown = state === 'in' || state === 'leaving';
   return (
     <div
       ref={ref}
       className="ion-page"
-      style={waiting ? { visibility: 'hidden' } : shown ? undefined : { opacity: 0 }}
+      style={UNSHOWN_STYLE[state]}
       inert={waiting}
       data-testid={shown ? 'history-screen' : undefined}
     >
