@@ -169,6 +169,11 @@ export const test = base.extend<Fixtures>({
       }
       await page.goto('/history');
       await expect(page.getByTestId('history-screen')).toBeVisible();
+      // Once shown, the page reads the store again when the browser is next idle: a test that changes the
+      // store itself comes after that read.
+      await page.evaluate(
+        () => new Promise((read) => requestAnimationFrame(() => requestIdleCallback(() => read(null)))),
+      );
     });
   },
 
