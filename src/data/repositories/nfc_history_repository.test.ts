@@ -60,7 +60,8 @@ describe('reading the history', () => {
     async (_name, text) => {
       if (text !== null) storage.setItem('nfc_history', text);
       expect(await repository.getAllHistory()).toEqual([]);
-      expect(await repository.getReadAndWriteHistory()).toEqual({ read: [], write: [] });
+      expect(await repository.getReadHistory()).toEqual([]);
+      expect(await repository.getWriteHistory()).toEqual([]);
       expect(storedText()).toBe(text);
     },
   );
@@ -87,33 +88,14 @@ describe('reading the history', () => {
       entry('y', 'other'),
     ]);
     expect(ids(await repository.getAllHistory())).toEqual(['r2', 'w1', 'x', 'r1', 'y']);
-    const { read, write } = await repository.getReadAndWriteHistory();
-    expect([ids(read), ids(write)]).toEqual([['r2', 'r1'], ['w1']]);
-  });
-
-  it('takes the read and the written entries from one text, even when the store changes between reads', async () => {
-    const changing = new FakePreferenceStore({
-      nfc_history: JSON.stringify([entry('r1', 'read'), entry('w1', 'write')]),
-    });
-    const read = changing.getString.getMockImplementation()!;
-    // Another tab writes after every read.
-    changing.getString.mockImplementation(async (key) => {
-      const text = await read(key);
-      changing.values.set(key, JSON.stringify([entry('r2', 'read'), entry('w2', 'write')]));
-      return text;
-    });
-    const { read: reads, write: writes } = await new NfcHistoryRepository(
-      () => changing,
-      nextTask,
-    ).getReadAndWriteHistory();
-    expect([ids(reads), ids(writes)]).toEqual([['r1'], ['w1']]);
-    expect(changing.getString).toHaveBeenCalledTimes(1);
+    expect(ids(await repository.getReadHistory())).toEqual(['r2', 'r1']);
+    expect(ids(await repository.getWriteHistory())).toEqual(['w1']);
   });
 
   it('reads the swapped platform store through the single instance', async () => {
     store([entry('a', 'read')]);
     expect(NfcHistoryRepository.instance).toBe(NfcHistoryRepository._instance);
-    expect(ids((await NfcHistoryRepository.instance.getReadAndWriteHistory()).read)).toEqual(['a']);
+    expect(ids(await NfcHistoryRepository.instance.getReadHistory())).toEqual(['a']);
   });
 });
 
@@ -228,7 +210,7 @@ describe('added entries wait for an idle moment', () => {
 
   it.each<[string, (repository: NfcHistoryRepository) => Promise<unknown>]>([
     ['a read of the list', (repository) => repository.getAllHistory()],
-    ['a read of each category', (repository) => repository.getReadAndWriteHistory()],
+    ['a read of one category', (repository) => repository.getWriteHistory()],
     ['a delete', (repository) => repository.deleteHistoryItem('old')],
     ['an import', (repository) => repository.importHistoryItems([item('imported', 'read')])],
     ['the page being hidden', async () => document.dispatchEvent(new Event('visibilitychange'))],
@@ -240,7 +222,7 @@ describe('added entries wait for an idle moment', () => {
     expect(await added).toBe(true);
     expect(ids(JSON.parse(storedText()!) as { id: string }[])).toContain('new');
     expect(waiting).toHaveLength(0);
-    expect(ids((await later.getReadAndWriteHistory()).write)).toEqual(['new']);
+    expect(ids(await later.getWriteHistory())).toEqual(['new']);
   });
 
   it('given as a function, are made only when written, and one that fails to be made holds up no other', async () => {

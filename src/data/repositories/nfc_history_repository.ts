@@ -129,16 +129,12 @@ export class NfcHistoryRepository {
     return [...((await this.readSettled())?.items ?? [])];
   }
 
-  /**
-   * The read and the written entries, each in stored order, from one reading of the store: a long list
-   * is read once, and both come from the same text even when it changes meanwhile.
-   */
-  async getReadAndWriteHistory(): Promise<{ read: NfcHistoryItem[]; write: NfcHistoryItem[] }> {
-    const items = (await this.readSettled())?.items ?? [];
-    return {
-      read: items.filter((item) => item.category === 'read'),
-      write: items.filter((item) => item.category === 'write'),
-    };
+  async getReadHistory(): Promise<NfcHistoryItem[]> {
+    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'read');
+  }
+
+  async getWriteHistory(): Promise<NfcHistoryItem[]> {
+    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'write');
   }
 
   /** False when the stored text cannot be read: a change is then refused for that, not for want of room. */

@@ -189,11 +189,13 @@ describe('HistoryScreenMixin loading', () => {
     const refresh = mixin._loadHistory(); // reads the changed history: releases[1]
     await settle();
     await release(1);
+    await release(2); // its write list
     await refresh;
     expect(shown()).toEqual({ read: ['r2'], write: [] });
     expect(mixin.state.value.isLoading).toBe(false);
 
-    await release(0); // the first load's lists, now outdated
+    await release(0);
+    await release(3); // the first load's write list, now outdated
     expect(shown()).toEqual({ read: ['r2'], write: [] });
     expect(mixin.state.value.isLoading).toBe(false);
   });

@@ -140,7 +140,8 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _loadHistory(): Promise<void> {
     const load = ++this.latestLoad;
     this.setState({ isLoading: true });
-    const { read, write } = await this._historyRepository.getReadAndWriteHistory();
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
     if (load !== this.latestLoad) return;
     this.showLists(read, write);
   }
@@ -151,7 +152,8 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
    */
   async _refreshHistory(): Promise<void> {
     const load = ++this.latestLoad;
-    const { read, write } = await this._historyRepository.getReadAndWriteHistory();
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
     if (load !== this.latestLoad) return;
     const unchanged = sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
     if (unchanged && !this.state.value.isLoading) return;
