@@ -52,7 +52,7 @@ test('a history of 10,000 entries opens, searches and filters with a bounded num
   await search.fill('');
   await expect(titles(page).first()).toHaveText('Entry 0');
 
-  for (const type of LONG_HISTORY_TYPES.slice(0, 5)) {
+  for (const type of LONG_HISTORY_TYPES) {
     await page.getByTestId(`history-chip-${type}`).click();
     const ofType = reads.filter((entry) => entry.type === type);
     await expect(titles(page).first()).toHaveText(ofType[0].title);
