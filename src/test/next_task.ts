@@ -1,4 +1,4 @@
-import type { Scheduler } from '../data/repositories/nfc_history_repository';
+import type { Scheduler } from '../util/deferred_save';
 
 /** Defers a task to a task of its own without waiting for idle time, which a test page may never have. */
 export const nextTask: Scheduler = (task) => {

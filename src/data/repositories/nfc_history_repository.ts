@@ -1,6 +1,6 @@
 import { NfcHistoryItem } from '../model/nfc_history_item';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { onPageHidden } from '../../util/on_page_hidden';
+import { DeferredSave, type Scheduler } from '../../util/deferred_save';
 import { whenIdle } from '../../util/when_idle';
 
 const historyKey = 'nfc_history';
@@ -81,9 +81,6 @@ export interface HistoryDeletion {
   readonly after: string;
 }
 
-/** Runs a task later, in a task of its own; returns the cancel. */
-export type Scheduler = (task: () => void) => () => void;
-
 /** Entries waiting to be put in front, made when they are written, and who waits for the answer. */
 interface Addition {
   make: () => readonly NfcHistoryItem[];
@@ -104,8 +101,7 @@ export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
   private remembered: Remembered | null = null;
   private additions: Addition[] = [];
-  private cancelLater: (() => void) | null = null;
-  private watchingHide = false;
+  private readonly additionsWrite: DeferredSave;
   /** The additions being written, in order. */
   private writing: Promise<void> = Promise.resolve();
 
@@ -121,8 +117,10 @@ export class NfcHistoryRepository {
   /** The store is looked up on every call, so a swapped platform store is used at once. */
   constructor(
     private readonly store: () => PreferenceStore = preferences,
-    private readonly later: Scheduler = whenIdle,
-  ) {}
+    later: Scheduler = whenIdle,
+  ) {
+    this.additionsWrite = new DeferredSave(() => this.writeAdditions(), later);
+  }
 
   /** The whole list in stored order; empty when nothing is stored or the stored text cannot be read. */
   async getAllHistory(): Promise<NfcHistoryItem[]> {
@@ -151,21 +149,20 @@ export class NfcHistoryRepository {
     if (typeof items !== 'function' && items.length === 0) return this.change((stored) => stored.items);
     const make = typeof items === 'function' ? items : () => items;
     const stored = new Promise<boolean>((answer) => this.additions.push({ make, answer }));
-    this.cancelLater ??= this.later(() => void this.flush());
-    if (!this.watchingHide) onPageHidden(() => void this.flush());
-    this.watchingHide = true;
+    this.additionsWrite.request();
     return stored;
   }
 
   /** Writes the entries still waiting to be added, oldest addition first; resolves once all are written. */
   flush(): Promise<void> {
-    this.cancelLater?.();
-    this.cancelLater = null;
-    const additions = this.additions.splice(0);
-    for (const { make, answer } of additions) {
+    this.additionsWrite.runNow();
+    return this.writing;
+  }
+
+  private writeAdditions(): void {
+    for (const { make, answer } of this.additions.splice(0)) {
       this.writing = this.writing.then(async () => answer(await this.prepend(make).catch(() => false)));
     }
-    return this.writing;
   }
 
   private async prepend(make: () => readonly NfcHistoryItem[]): Promise<boolean> {

@@ -1,8 +1,7 @@
 import type { NdefRecord } from '../../../data/model/ndef';
 import { WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
-import { onPageHidden } from '../../../util/on_page_hidden';
+import { DeferredSave } from '../../../util/deferred_save';
 import { ValueNotifier } from '../../../util/value_notifier';
-import { whenIdle } from '../../../util/when_idle';
 
 /**
  * The list the write tab composes. It lives as long as the app, so a tab switch keeps it, and every change
@@ -12,9 +11,7 @@ export class WriteDraft {
   readonly records = new ValueNotifier<readonly NdefRecord[]>([]);
   private loaded: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
-  /** Cancels the store that waits for an idle moment; null when every change is on its way. */
-  private cancelWaiting: (() => void) | null = null;
-  private watchingHide = false;
+  private readonly pendingStore = new DeferredSave(() => this.store());
 
   constructor(private readonly repository: WriteDraftRepository = WriteDraftRepository.instance) {}
 
@@ -38,7 +35,7 @@ export class WriteDraft {
 
   /** Stores every change so far at once; resolves once they are stored (or refused). */
   settled(): Promise<unknown> {
-    this.store();
+    this.pendingStore.runNow();
     return this.saving;
   }
 
@@ -48,15 +45,10 @@ export class WriteDraft {
    */
   private set(records: readonly NdefRecord[]): void {
     this.records.value = records;
-    this.cancelWaiting ??= whenIdle(() => this.store());
-    if (!this.watchingHide) onPageHidden(() => this.store());
-    this.watchingHide = true;
+    this.pendingStore.request();
   }
 
   private store(): void {
-    if (!this.cancelWaiting) return;
-    this.cancelWaiting();
-    this.cancelWaiting = null;
     // Stores wait for the first read, so a change made before it never replaces the stored list; they run in order.
     const read = this.load();
     this.saving = this.saving.then(() => read).then(() => this.repository.save(this.records.value));
