@@ -56,6 +56,11 @@ const LINE_HEIGHT = 1.2;
 
 /** The angle of (x, y) from the centre, 0 at the top and growing clockwise, as the slices' angles go. */
 const angleOf = (x: number, y: number) => (Math.atan2(x, -y) + TAU) % TAU;
+/** The point at `angle` (as `angleOf` gives it) on the circle of `radius`. */
+const polar = (radius: number, angle: number): [number, number] => [
+  radius * Math.sin(angle),
+  -radius * Math.cos(angle),
+];
 
 /**
  * Whether a one-line title centred on (x, y) lies wholly inside its slice: the corners and edge midpoints
@@ -102,8 +107,10 @@ const EPSILON = 1e-12;
 
 const unitsOf = (pixels: number) => Math.round(pixels * PATH_UNITS);
 /** The point at `angle` on the circle of `radius`, in path units. */
-const pointAt = (radius: number, angle: number) =>
-  `${unitsOf(radius * Math.sin(angle))},${unitsOf(-radius * Math.cos(angle))}`;
+const pointAt = (radius: number, angle: number) => {
+  const [x, y] = polar(radius, angle);
+  return `${unitsOf(x)},${unitsOf(y)}`;
+};
 
 /**
  * An arc along the circle of `radius` from the point at angle `from`, where the path stands, to `to`. One
@@ -151,9 +158,7 @@ function ringSlicePath(
 
 /** The centre of a slice's ring section, where its title goes. */
 function centroidOf({ startAngle, endAngle }: SliceAngles, inner: number, outer: number): [number, number] {
-  const radius = (inner + outer) / 2;
-  const angle = (startAngle + endAngle) / 2;
-  return [radius * Math.sin(angle), -radius * Math.cos(angle)];
+  return polar((inner + outer) / 2, (startAngle + endAngle) / 2);
 }
 
 function writeAttribute(element: Element, name: string, value: string): void {
