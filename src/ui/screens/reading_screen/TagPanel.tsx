@@ -60,10 +60,7 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
       </dl>
       {lockable !== UNKNOWN && (
         <p className="tag-lockable" data-testid="tag-lockable">
-          <SvgIcon
-            icon={lockable ? icons.yes : icons.no}
-            className={lockable ? 'writable-yes' : 'writable-no'}
-          />
+          <YesNoIcon yes={lockable} />
           {t(lockable ? 'nfc.tag.can_make_read_only' : 'nfc.tag.cannot_make_read_only')}
         </p>
       )}
@@ -83,6 +80,11 @@ export function NoNdefNote({ tag }: { tag: DiscoveredTag }) {
       <span className="tag-no-ndef-text">{t('nfc.tag.no_ndef')}</span>
     </p>
   );
+}
+
+/** A tick or a cross before a fact about the tag that holds or does not. */
+export function YesNoIcon({ yes }: { yes: boolean }) {
+  return <SvgIcon icon={yes ? icons.yes : icons.no} className={yes ? 'writable-yes' : 'writable-no'} />;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { checkmark, close, copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
+import { copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import type { NdefRecord } from '../../../data/model/ndef';
@@ -13,10 +13,10 @@ import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { recordWrite } from '../home/home_navigation';
 import { rememberHeldTag } from '../write_target';
 import { PieChart } from '../../widgets/PieChart';
-import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
+import { svgIcon } from '../../widgets/SvgIcon';
 import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
-import { NoNdefNote, PanelButton, TagPanel } from './TagPanel';
+import { NoNdefNote, PanelButton, TagPanel, YesNoIcon } from './TagPanel';
 import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
@@ -27,8 +27,6 @@ const icons = {
   erase: svgIcon(trashOutline),
   lock: svgIcon(lockClosedOutline),
   copy: svgIcon(copyOutline),
-  yes: svgIcon(checkmark),
-  no: svgIcon(close),
 };
 
 /** On a phone the panels fill the screen down to about the first card; the rest follow a few per frame. */
@@ -161,10 +159,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
       {view.isWritable !== UNKNOWN && (
         <p className="writable-row" data-testid="writable-row">
-          <SvgIcon
-            icon={view.isWritable ? icons.yes : icons.no}
-            className={view.isWritable ? 'writable-yes' : 'writable-no'}
-          />
+          <YesNoIcon yes={view.isWritable} />
           <span>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</span>
         </p>
       )}
