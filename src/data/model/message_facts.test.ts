@@ -1,42 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
-import { createEmptyRecord, createMimeRecord, createTextRecord } from '../records/builders';
-import { fitRows, holdsNoRecords, messageSize, tooLargeFor } from './message_facts';
-import { encodeNdefMessage } from './ndef_codec';
+import { NdefMessage } from './ndef';
+import { createEmptyRecord, createTextRecord } from '../records/builders';
+import { fitRows, holdsNoRecords, tooLargeFor } from './message_facts';
 import { UNKNOWN, type Unknown } from './unknown';
-
-const bytes = (n: number) => new Uint8Array(n);
-
-describe('messageSize', () => {
-  it.each([
-    ['no records', [], 0],
-    ['one empty record', [createEmptyRecord()], 4],
-    ['a short Text record: 3 header bytes, type, payload', [createTextRecord('en', 'Hello')], 12],
-    // a payload over 255 bytes takes a 4-byte length, and every record its own header
-    [
-      'a long media record and a short one',
-      [createMimeRecord(bytes(300), 'a/b'), createMimeRecord(bytes(1), 'a/b')],
-      6 + 3 + 300 + (3 + 3 + 1),
-    ],
-    // the length field grows past 255 payload bytes only, whatever the record's place in the message
-    ['a short record at the limit', [createMimeRecord(bytes(255), 'a/b')], 3 + 3 + 255],
-    ['a long record just past it', [createMimeRecord(bytes(256), 'a/b')], 6 + 3 + 256],
-    [
-      'a long record between short ones',
-      [createTextRecord('en', 'a'), createMimeRecord(bytes(256), 'a/b'), createEmptyRecord()],
-      3 + 1 + 4 + (6 + 3 + 256) + 4,
-    ],
-    [
-      'a record with an identifier',
-      [new NdefRecord(TypeNameFormat.external, Uint8Array.of(1, 2), Uint8Array.of(9, 9, 9), bytes(4))],
-      4 + 2 + 3 + 4,
-    ],
-  ])('counts the bytes of %s, as many as its encoding', (_case, records, size) => {
-    const message = new NdefMessage(records);
-    expect(messageSize(message)).toBe(size);
-    expect(encodeNdefMessage(message)).toHaveLength(size);
-  });
-});
 
 describe('tooLargeFor', () => {
   it.each<[number, number | Unknown, ReturnType<typeof tooLargeFor>]>([

@@ -11,14 +11,6 @@ export function holdsNoRecords(message: NdefMessage | null): boolean {
   );
 }
 
-/**
- * Bytes of the message as it goes onto a tag, record headers included: what its encoding takes, counted
- * from each record's lengths rather than by encoding it, as the write tab shows it on every change.
- */
-export function messageSize(message: NdefMessage): number {
-  return message.byteLength;
-}
-
 export interface TooLarge {
   readonly needs: number;
   readonly holds: number;

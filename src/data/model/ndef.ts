@@ -49,6 +49,10 @@ export class NdefMessage {
     this.records = records;
   }
 
+  /**
+   * Bytes of the message as it goes onto a tag, record headers included: what its encoding takes, counted
+   * from each record's lengths rather than by encoding it, as the write tab shows it on every change.
+   */
   get byteLength(): number {
     let size = 0;
     for (const record of this.records) size += record.byteLength;

@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../core/app/i18n';
-import { messageSize, tooLargeFor } from '../../data/model/message_facts';
+import { tooLargeFor } from '../../data/model/message_facts';
 import type { NdefMessage } from '../../data/model/ndef';
 import { TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
 import { fillPlaceholders } from '../../util/placeholders';
@@ -23,7 +23,7 @@ export function writeRefusal(
 ): Notice | null {
   const view = tag.ndef;
   if (!view || view.isWritable === false) return notWritable(translate);
-  const tooLarge = tooLargeFor(messageSize(message), view.maxSize);
+  const tooLarge = tooLargeFor(message.byteLength, view.maxSize);
   if (tooLarge === null) return null;
   return {
     text: fillPlaceholders(translate('nfc.write.too_large'), { ...tooLarge }),

@@ -12,7 +12,7 @@ import {
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { translate, useT } from '../../../core/app/i18n';
 import { NfcService } from '../../../data/services/nfc_service';
-import { fitRows, messageSize, type FitRow } from '../../../data/model/message_facts';
+import { fitRows, type FitRow } from '../../../data/model/message_facts';
 import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
 import { nfc } from '../../../platform/nfc';
 import { bildiri } from '../../overlays/bildiriler';
@@ -131,7 +131,7 @@ const FIT_ROW_NAMES: Record<FitRow['tag'], string | null> = {
 function FitSection({ records }: { records: readonly NdefRecord[] }) {
   const t = useT();
   const lastCapacity = useNotifier(lastHeldCapacity);
-  const size = messageSize(new NdefMessage([...records]));
+  const size = new NdefMessage([...records]).byteLength;
   return (
     <div className="writing-fit" data-testid="write-fit">
       <p className="writing-message-size" data-testid="message-size">
