@@ -138,12 +138,9 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   /** Shows the full lists again; the chip and the search text stay as they are, unapplied. */
   async _loadHistory(): Promise<void> {
-    const load = ++this.latestLoad;
     this.setState({ isLoading: true });
-    const read = await this._historyRepository.getReadHistory();
-    const write = await this._historyRepository.getWriteHistory();
-    if (load !== this.latestLoad) return;
-    this.showLists(read, write);
+    const lists = await this.readLists();
+    if (lists) this.showLists(lists.read, lists.write);
   }
 
   /**
@@ -151,13 +148,20 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
    * state meanwhile: unchanged lists draw nothing again.
    */
   async _refreshHistory(): Promise<void> {
-    const load = ++this.latestLoad;
-    const read = await this._historyRepository.getReadHistory();
-    const write = await this._historyRepository.getWriteHistory();
-    if (load !== this.latestLoad) return;
+    const lists = await this.readLists();
+    if (!lists) return;
+    const { read, write } = lists;
     const unchanged = sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
     if (unchanged && !this.state.value.isLoading) return;
     this.showLists(read, write);
+  }
+
+  /** Both lists from the store, or null once a later load has begun meanwhile. */
+  private async readLists(): Promise<{ read: NfcHistoryItem[]; write: NfcHistoryItem[] } | null> {
+    const load = ++this.latestLoad;
+    const read = await this._historyRepository.getReadHistory();
+    const write = await this._historyRepository.getWriteHistory();
+    return load === this.latestLoad ? { read, write } : null;
   }
 
   private showLists(read: readonly NfcHistoryItem[], write: readonly NfcHistoryItem[]): void {
