@@ -1,11 +1,12 @@
 import type { Rolldown } from 'vite';
+import { NFC_PLATFORMS } from './vite.nfc';
 
 const TAG_VIEW = /[\\/]src[\\/]ui[\\/]screens[\\/]reading_screen[\\/]TagView\.tsx$/;
-const NFC_PLATFORMS = /[\\/]src[\\/]platform[\\/]nfc[\\/](web|simulated)\.ts$/;
 // Loads once every start is idle: what it shares with the tag view keeps its own chunks, so that the
 // drawer does not bring the record cards along.
 const DRAWER = /[\\/]src[\\/]core[\\/]components[\\/]Drawer\.tsx$/;
 const ENTRY = 'entry';
+const isNfcPlatform = (id: string) => Object.values(NFC_PLATFORMS).some((platform) => platform.test(id));
 
 /**
  * Where `id` loads from: the modules loaded with `import()` that reach it through static imports, and
@@ -36,7 +37,7 @@ const tagView: Rolldown.CodeSplittingGroup = {
   name(id, context) {
     const roots = [...loadRoots(id, context)];
     if (!roots.some((root) => TAG_VIEW.test(root))) return null;
-    if (roots.some((root) => root === ENTRY || NFC_PLATFORMS.test(root) || DRAWER.test(root))) return null;
+    if (roots.some((root) => root === ENTRY || isNfcPlatform(root) || DRAWER.test(root))) return null;
     return roots.length === 1 ? 'TagView' : 'records';
   },
 };

@@ -1,13 +1,14 @@
 import type { Plugin, Rolldown } from 'vite';
 
 const PLACEHOLDER = '__NFC_PLATFORM_FILES__';
-const PLATFORMS = {
+/** The browser NFC platforms' modules. */
+export const NFC_PLATFORMS = {
   web: /[\\/]src[\\/]platform[\\/]nfc[\\/]web\.ts$/,
   simulated: /[\\/]src[\\/]platform[\\/]nfc[\\/]simulated\.ts$/,
 };
 
 /** For each browser NFC platform, the build files of its chunk and of the chunks it imports. */
-export type NfcPlatformFiles = Record<keyof typeof PLATFORMS, string[]>;
+export type NfcPlatformFiles = Record<keyof typeof NFC_PLATFORMS, string[]>;
 
 /** index.html with the NFC platforms' files written into its first-frame script, which preloads one. */
 export function withNfcPlatformFiles(html: string, files: NfcPlatformFiles): string {
@@ -49,8 +50,8 @@ export function nfcPlatformPreloads(): Plugin {
       handler(html, { bundle }) {
         const files = (module: RegExp) => (bundle ? chunkFiles(bundle, module, base) : []);
         return withNfcPlatformFiles(html, {
-          web: files(PLATFORMS.web),
-          simulated: files(PLATFORMS.simulated),
+          web: files(NFC_PLATFORMS.web),
+          simulated: files(NFC_PLATFORMS.simulated),
         });
       },
     },
