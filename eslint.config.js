@@ -28,6 +28,7 @@ export default tseslint.config(
       'dist-analytics',
       'dev-dist',
       'android',
+      'ios',
       'node_modules',
       'test-results',
       'playwright-report',

@@ -1,20 +1,20 @@
 // Makes the Android app's launcher icons, splash screens and notification icon from resources/icon.svg:
 // `npm run gen:android`, then commit what changed under android/app/src/main/res.
-import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  clipped,
+  icon,
+  iconBackground,
+  render,
+  root,
+  splash as splashOf,
+  SPLASH_BACKGROUND,
+  squircle,
+  svg,
+} from './app_pictures';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const res = join(root, 'android/app/src/main/res');
-const icon = readFileSync(join(root, 'resources/icon.svg'), 'utf8').replace(/<\?xml[^>]*>/, '');
-
-/** The icon's full-bleed background colour, which the adaptive icon's background layer repeats. */
-const iconBackground = /<rect width="1024" height="1024" fill="(#[0-9A-Fa-f]{6})"/.exec(icon)?.[1];
-if (!iconBackground) throw new Error('resources/icon.svg: no full-bleed background rectangle');
-
-/** The app's own background colours (see the themes), behind the splash icon. */
-const SPLASH_BACKGROUND = { light: '#FFFFFF', dark: '#212121' };
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 /** Android's splash sizes in pixels (portrait; landscape swaps them). */
@@ -26,19 +26,7 @@ const SPLASH_SIZES = {
   xxxhdpi: [1280, 1920],
 } as const;
 
-function svg(viewBox: string, body: string, width = 1024, height = 1024): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
-}
-
 /** Launchers before Android 8 show the picture as it is: rounded corners, or a circle for round icons. */
-function clipped(shape: string): string {
-  return svg(
-    '0 0 1024 1024',
-    `<defs><clipPath id="c">${shape}</clipPath></defs><g clip-path="url(#c)">${icon}</g>`,
-  );
-}
-
-const squircle = clipped('<rect width="1024" height="1024" rx="224"/>');
 const circle = clipped('<circle cx="512" cy="512" r="512"/>');
 
 /**
@@ -53,9 +41,7 @@ const notification = svg(
 );
 
 function write(path: string, picture: string, width: number, height = width): void {
-  const rendered = new Resvg(picture, { fitTo: { mode: 'width', value: width } }).render();
-  if (rendered.height !== height)
-    throw new Error(`${path}: ${rendered.width}x${rendered.height}, not ${width}x${height}`);
+  const rendered = render(path, picture, width, height);
   const file = join(res, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, rendered.asPng());
@@ -63,16 +49,7 @@ function write(path: string, picture: string, width: number, height = width): vo
 
 /** The icon with rounded corners, a fifth of the shorter side, in the middle of the screen. */
 function splash(width: number, height: number, background: string): string {
-  const side = Math.round(Math.min(width, height) / 5);
-  const x = (width - side) / 2;
-  const y = (height - side) / 2;
-  return svg(
-    `0 0 ${width} ${height}`,
-    `<rect width="${width}" height="${height}" fill="${background}"/>` +
-      `<svg x="${x}" y="${y}" width="${side}" height="${side}" viewBox="0 0 1024 1024">${squircle}</svg>`,
-    width,
-    height,
-  );
+  return splashOf(width, height, background, Math.round(Math.min(width, height) / 5));
 }
 
 for (const [density, scale] of Object.entries(DENSITIES)) {
