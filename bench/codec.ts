@@ -1,5 +1,5 @@
 import ndef from 'ndef';
-import { decodeNdefMessage, encodeNdefMessage } from '../src/data/model/ndef_codec';
+import { decodeNdefMessage, encodeNdefMessage } from '../src/domain/ndef_codec';
 import { messageBytes, ndefVectors } from '../src/test/ndef_vectors';
 import { mixedMessage, NTAG216_CAPACITY } from './messages';
 import type { BenchSection } from './run';

@@ -1,5 +1,5 @@
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../src/data/model/ndef';
-import { encodeNdefMessage } from '../src/data/model/ndef_codec';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../src/domain/ndef';
+import { encodeNdefMessage } from '../src/domain/ndef_codec';
 
 export const NTAG216_CAPACITY = 868;
 const utf8 = new TextEncoder();

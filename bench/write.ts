@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../src/data/model/ndef';
-import { encodeNdefMessage } from '../src/data/model/ndef_codec';
-import { WRITE_DRAFT_KEY } from '../src/data/repositories/write_draft_repository';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../src/domain/ndef';
+import { encodeNdefMessage } from '../src/domain/ndef_codec';
+import { WRITE_DRAFT_KEY } from '../src/data/write_draft_repository';
 import { builtSites } from './builds';
 import { CPU_SLOWDOWN, interactiveMark, launchChromium, throttledPage } from './browser';
 import { formatSpread, printFigures, spread, type Spread, type Figure } from './measure';

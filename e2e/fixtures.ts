@@ -1,6 +1,6 @@
 // The set-up every end-to-end test shares: import `test` and `expect` from here, not from Playwright.
 import { test as base, expect, type Page } from '@playwright/test';
-import type { NfcHistoryItemJson } from '../src/data/model/nfc_history_item';
+import type { NfcHistoryItemJson } from '../src/domain/nfc_history_item';
 import type { VirtualTag, VirtualTagSpec } from '../src/platform/nfc/simulated';
 
 export { expect };

@@ -6,7 +6,7 @@ import './core/theme/app.css';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppInit } from './core/app/app_init';
-import { initLocalization } from './core/app/i18n';
+import { initLocalization } from './i18n/i18n';
 import { APP_TITLE, MyApp } from './core/app/MyApp';
 import { awaitStep } from './core/app/startup_steps';
 import { AnalyticsService } from './core/services/analytics_service';
@@ -15,7 +15,7 @@ import { NotificationService } from './core/services/notification_service';
 import { ThemeManager } from './core/theme/theme_manager';
 import { ThemeManagerProvider } from './core/theme/ThemeManagerProvider';
 import { applyTheme, systemPrefersDark } from './core/theme/themes';
-import { UserActivityRepository } from './data/repositories/user_activity_repository';
+import { UserActivityRepository } from './data/user_activity_repository';
 import { appEvents } from './platform/app_events';
 import { appUpdates } from './platform/app_update';
 import { loadedNfc, mountNfcFieldPanel } from './platform/nfc';
@@ -80,7 +80,7 @@ async function main(): Promise<void> {
   // A long history is decoded while nothing else happens, rather than when the first tag is read.
   whenIdle(
     () =>
-      void import('./data/repositories/nfc_history_repository').then(({ NfcHistoryRepository }) =>
+      void import('./data/nfc_history_repository').then(({ NfcHistoryRepository }) =>
         NfcHistoryRepository.instance.getAllHistory(),
       ),
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NfcHistoryItem } from '../model/nfc_history_item';
-import { utf8 } from '../../test/bytes';
+import { NfcHistoryItem } from '../domain/nfc_history_item';
+import { utf8 } from '../test/bytes';
 import { csvField, HISTORY_FILE_MAX_BYTES, historyCsv, readHistoryFile } from './history_files';
 
 const entry = (id: string, extra: Record<string, unknown> = {}) => ({

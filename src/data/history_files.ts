@@ -1,5 +1,5 @@
 import { formatISO } from 'date-fns';
-import type { NfcHistoryItem } from '../model/nfc_history_item';
+import type { NfcHistoryItem } from '../domain/nfc_history_item';
 import { readHistoryList, type HistoryListReading } from './nfc_history_repository';
 
 /** Larger files are refused before they are read. */

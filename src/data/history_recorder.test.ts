@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../model/ndef';
-import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
-import type { NdefTagView } from '../../platform/nfc';
-import { createTextRecord } from '../records/builders';
-import { bytes, utf8 } from '../../test/bytes';
-import { FakePreferenceStore } from '../../test/fake_preferences';
-import { nextTask } from '../../test/next_task';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../domain/ndef';
+import { NfcHistoryRepository } from './nfc_history_repository';
+import type { NdefTagView } from '../platform/nfc';
+import { createTextRecord } from '../domain/builders';
+import { bytes, utf8 } from '../test/bytes';
+import { FakePreferenceStore } from '../test/fake_preferences';
+import { nextTask } from '../test/next_task';
 import { HistoryRecorder } from './history_recorder';
 
 const text = (value: string) => createTextRecord('en', value);

@@ -1,4 +1,4 @@
-import { HistoryTimestamp } from '../model/history_timestamp';
+import { HistoryTimestamp } from '../domain/history_timestamp';
 import {
   historyItemsFor,
   isRepeatRead,
@@ -7,12 +7,12 @@ import {
   type HistoryCategory,
   type RecordedRead,
   type TagFacts,
-} from '../model/history_recording';
-import type { NdefMessage, NdefRecord } from '../model/ndef';
-import { NfcHistoryRepository } from '../repositories/nfc_history_repository';
-import type { NdefTagView } from '../../platform/nfc';
-import { Debug } from '../../util/debug';
-import { ValueNotifier } from '../../util/value_notifier';
+} from '../domain/history_recording';
+import type { NdefMessage, NdefRecord } from '../domain/ndef';
+import { NfcHistoryRepository } from './nfc_history_repository';
+import type { NdefTagView } from '../platform/nfc';
+import { Debug } from '../util/debug';
+import { ValueNotifier } from '../util/value_notifier';
 
 const tagFacts = (view: NdefTagView): TagFacts => ({ maxSize: view.maxSize, writable: view.isWritable });
 

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { NfcHistoryItem } from '../model/nfc_history_item';
-import { HistoryTimestamp } from '../model/history_timestamp';
-import { preferences, setPreferenceStoreForTesting } from '../../platform/preferences';
-import { nextTask } from '../../test/next_task';
-import { WebPreferenceStore } from '../../platform/preferences/web';
+import { NfcHistoryItem } from '../domain/nfc_history_item';
+import { HistoryTimestamp } from '../domain/history_timestamp';
+import { preferences, setPreferenceStoreForTesting } from '../platform/preferences';
+import { nextTask } from '../test/next_task';
+import { WebPreferenceStore } from '../platform/preferences/web';
 import { NfcHistoryRepository } from './nfc_history_repository';
-import { LimitedStorage } from '../../test/limited_storage';
+import { LimitedStorage } from '../test/limited_storage';
 
 let storage: LimitedStorage;
 const repository = new NfcHistoryRepository(preferences, nextTask);

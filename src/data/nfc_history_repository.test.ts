@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NfcHistoryItem } from '../model/nfc_history_item';
-import { preferences, setPreferenceStoreForTesting, type PreferenceStore } from '../../platform/preferences';
-import { nextTask } from '../../test/next_task';
-import { WebPreferenceStore } from '../../platform/preferences/web';
+import { NfcHistoryItem } from '../domain/nfc_history_item';
+import { preferences, setPreferenceStoreForTesting, type PreferenceStore } from '../platform/preferences';
+import { nextTask } from '../test/next_task';
+import { WebPreferenceStore } from '../platform/preferences/web';
 import {
   historyListText,
   mergeHistory,
   NfcHistoryRepository,
   readHistoryList,
 } from './nfc_history_repository';
-import { FakePreferenceStore } from '../../test/fake_preferences';
-import { LimitedStorage } from '../../test/limited_storage';
+import { FakePreferenceStore } from '../test/fake_preferences';
+import { LimitedStorage } from '../test/limited_storage';
 
 const entry = (id: string, category: string, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,7 +1,7 @@
-import { NfcHistoryItem } from '../model/nfc_history_item';
-import { preferences, type PreferenceStore } from '../../platform/preferences';
-import { DeferredSave, type Scheduler } from '../../util/deferred_save';
-import { whenIdle } from '../../util/when_idle';
+import { NfcHistoryItem } from '../domain/nfc_history_item';
+import { preferences, type PreferenceStore } from '../platform/preferences';
+import { DeferredSave, type Scheduler } from '../util/deferred_save';
+import { whenIdle } from '../util/when_idle';
 
 const historyKey = 'nfc_history';
 

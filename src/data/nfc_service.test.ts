@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setNfcPlatformForTesting, type NfcPlatform } from '../../platform/nfc';
+import { setNfcPlatformForTesting, type NfcPlatform } from '../platform/nfc';
 import { NfcService } from './nfc_service';
 
 function fakePlatform(): NfcPlatform & { [K in keyof NfcPlatform]: ReturnType<typeof vi.fn> } {

@@ -4,7 +4,7 @@ import {
   type DiscoveredTag,
   type NfcPlatform,
   type StopOptions,
-} from '../../platform/nfc';
+} from '../platform/nfc';
 
 /** Read and write sessions on the phone's NFC. Holds no state of its own. */
 export class NfcService {

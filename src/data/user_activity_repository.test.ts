@@ -1,7 +1,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { PushMessaging } from '../../platform/push';
-import { FirebaseMessagingService } from '../../core/services/firebase_messaging_service';
-import { FakePreferenceStore } from '../../test/fake_preferences';
+import type { PushMessaging } from '../platform/push';
+import { FirebaseMessagingService } from '../core/services/firebase_messaging_service';
+import { FakePreferenceStore } from '../test/fake_preferences';
 import { UserActivityRepository } from './user_activity_repository';
 
 afterEach(() => vi.useRealTimers());

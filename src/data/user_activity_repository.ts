@@ -1,4 +1,4 @@
-import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { preferences, type PreferenceStore } from '../platform/preferences';
 
 export const USER_ID_KEY = 'user_id';
 

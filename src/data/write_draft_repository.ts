@@ -1,7 +1,7 @@
-import { NdefMessage, type NdefRecord } from '../model/ndef';
-import { decodeNdefMessage, encodeNdefMessage } from '../model/ndef_codec';
-import { bytesToHex, hexToBytes } from '../../util/hex';
-import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { NdefMessage, type NdefRecord } from '../domain/ndef';
+import { decodeNdefMessage, encodeNdefMessage } from '../domain/ndef_codec';
+import { bytesToHex, hexToBytes } from '../util/hex';
+import { preferences, type PreferenceStore } from '../platform/preferences';
 
 /** The write tab's list, kept as the hex of its encoded NDEF message. */
 export const WRITE_DRAFT_KEY = 'write_draft';

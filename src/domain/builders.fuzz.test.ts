@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { bytesToHex } from '../../util/hex';
+import { bytesToHex } from '../util/hex';
 import { buildEmailUri, parseHexPayload, percentEncode } from './builders';
 
 // Typed text can hold anything a keyboard or a paste gives, unpaired surrogates included.

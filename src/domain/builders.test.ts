@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, TypeNameFormat } from '../model/ndef';
-import { encodeNdefMessage } from '../model/ndef_codec';
-import { bytesToHex } from '../../util/hex';
+import { NdefMessage, TypeNameFormat } from './ndef';
+import { encodeNdefMessage } from './ndef_codec';
+import { bytesToHex } from '../util/hex';
 import {
   buildEmailUri,
   createEmptyRecord,

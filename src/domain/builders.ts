@@ -1,5 +1,5 @@
-import { NdefRecord, TypeNameFormat } from '../model/ndef';
-import { hexToBytes } from '../../util/hex';
+import { NdefRecord, TypeNameFormat } from './ndef';
+import { hexToBytes } from '../util/hex';
 
 const utf8 = new TextEncoder();
 const TEXT_TYPE = Uint8Array.of(0x54); // "T"

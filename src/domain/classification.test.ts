@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NdefRecord, TypeNameFormat } from '../model/ndef';
-import { decodeNdefMessage } from '../model/ndef_codec';
-import { bytes, fromHex, latin1, utf8 } from '../../test/bytes';
-import vectors from '../../test/ndef_vectors.json';
+import { NdefRecord, TypeNameFormat } from './ndef';
+import { decodeNdefMessage } from './ndef_codec';
+import { bytes, fromHex, latin1, utf8 } from '../test/bytes';
+import vectors from '../test/ndef_vectors.json';
 import { classifyRecord, decodeUriContent, type RecordView } from './classification';
 
 const { empty, wellKnown, media, absoluteUri, external, unknown, unchanged } = TypeNameFormat;

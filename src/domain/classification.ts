@@ -1,5 +1,5 @@
-import { type NdefRecord, TypeNameFormat } from '../model/ndef';
-import { decodeNdefPrefix } from '../model/ndef_codec';
+import { type NdefRecord, TypeNameFormat } from './ndef';
+import { decodeNdefPrefix } from './ndef_codec';
 import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
 import type { RecordKind } from './record_kinds';
 import { URI_PREFIXES } from './uri_prefixes';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HistoryTimestamp } from '../../data/model/history_timestamp';
-import { NfcHistoryItem } from '../../data/model/nfc_history_item';
+import { HistoryTimestamp } from './history_timestamp';
+import { NfcHistoryItem } from './nfc_history_item';
 import {
   filterByType,
   formatAge,
@@ -9,7 +9,7 @@ import {
   presentFilters,
   searchHistory,
 } from './history_logic';
-import { HISTORY_TYPES, storedHistoryType, type HistoryFilter } from '../../data/records/record_kinds';
+import { HISTORY_TYPES, storedHistoryType, type HistoryFilter } from './record_kinds';
 
 const second = 1000;
 const minute = 60 * second;

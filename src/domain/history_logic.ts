@@ -1,13 +1,13 @@
-import type { HistoryTimestamp } from '../../data/model/history_timestamp';
-import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
+import type { HistoryTimestamp } from './history_timestamp';
+import type { NfcHistoryItem } from './nfc_history_item';
 import {
   HISTORY_TYPES,
   isHistoryType,
   type HistoryFilter,
   type HistoryType,
   type StoredHistoryType,
-} from '../../data/records/record_kinds';
-import { maskWifiPasswords } from '../../data/records/vcard_wifi';
+} from './record_kinds';
+import { maskWifiPasswords } from './vcard_wifi';
 
 export type HistoryAge =
   | { key: 'history.just_now' }

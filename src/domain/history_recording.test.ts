@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NdefRecord, TypeNameFormat } from './ndef';
 import { NfcHistoryItem } from './nfc_history_item';
 import { HistoryTimestamp } from './history_timestamp';
-import { createMimeRecord, createTextRecord } from '../records/builders';
-import { bytes, utf8 } from '../../test/bytes';
+import { createMimeRecord, createTextRecord } from './builders';
+import { bytes, utf8 } from '../test/bytes';
 import {
   historyItemsFor,
   isRepeatRead,

@@ -2,10 +2,10 @@ import { NdefRecord, TypeNameFormat } from './ndef';
 import type { Unknown } from './unknown';
 import { NfcHistoryItem, type HistoryMetadata } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
-import { classifyRecord } from '../records/classification';
-import { RECORD_KINDS, type RecordKind } from '../records/record_kinds';
-import { parseVCardData, parseWifiData } from '../records/vcard_wifi';
-import { bytesToHex, hexToBytes } from '../../util/hex';
+import { classifyRecord } from './classification';
+import { RECORD_KINDS, type RecordKind } from './record_kinds';
+import { parseVCardData, parseWifiData } from './vcard_wifi';
+import { bytesToHex, hexToBytes } from '../util/hex';
 
 export type HistoryCategory = 'read' | 'write';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { HistoryTimestamp } from './history_timestamp';
-import { formatAge, formatDetailsDate } from '../../ui/widgets/history_logic';
+import { formatAge, formatDetailsDate } from './history_logic';
 
 // A zone away from UTC, with summer time, so local and UTC readings differ.
 const savedZone = process.env.TZ;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NdefMessage } from './ndef';
-import { createEmptyRecord, createTextRecord } from '../records/builders';
+import { createEmptyRecord, createTextRecord } from './builders';
 import { fitRows, holdsNoRecords, tooLargeFor } from './message_facts';
 import { UNKNOWN, type Unknown } from './unknown';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createEmptyRecord, createMimeRecord, createTextRecord } from '../records/builders';
+import { createEmptyRecord, createMimeRecord, createTextRecord } from './builders';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { encodeNdefMessage } from './ndef_codec';
 

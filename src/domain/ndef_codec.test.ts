@@ -8,9 +8,9 @@ import {
   NdefFormatError,
   unwritableRecordFault,
 } from './ndef_codec';
-import { fromHex } from '../../test/bytes';
-import { messageBytes, ndefVectors as vectors } from '../../test/ndef_vectors';
-import { bytesToHex } from '../../util/hex';
+import { fromHex } from '../test/bytes';
+import { messageBytes, ndefVectors as vectors } from '../test/ndef_vectors';
+import { bytesToHex } from '../util/hex';
 
 const plain = (records: readonly NdefRecord[]) =>
   records.map((r) => ({

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { encodeNdefMessage } from './ndef_codec';
 import { NDEF_FILE_MAX_BYTES, readNdefBytes, readNdefHex } from './ndef_file';
-import { messageBytes, ndefVectors } from '../../test/ndef_vectors';
-import { bytesToHex } from '../../util/hex';
+import { messageBytes, ndefVectors } from '../test/ndef_vectors';
+import { bytesToHex } from '../util/hex';
 
 // Written in a form the codec never writes, so they do not come back byte for byte.
 const nonCanonical = new Set(['nl-msg-chunked-empty']);

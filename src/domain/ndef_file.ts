@@ -1,4 +1,4 @@
-import { hexToBytes } from '../../util/hex';
+import { hexToBytes } from '../util/hex';
 import type { NdefMessage } from './ndef';
 import { decodeNdefMessage, NdefFormatError } from './ndef_codec';
 

@@ -1,5 +1,5 @@
 import { HistoryTimestamp } from './history_timestamp';
-import { storedHistoryType, type StoredHistoryType } from '../records/record_kinds';
+import { storedHistoryType, type StoredHistoryType } from './record_kinds';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type HistoryMetadata = { [key: string]: JsonValue };

@@ -1,12 +1,12 @@
 import { expect, it } from 'vitest';
-import { NdefRecord, TypeNameFormat } from './model/ndef';
-import { decodeNdefPrefix } from './model/ndef_codec';
-import { HistoryTimestamp } from './model/history_timestamp';
-import { NfcHistoryItem } from './model/nfc_history_item';
-import { classifyRecord } from './records/classification';
-import { decodePayloadText } from './records/payload_text';
-import { parseGeoUri, parseSmsUri } from './records/uri_formats';
-import { parseVCardData, parseWifiData } from './records/vcard_wifi';
+import { NdefRecord, TypeNameFormat } from './ndef';
+import { decodeNdefPrefix } from './ndef_codec';
+import { HistoryTimestamp } from './history_timestamp';
+import { NfcHistoryItem } from './nfc_history_item';
+import { classifyRecord } from './classification';
+import { decodePayloadText } from './payload_text';
+import { parseGeoUri, parseSmsUri } from './uri_formats';
+import { parseVCardData, parseWifiData } from './vcard_wifi';
 import { hexToBytes } from '../util/hex';
 
 // Tags hold up to 32 KB, the history and an import more: every reader of outside text must take time in

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { classifyRecord } from './classification';
 import { createMimeRecord, createTextRecord, createUriRecord } from './builders';
 import { qrContent } from './qr_content';
-import type { NdefRecord } from '../model/ndef';
-import { utf8 } from '../../test/bytes';
+import type { NdefRecord } from './ndef';
+import { utf8 } from '../test/bytes';
 
 const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL:+44 1\nEND:VCARD';
 const WIFI = 'WIFI:S:Café;T:WPA;P:p;w;;';

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../model/ndef';
-import { encodeNdefMessage } from '../model/ndef_codec';
+import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
+import { encodeNdefMessage } from './ndef_codec';
 import { createMimeRecord, createTextRecord, createUriRecord } from './builders';
 import { classifyRecord } from './classification';
 import { encodePayloadText } from './payload_text';

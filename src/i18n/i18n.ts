@@ -1,7 +1,7 @@
-import type enUS from '../../../public/assets/translations/en-US.json';
-import { Debug } from '../../util/debug';
-import { useNotifier, ValueNotifier } from '../../util/value_notifier';
-import type { PreferenceStore } from '../../platform/preferences';
+import type enUS from '../../public/assets/translations/en-US.json';
+import { Debug } from '../util/debug';
+import { useNotifier, ValueNotifier } from '../util/value_notifier';
+import type { PreferenceStore } from '../platform/preferences';
 import {
   chooseLocale,
   findSupportedLocale,

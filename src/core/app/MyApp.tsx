@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useLayoutEffect } from 'react';
 import { HardwareBackButton } from './HardwareBackButton';
-import { useT } from './i18n';
+import { useT } from '../../i18n/i18n';
 import { HOME_PATH, Pages } from './Pages';
 import { AppDrawer } from '../components/AppDrawer';
 import { UpdatePrompt } from '../components/UpdatePrompt';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { withSupportedLocales } from '../../../vite.locales';
 import { withNfcPlatformFiles } from '../../../vite.nfc';
-import { chooseLocale, localeTag, storedLocaleText, SUPPORTED_LOCALES } from './locales';
+import { chooseLocale, localeTag, storedLocaleText, SUPPORTED_LOCALES } from '../../i18n/locales';
 
 // index.html sets up the first frame and fetches the translation file before the app's script has loaded;
 // it must choose the file the app chooses, or that fetch is wasted and the app waits for a second one. The

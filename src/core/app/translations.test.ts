@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
-import { HISTORY_TYPES } from '../../data/records/record_kinds';
-import { FALLBACK_LOCALE, localeTag, SUPPORTED_LOCALES } from './locales';
+import { HISTORY_TYPES } from '../../domain/record_kinds';
+import { FALLBACK_LOCALE, localeTag, SUPPORTED_LOCALES } from '../../i18n/locales';
 
 const ROOT = join(import.meta.dirname, '../../..');
 const TRANSLATIONS = join(ROOT, 'public/assets/translations');

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useNotifier } from '../../util/value_notifier';
 import { useIdleReached } from '../../util/use_idle_reached';
-import { drawerOpenRequests } from './drawer_requests';
+import { drawerOpenRequests } from '../../ui/screens/home/drawer_requests';
 
 // The drawer, its menu element and its content are not part of the first screen.
 const Drawer = lazy(() => import('./Drawer'));

@@ -1,6 +1,6 @@
 import '@fontsource/inter/latin-400.css';
 import '@fontsource/comfortaa/latin-400.css';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { openMakerSite } from './drawer_actions';
 import './AppFooter.css';
 

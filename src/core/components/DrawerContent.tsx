@@ -21,8 +21,8 @@ import {
 } from '@ionic/react';
 import { colorPaletteOutline, globeOutline, helpBuoyOutline, homeOutline, starOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { currentLocale, setLocale, useT, type TranslationKey } from '../app/i18n';
-import { findSupportedLocale, localeTag, SUPPORTED_LOCALES } from '../app/locales';
+import { currentLocale, setLocale, useT, type TranslationKey } from '../../i18n/i18n';
+import { findSupportedLocale, localeTag, SUPPORTED_LOCALES } from '../../i18n/locales';
 import { THEME_MODES, type ThemeMode } from '../theme/theme_manager';
 import { useThemeManager, useThemeMode } from '../theme/ThemeManagerProvider';
 import { primaryColor } from '../theme/themes';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
 import { setAppUpdatesForTesting, type AppUpdates } from '../../platform/app_update';
 import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
-import { activateForTesting } from '../app/i18n';
+import { activateForTesting } from '../../i18n/i18n';
 import { UpdatePrompt } from './UpdatePrompt';
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { IonToast } from '@ionic/react';
-import { useT } from '../app/i18n';
+import { useT } from '../../i18n/i18n';
 import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
 import '../../ui/widgets/snack_bar.css';
 

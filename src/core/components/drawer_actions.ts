@@ -1,5 +1,5 @@
 import { menuController } from '@ionic/core/components';
-import { settings } from '../app/settings';
+import { settings } from './settings';
 import { launcher, type LaunchOutcome } from '../../platform/launcher';
 import { inAppReview } from '../../platform/review';
 import { Debug } from '../../util/debug';

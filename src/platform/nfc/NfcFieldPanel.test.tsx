@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import enUS from '../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../core/app/i18n';
+import { activateForTesting } from '../../i18n/i18n';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag } from './nfc';
 import { NfcFieldPanel } from './NfcFieldPanel';
 import { SimulatedNfcField } from './simulated';

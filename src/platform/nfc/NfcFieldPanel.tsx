@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { useT } from '../../core/app/i18n';
+import { useT } from '../../i18n/i18n';
 import type { SimulatedNfcField, VirtualTag } from './simulated';
 import './NfcFieldPanel.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NdefRecord as PluginRecord, NfcStatus, NfcTag } from '@capgo/capacitor-nfc';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
 import { identityFromPlugin, messageFromPlugin, NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag } from './nfc';
 import { FakeNfcPlugin, settle } from '../../test/nfc_fakes';

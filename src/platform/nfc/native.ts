@@ -1,8 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import type { NfcEvent, NdefRecord as PluginRecord, NfcTag } from '@capgo/capacitor-nfc';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { checkWritable } from '../../data/model/ndef_codec';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
+import { checkWritable } from '../../domain/ndef_codec';
 import { UNKNOWN } from './nfc';
 import type {
   DiscoveredTag,

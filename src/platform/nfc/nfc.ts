@@ -1,5 +1,5 @@
-import type { NdefMessage } from '../../data/model/ndef';
-import type { Unknown } from '../../data/model/unknown';
+import type { NdefMessage } from '../../domain/ndef';
+import type { Unknown } from '../../domain/unknown';
 
 /** Radio technologies a session listens for. */
 export type PollingOption = 'iso14443' | 'iso15693' | 'iso18092';
@@ -7,7 +7,7 @@ export type PollingOption = 'iso14443' | 'iso15693' | 'iso18092';
 export const ALL_POLLING_OPTIONS: readonly PollingOption[] = ['iso14443', 'iso15693', 'iso18092'];
 
 // The contract's word for a fact the platform could not tell; history keeps it as it is.
-export { UNKNOWN, type Unknown } from '../../data/model/unknown';
+export { UNKNOWN, type Unknown } from '../../domain/unknown';
 
 /** The NDEF side of a discovered tag, as the platform read it when the tag came into the field. */
 export interface NdefTagView {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { encodeNdefMessage } from '../../data/model/ndef_codec';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
+import { encodeNdefMessage } from '../../domain/ndef_codec';
 import { NativeNfc } from './native';
 import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag, type NfcPlatform } from './nfc';
 import { SimulatedNfcField } from './simulated';
-import { createMimeRecord, createTextRecord, createUriRecord } from '../../data/records/builders';
+import { createMimeRecord, createTextRecord, createUriRecord } from '../../domain/builders';
 import { utf8 } from '../../test/bytes';
 import { chromeRecord, FakeNfcPlugin, FakeWebNfc, settle } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';

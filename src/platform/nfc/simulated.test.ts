@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage } from '../../data/model/ndef';
-import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
+import { NdefMessage } from '../../domain/ndef';
+import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag, type NdefTagView } from './nfc';
 import { FIELD_STORAGE_KEY, MODEL_CAPACITY, SimulatedNfcField, type TagModel } from './simulated';
-import { createTextRecord } from '../../data/records/builders';
+import { createTextRecord } from '../../domain/builders';
 import { fromHex } from '../../test/bytes';
 import { settle } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';

@@ -15,11 +15,11 @@
  * - `failNextWrite(reason)`: the next write or lock fails with that reason, e.g. "Tag was lost".
  * Tags are kept in localStorage under "nfc_field_tags", so a written tag reads back after a reload.
  */
-import { NdefMessage, type NdefRecord } from '../../data/model/ndef';
-import { NTAG_CAPACITY } from '../../data/model/message_facts';
-import { decodeNdefPrefix, encodeNdefMessage } from '../../data/model/ndef_codec';
-import { createMimeRecord, createTextRecord, createUriRecord } from '../../data/records/builders';
-import { encodePayloadText } from '../../data/records/payload_text';
+import { NdefMessage, type NdefRecord } from '../../domain/ndef';
+import { NTAG_CAPACITY } from '../../domain/message_facts';
+import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
+import { createMimeRecord, createTextRecord, createUriRecord } from '../../domain/builders';
+import { encodePayloadText } from '../../domain/payload_text';
 import { bytesToHex, hexToBytes } from '../../util/hex';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { encodeNdefMessage } from '../../data/model/ndef_codec';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
+import { encodeNdefMessage } from '../../domain/ndef_codec';
 import { ALL_POLLING_OPTIONS, TagReadOnlyError, type DiscoveredTag } from './nfc';
 import { utf8 } from '../../test/bytes';
 import { chromeRecord, FakeWebNfc } from '../../test/nfc_fakes';

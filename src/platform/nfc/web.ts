@@ -1,6 +1,6 @@
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../data/model/ndef';
-import { checkWritable, decodeNdefMessage, encodeNdefMessage } from '../../data/model/ndef_codec';
-import { URI_PREFIXES } from '../../data/records/uri_prefixes';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
+import { checkWritable, decodeNdefMessage, encodeNdefMessage } from '../../domain/ndef_codec';
+import { URI_PREFIXES } from '../../domain/uri_prefixes';
 import { TagReadOnlyError, UNKNOWN } from './nfc';
 import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
 

@@ -3,7 +3,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { translate, type TranslationKey } from '../../core/app/i18n';
+import { translate, type TranslationKey } from '../../i18n/i18n';
 import { useRefuseBackButton } from '../../util/back_button';
 import { presentModal } from './present_modal';
 import './bildiriler.css';

@@ -1,5 +1,5 @@
-import { translate } from '../../core/app/i18n';
-import type { HistoryRecorder } from '../../data/services/history_recorder';
+import { translate } from '../../i18n/i18n';
+import type { HistoryRecorder } from '../../data/history_recorder';
 
 let loading: Promise<HistoryRecorder> | null = null;
 
@@ -8,7 +8,7 @@ let loading: Promise<HistoryRecorder> | null = null;
  * full to take a tag is told once in a message bar; a failed load is tried again by the next tag.
  */
 export function loadHistoryRecorder(): Promise<HistoryRecorder> {
-  loading ??= import('../../data/services/history_recorder').then(
+  loading ??= import('../../data/history_recorder').then(
     ({ HistoryRecorder }) => {
       const recorder = HistoryRecorder.instance;
       recorder.historyFull.subscribe(() => {

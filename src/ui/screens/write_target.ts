@@ -1,6 +1,6 @@
-import type { TranslationKey } from '../../core/app/i18n';
-import { tooLargeFor } from '../../data/model/message_facts';
-import type { NdefMessage } from '../../data/model/ndef';
+import type { TranslationKey } from '../../i18n/i18n';
+import { tooLargeFor } from '../../domain/message_facts';
+import type { NdefMessage } from '../../domain/ndef';
 import { TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
 import { fillPlaceholders } from '../../util/placeholders';
 import { BildiriType } from '../overlays/bildiriler';

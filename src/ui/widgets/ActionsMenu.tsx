@@ -2,7 +2,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { IonList, IonPopover } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import { useT } from '../../core/app/i18n';
+import { useT } from '../../i18n/i18n';
 import { useBackLayer } from '../overlays/back_layer';
 import './ActionsMenu.css';
 

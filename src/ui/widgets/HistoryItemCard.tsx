@@ -15,10 +15,10 @@ import {
 } from '@ionic/react';
 import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type MouseEvent } from 'react';
-import { currentLocale, useT } from '../../core/app/i18n';
-import { localeTag } from '../../core/app/locales';
-import type { NfcHistoryItem } from '../../data/model/nfc_history_item';
-import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from './history_logic';
+import { currentLocale, useT } from '../../i18n/i18n';
+import { localeTag } from '../../i18n/locales';
+import type { NfcHistoryItem } from '../../domain/nfc_history_item';
+import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from '../../domain/history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';

@@ -1,4 +1,4 @@
-import { useT } from '../../core/app/i18n';
+import { useT } from '../../i18n/i18n';
 import { textTheme } from '../../util/context_extensions';
 import { alertCircleIcon } from './icons';
 import { SvgIcon, svgIcon } from './SvgIcon';

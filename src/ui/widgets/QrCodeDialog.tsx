@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { toCanvas } from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
-import { translate, useT } from '../../core/app/i18n';
+import { translate, useT } from '../../i18n/i18n';
 import { presentModal } from '../overlays/present_modal';
 import './QrCodeDialog.css';
 

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../core/app/i18n';
+import { activateForTesting } from '../../i18n/i18n';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setFilesForTesting, type OutgoingFile, type ShareOutcome } from '../../platform/files';
 import { addContact, copyText } from './card_actions';

@@ -1,4 +1,4 @@
-import { translate } from '../../core/app/i18n';
+import { translate } from '../../i18n/i18n';
 import { clipboard } from '../../platform/clipboard';
 import { contacts } from '../../platform/contacts';
 import { showSnackBar } from './snack_bar';

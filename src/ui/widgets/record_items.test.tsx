@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../core/app/i18n';
+import { activateForTesting } from '../../i18n/i18n';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setFilesForTesting } from '../../platform/files';
 import { setLauncherForTesting } from '../../platform/launcher';

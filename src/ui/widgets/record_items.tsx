@@ -23,15 +23,15 @@ import {
   wifi as wifiData,
 } from 'ionicons/icons';
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { translate, useT, type TranslationKey } from '../../core/app/i18n';
+import { translate, useT, type TranslationKey } from '../../i18n/i18n';
 import { isLaunchable, launcher } from '../../platform/launcher';
 import { Debug } from '../../util/debug';
 import { mapAddressUrl, mapSearchUrl } from '../../util/map_links';
-import { linkDestination, type LinkCaution } from '../../data/records/link_destination';
-import { qrContent } from '../../data/records/qr_content';
-import { parseGeoUri, parseSmsUri } from '../../data/records/uri_formats';
+import { linkDestination, type LinkCaution } from '../../domain/link_destination';
+import { qrContent } from '../../domain/qr_content';
+import { parseGeoUri, parseSmsUri } from '../../domain/uri_formats';
 import { askQuestion } from '../overlays/present_modal';
-import { parseVCardData, parseWifiData, PASSWORD_MASK, vCardStreet } from '../../data/records/vcard_wifi';
+import { parseVCardData, parseWifiData, PASSWORD_MASK, vCardStreet } from '../../domain/vcard_wifi';
 import { contactPhoneIcon, dataObjectIcon, passwordIcon } from './icons';
 import { SvgIcon, svgIcon, type SvgIconData } from './SvgIcon';
 import { addContact, copyText } from './card_actions';

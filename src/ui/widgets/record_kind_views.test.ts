@@ -6,7 +6,7 @@ import {
   RECORD_KIND_LIST,
   RECORD_KINDS,
   storedHistoryType,
-} from '../../data/records/record_kinds';
+} from '../../domain/record_kinds';
 import { nfcIcon } from './icons';
 import { historyFilterIcon, historyTypeLabel, historyTypeLook, RECORD_KIND_VIEWS } from './record_kind_views';
 

@@ -1,7 +1,7 @@
 import { call, codeSlash, idCard, infinite, link, location, mail, text, wifi } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import type { TranslationKey } from '../../core/app/i18n';
-import type { RecordView } from '../../data/records/classification';
+import type { TranslationKey } from '../../i18n/i18n';
+import type { RecordView } from '../../domain/classification';
 import {
   isHistoryType,
   RECORD_KIND_LIST,
@@ -12,7 +12,7 @@ import {
   type StoredHistoryType,
   type WritableKind,
   WRITABLE_KINDS,
-} from '../../data/records/record_kinds';
+} from '../../domain/record_kinds';
 import { nfcIcon, svg } from './icons';
 import {
   buildEmailRecord,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setWifiConnectorForTesting, type WifiNetwork } from '../../platform/wifi';
-import type { WifiFields } from '../../data/records/vcard_wifi';
+import type { WifiFields } from '../../domain/vcard_wifi';
 import enUS from '../../../public/assets/translations/en-US.json';
 import trTR from '../../../public/assets/translations/tr-TR.json';
 import { connectToWifi, shareWifiDetails } from './wifi_actions';

@@ -1,7 +1,7 @@
-import type { TranslationKey } from '../../core/app/i18n';
+import type { TranslationKey } from '../../i18n/i18n';
 import { clipboard } from '../../platform/clipboard';
 import { wifi, type WifiNetwork } from '../../platform/wifi';
-import type { WifiFields } from '../../data/records/vcard_wifi';
+import type { WifiFields } from '../../domain/vcard_wifi';
 import { Debug } from '../../util/debug';
 
 type Translate = (key: TranslationKey) => string;

@@ -1,6 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef } from 'react';
-import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { HistoryItemCard, type HistoryItemActions } from '../../widgets/HistoryItemCard';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
 import { cardKeys } from './history_screen_mixin';

@@ -35,10 +35,10 @@ import {
 } from '@ionic/react';
 import { arrowBackSharp, close, ellipsisVertical, eye, eyeOff, search } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
-import { localeTag } from '../../../core/app/locales';
+import { currentLocale, translate, useT, type TranslationKey } from '../../../i18n/i18n';
+import { localeTag } from '../../../i18n/locales';
 import { HISTORY_PATH, HOME_PATH } from '../../../core/app/Pages';
-import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
@@ -50,7 +50,7 @@ import { useBackLayer } from '../../overlays/back_layer';
 import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { writeAgain } from '../home/write_again';
-import { formatDetailsDate, historyTextDirection, shownHistoryText } from '../../widgets/history_logic';
+import { formatDetailsDate, historyTextDirection, shownHistoryText } from '../../../domain/history_logic';
 import { HistoryList } from './HistoryList';
 import {
   HistoryScreenMixin,

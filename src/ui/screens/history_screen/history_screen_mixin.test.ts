@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HistoryTimestamp } from '../../../data/model/history_timestamp';
-import { NfcHistoryItem } from '../../../data/model/nfc_history_item';
-import { NfcHistoryRepository } from '../../../data/repositories/nfc_history_repository';
-import type { HistoryType } from '../../../data/records/record_kinds';
+import { HistoryTimestamp } from '../../../domain/history_timestamp';
+import { NfcHistoryItem } from '../../../domain/nfc_history_item';
+import { NfcHistoryRepository } from '../../../data/nfc_history_repository';
+import type { HistoryType } from '../../../domain/record_kinds';
 import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { utf8 } from '../../../test/bytes';

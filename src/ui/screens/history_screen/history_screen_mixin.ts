@@ -1,24 +1,24 @@
-import type { TranslationKey } from '../../../core/app/i18n';
+import type { TranslationKey } from '../../../i18n/i18n';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import { AnalyticsHelper } from '../../../core/utils/analytics_helper';
 import { format } from 'date-fns';
-import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
-import type { HistoryFilter } from '../../../data/records/record_kinds';
+import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
+import type { HistoryFilter } from '../../../domain/record_kinds';
 import {
   HISTORY_FILE_MAX_BYTES,
   historyCsv,
   readHistoryFile,
   type HistoryFileReading,
-} from '../../../data/repositories/history_files';
+} from '../../../data/history_files';
 import {
   historyListText,
   NfcHistoryRepository,
   type HistoryDeletion,
-} from '../../../data/repositories/nfc_history_repository';
+} from '../../../data/nfc_history_repository';
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
-import { filterByType, presentFilters, searchHistory } from '../../widgets/history_logic';
+import { filterByType, presentFilters, searchHistory } from '../../../domain/history_logic';
 
 export const READ_TAB = 0;
 export const WRITE_TAB = 1;

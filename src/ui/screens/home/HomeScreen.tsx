@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { lazy, memo, Suspense, useEffect } from 'react';
-import { useT } from '../../../core/app/i18n';
-import { requestDrawer } from '../../../core/components/drawer_requests';
+import { useT } from '../../../i18n/i18n';
+import { requestDrawer } from './drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { useIdleReached } from '../../../util/use_idle_reached';
 import { whenIdle } from '../../../util/when_idle';

@@ -1,4 +1,4 @@
-import type { NdefMessage } from '../../../data/model/ndef';
+import type { NdefMessage } from '../../../domain/ndef';
 import type { NdefTagView } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
 import { loadHistoryRecorder } from '../history_recorder_loader';

@@ -1,5 +1,5 @@
-import { recordFromHistoryItem } from '../../../data/model/history_recording';
-import type { NfcHistoryItem } from '../../../data/model/nfc_history_item';
+import { recordFromHistoryItem } from '../../../domain/history_recording';
+import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { writeDraft } from '../writing_screen/write_draft';
 import { homeTabNotifier, WRITE_TAB } from './home_navigation';
 

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../../core/app/i18n';
-import { decodeNdefMessage } from '../../../data/model/ndef_codec';
+import { activateForTesting } from '../../../i18n/i18n';
+import { decodeNdefMessage } from '../../../domain/ndef_codec';
 import { setClipboardForTesting } from '../../../platform/clipboard';
 import { setFilesForTesting, type OutgoingFile, type ShareOutcome } from '../../../platform/files';
 import { hexToBytes } from '../../../util/hex';

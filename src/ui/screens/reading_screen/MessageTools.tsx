@@ -1,6 +1,6 @@
 import { codeSlashOutline, downloadOutline } from 'ionicons/icons';
-import { useT } from '../../../core/app/i18n';
-import type { NdefMessage } from '../../../data/model/ndef';
+import { useT } from '../../../i18n/i18n';
+import type { NdefMessage } from '../../../domain/ndef';
 import { svgIcon } from '../../widgets/SvgIcon';
 import { PanelButton } from './TagPanel';
 import { copyMessageHex, saveMessage } from './message_tools';

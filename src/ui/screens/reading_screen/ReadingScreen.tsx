@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { createElement, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { translate, useT } from '../../../core/app/i18n';
+import { translate, useT } from '../../../i18n/i18n';
 import { nfc, type DiscoveredTag } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';

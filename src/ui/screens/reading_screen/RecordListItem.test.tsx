@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../../core/app/i18n';
-import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
+import { activateForTesting } from '../../../i18n/i18n';
+import { NdefRecord, TypeNameFormat } from '../../../domain/ndef';
 import { setClipboardForTesting } from '../../../platform/clipboard';
 import { setLauncherForTesting } from '../../../platform/launcher';
 import { WebUrlLauncher } from '../../../platform/launcher/web';

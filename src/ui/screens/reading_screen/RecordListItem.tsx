@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
-import { currentLocale, useT } from '../../../core/app/i18n';
-import { localeTag } from '../../../core/app/locales';
-import type { NdefRecord } from '../../../data/model/ndef';
-import { classifyRecord } from '../../../data/records/classification';
+import { currentLocale, useT } from '../../../i18n/i18n';
+import { localeTag } from '../../../i18n/locales';
+import type { NdefRecord } from '../../../domain/ndef';
+import { classifyRecord } from '../../../domain/classification';
 import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
 
 interface RecordListItemProps {

@@ -1,6 +1,6 @@
 import { checkmark, close, copyOutline } from 'ionicons/icons';
 import type { ComponentProps, ReactNode } from 'react';
-import { useT } from '../../../core/app/i18n';
+import { useT } from '../../../i18n/i18n';
 import { copyText } from '../../widgets/card_actions';
 import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../../core/app/i18n';
-import { createTextRecord } from '../../../data/records/builders';
+import { activateForTesting } from '../../../i18n/i18n';
+import { createTextRecord } from '../../../domain/builders';
 import { RecordList } from './TagView';
 
 const texts = (count: number, word: string) =>

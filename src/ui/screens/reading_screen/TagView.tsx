@@ -1,8 +1,8 @@
 import { copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { translate, useT } from '../../../core/app/i18n';
-import type { NdefRecord } from '../../../data/model/ndef';
-import { holdsNoRecords } from '../../../data/model/message_facts';
+import { translate, useT } from '../../../i18n/i18n';
+import type { NdefRecord } from '../../../domain/ndef';
+import { holdsNoRecords } from '../../../domain/message_facts';
 import { nfc, UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';

@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../core/app/i18n';
+import type { TranslationKey } from '../../../i18n/i18n';
 import type { NdefTagView } from '../../../platform/nfc';
 import type { PieSection } from '../../widgets/PieChart';
 

@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
-import { translate } from '../../../core/app/i18n';
-import type { NdefMessage } from '../../../data/model/ndef';
-import { encodeNdefMessage } from '../../../data/model/ndef_codec';
-import { NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE } from '../../../data/model/ndef_file';
+import { translate } from '../../../i18n/i18n';
+import type { NdefMessage } from '../../../domain/ndef';
+import { encodeNdefMessage } from '../../../domain/ndef_codec';
+import { NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE } from '../../../domain/ndef_file';
 import { clipboard } from '../../../platform/clipboard';
 import { files } from '../../../platform/files';
 import { bytesToHex } from '../../../util/hex';

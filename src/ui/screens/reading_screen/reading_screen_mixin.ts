@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../../core/app/i18n';
+import type { TranslationKey } from '../../../i18n/i18n';
 import {
   ALL_POLLING_OPTIONS,
   UNKNOWN,
@@ -6,7 +6,7 @@ import {
   type NdefTagView,
   type NfcPlatform,
 } from '../../../platform/nfc';
-import type { HistoryRecorder } from '../../../data/services/history_recorder';
+import type { HistoryRecorder } from '../../../data/history_recorder';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
 import { loadHistoryRecorder } from '../history_recorder_loader';

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
-import { activateForTesting, translate } from '../../../core/app/i18n';
-import { NdefMessage, NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
-import { encodeNdefMessage } from '../../../data/model/ndef_codec';
-import { createTextRecord } from '../../../data/records/builders';
+import { activateForTesting, translate } from '../../../i18n/i18n';
+import { NdefMessage, NdefRecord, TypeNameFormat } from '../../../domain/ndef';
+import { encodeNdefMessage } from '../../../domain/ndef_codec';
+import { createTextRecord } from '../../../domain/builders';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag } from '../../../platform/nfc';
 import { SimulatedNfcField, type VirtualTagSpec } from '../../../platform/nfc/simulated';
 import { settle } from '../../../test/nfc_fakes';

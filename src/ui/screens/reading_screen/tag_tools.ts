@@ -1,7 +1,7 @@
-import type { TranslationKey } from '../../../core/app/i18n';
-import { holdsNoRecords } from '../../../data/model/message_facts';
-import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
-import { createEmptyRecord } from '../../../data/records/builders';
+import type { TranslationKey } from '../../../i18n/i18n';
+import { holdsNoRecords } from '../../../domain/message_facts';
+import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
+import { createEmptyRecord } from '../../../domain/builders';
 import {
   ALL_POLLING_OPTIONS,
   type DiscoveredTag,

@@ -2,8 +2,8 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { translate, useT } from '../../../core/app/i18n';
-import { RECORD_KINDS, type WritableKind } from '../../../data/records/record_kinds';
+import { translate, useT } from '../../../i18n/i18n';
+import { RECORD_KINDS, type WritableKind } from '../../../domain/record_kinds';
 import { presentModal } from '../../overlays/present_modal';
 import { CHOOSER_ENTRIES } from '../../widgets/record_kind_views';
 import type { WritingScreenMixin } from './writing_screen_mixin';

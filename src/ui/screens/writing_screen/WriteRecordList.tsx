@@ -8,7 +8,7 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import type { NdefRecord } from '../../../data/model/ndef';
+import type { NdefRecord } from '../../../domain/ndef';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
 import { RecordListItem } from '../reading_screen/RecordListItem';
 

@@ -10,10 +10,10 @@ import {
   pieChartOutline,
 } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { translate, useT } from '../../../core/app/i18n';
-import { NfcService } from '../../../data/services/nfc_service';
-import { fitRows, type FitRow } from '../../../data/model/message_facts';
-import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
+import { translate, useT } from '../../../i18n/i18n';
+import { NfcService } from '../../../data/nfc_service';
+import { fitRows, type FitRow } from '../../../domain/message_facts';
+import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import { nfc } from '../../../platform/nfc';
 import { bildiri } from '../../overlays/bildiriler';
 import { useContextExtensions } from '../../../util/context_extensions';

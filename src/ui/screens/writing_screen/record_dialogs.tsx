@@ -19,8 +19,8 @@ import {
 } from '@ionic/react';
 import { codeSlash, documentOutline, folderOpenOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentProps, type KeyboardEvent, type ReactNode } from 'react';
-import { currentLocale, translate, useT, type TranslationKey } from '../../../core/app/i18n';
-import type { NdefRecord } from '../../../data/model/ndef';
+import { currentLocale, translate, useT, type TranslationKey } from '../../../i18n/i18n';
+import type { NdefRecord } from '../../../domain/ndef';
 import {
   NDEF_FILE_EXTENSION,
   NDEF_FILE_MAX_BYTES,
@@ -28,19 +28,19 @@ import {
   readNdefBytes,
   readNdefHex,
   type NdefFileReading,
-} from '../../../data/model/ndef_file';
+} from '../../../domain/ndef_file';
 import { files, readPickedFile, type PickedBytes } from '../../../platform/files';
-import { encodePayloadText } from '../../../data/records/payload_text';
+import { encodePayloadText } from '../../../domain/payload_text';
 import {
   buildEmailUri,
   createMimeRecord,
   createTextRecord,
   createUriRecord,
   parseHexPayload,
-} from '../../../data/records/builders';
+} from '../../../domain/builders';
 import { presentModal } from '../../overlays/present_modal';
-import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../data/records/vcard_wifi';
-import { RECORD_KINDS, type WritableKind } from '../../../data/records/record_kinds';
+import { composeVCardData, composeWifiData, type WifiSecurityChoice } from '../../../domain/vcard_wifi';
+import { RECORD_KINDS, type WritableKind } from '../../../domain/record_kinds';
 import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
 import type { WritingScreenMixin } from './writing_screen_mixin';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NdefRecord, TypeNameFormat } from '../../../data/model/ndef';
-import { createTextRecord, createUriRecord } from '../../../data/records/builders';
+import { NdefRecord, TypeNameFormat } from '../../../domain/ndef';
+import { createTextRecord, createUriRecord } from '../../../domain/builders';
 import {
   composeLink,
   looksLikeMimeType,

@@ -1,4 +1,4 @@
-import type { NdefRecord } from '../../../data/model/ndef';
+import type { NdefRecord } from '../../../domain/ndef';
 import { fillPlaceholders } from '../../../util/placeholders';
 
 export const URL_PREFIXES = ['https://www.', 'http://www.', 'https://', 'http://'] as const;

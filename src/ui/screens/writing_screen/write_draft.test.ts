@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WRITE_DRAFT_KEY, WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
-import { encodeNdefMessage } from '../../../data/model/ndef_codec';
-import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
+import { WRITE_DRAFT_KEY, WriteDraftRepository } from '../../../data/write_draft_repository';
+import { encodeNdefMessage } from '../../../domain/ndef_codec';
+import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import { bytesToHex } from '../../../util/hex';
-import { createMimeRecord, createTextRecord, createUriRecord } from '../../../data/records/builders';
+import { createMimeRecord, createTextRecord, createUriRecord } from '../../../domain/builders';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { WriteDraft } from './write_draft';
 

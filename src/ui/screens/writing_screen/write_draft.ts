@@ -1,5 +1,5 @@
-import type { NdefRecord } from '../../../data/model/ndef';
-import { WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
+import type { NdefRecord } from '../../../domain/ndef';
+import { WriteDraftRepository } from '../../../data/write_draft_repository';
 import { DeferredSave } from '../../../util/deferred_save';
 import { ValueNotifier } from '../../../util/value_notifier';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NdefMessage } from '../../../data/model/ndef';
-import { NfcService } from '../../../data/services/nfc_service';
-import { createMimeRecord, createTextRecord } from '../../../data/records/builders';
+import type { NdefMessage } from '../../../domain/ndef';
+import { NfcService } from '../../../data/nfc_service';
+import { createMimeRecord, createTextRecord } from '../../../domain/builders';
 import {
   TagReadOnlyError,
   UNKNOWN,
@@ -13,7 +13,7 @@ import {
 } from '../../../platform/nfc';
 import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { BildiriType } from '../../overlays/bildiriler';
-import { WriteDraftRepository } from '../../../data/repositories/write_draft_repository';
+import { WriteDraftRepository } from '../../../data/write_draft_repository';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { WriteDraft } from './write_draft';
 import { STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';

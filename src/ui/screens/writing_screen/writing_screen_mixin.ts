@@ -1,6 +1,6 @@
-import type { TranslationKey } from '../../../core/app/i18n';
-import { NdefMessage, type NdefRecord } from '../../../data/model/ndef';
-import type { NfcService } from '../../../data/services/nfc_service';
+import type { TranslationKey } from '../../../i18n/i18n';
+import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
+import type { NfcService } from '../../../data/nfc_service';
 import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
 import type { PieSection } from '../../widgets/PieChart';
