@@ -1,7 +1,6 @@
 import type enUS from '../../public/assets/translations/en-US.json';
 import { Debug } from '../util/debug';
 import { useNotifier, ValueNotifier } from '../util/value_notifier';
-import type { PreferenceStore } from '../platform/preferences';
 import {
   chooseLocale,
   findSupportedLocale,
@@ -10,6 +9,12 @@ import {
   storedLocaleText,
   type SupportedLocale,
 } from './locales';
+
+/** Where the chosen language is remembered: the preference store, handed in at start-up. */
+export interface LocaleStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<boolean>;
+}
 
 type Leaves<T, Prefix extends string = ''> = {
   [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
@@ -64,7 +69,7 @@ async function loadTranslations(locale: SupportedLocale): Promise<Map<string, st
 /** The current file's texts; views re-render when they are replaced. */
 const translations = new ValueNotifier(new Map<string, string>());
 let current: SupportedLocale = FALLBACK_LOCALE;
-let store: PreferenceStore | null = null;
+let store: LocaleStore | null = null;
 
 /** A key the current file lacks shows as itself; the gap is logged, never filled from another language. */
 export function translate(key: TranslationKey, arg?: string | number): string {
@@ -92,7 +97,7 @@ function activate(locale: SupportedLocale, loaded: Map<string, string>): void {
 }
 
 /** Start-up: the remembered locale, else the device's; throws TranslationLoadError when the file fails. */
-export async function initLocalization(preferenceStore: PreferenceStore): Promise<SupportedLocale> {
+export async function initLocalization(preferenceStore: LocaleStore): Promise<SupportedLocale> {
   store = preferenceStore;
   let remembered: string | null = null;
   try {

@@ -2,7 +2,7 @@ import type { BackButtonEvent } from '@ionic/react';
 import { useEffect } from 'react';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { pageHistory } from '../../platform/navigation';
-import { HISTORY_PATH, HOME_PATH } from './Pages';
+import { HISTORY_PATH, HOME_PATH } from '../../ui/screens/page_paths';
 
 /** Below the open drawer (99) and open overlays (100), which close first. */
 const PAGE_BACK_PRIORITY = 1;

@@ -3,11 +3,7 @@ import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
 import { whenIdle } from '../../util/when_idle';
 import { HomeScreen } from '../../ui/screens/home/HomeScreen';
-
-export const HOME_PATH = '/';
-export const HISTORY_PATH = '/history';
-/** The element the drawer slides over. */
-export const PAGES_ID = 'main';
+import { HISTORY_PATH, PAGES_ID } from '../../ui/screens/page_paths';
 
 // Not part of the first screen: it loads once that screen is up, so that opening it waits for nothing.
 const HistoryPage = lazy(() => import('./HistoryPage'));

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
 import { IonMenu } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { HISTORY_PATH, PAGES_ID } from '../app/Pages';
+import { HISTORY_PATH, PAGES_ID } from '../../ui/screens/page_paths';
 import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
 import DrawerContent from './DrawerContent';

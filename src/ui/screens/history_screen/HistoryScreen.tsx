@@ -37,7 +37,7 @@ import { arrowBackSharp, close, ellipsisVertical, eye, eyeOff, search } from 'io
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { currentLocale, translate, useT, type TranslationKey } from '../../../i18n/i18n';
 import { localeTag } from '../../../i18n/locales';
-import { HISTORY_PATH, HOME_PATH } from '../../../core/app/Pages';
+import { HISTORY_PATH, HOME_PATH } from '../page_paths';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { pageHistory } from '../../../platform/navigation';
 import { useNotifier } from '../../../util/value_notifier';
@@ -58,6 +58,7 @@ import {
   WRITE_TAB,
   type ClearCategory,
   type ExportFormat,
+  type HistoryAnalytics,
   type HistoryScreenHost,
   type ImportResult,
 } from './history_screen_mixin';
@@ -145,9 +146,9 @@ const screenHost: HistoryScreenHost = {
  * be drawn ahead, before the address shows it: it then brings its lists up to date as the drawer opens (its
  * entry there is likely tapped next) and when it is shown, without drawing itself again for being shown.
  */
-export default memo(function HistoryScreen() {
+export default memo(function HistoryScreen({ analytics }: { analytics: HistoryAnalytics }) {
   const t = useT();
-  const [mixin] = useState(() => new HistoryScreenMixin(screenHost));
+  const [mixin] = useState(() => new HistoryScreenMixin(screenHost, analytics));
   useEffect(() => {
     mixin.initState();
     return () => mixin.dispose();

@@ -3,7 +3,8 @@ import { HistoryTimestamp } from '../../../domain/history_timestamp';
 import { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/nfc_history_repository';
 import type { HistoryType } from '../../../domain/record_kinds';
-import { setAnalyticsClientForTesting, type AnalyticsClient } from '../../../platform/analytics';
+import { AnalyticsService } from '../../../core/services/analytics_service';
+import type { AnalyticsClient } from '../../../platform/analytics';
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { utf8 } from '../../../test/bytes';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
@@ -12,11 +13,12 @@ import {
   HistoryScreenMixin,
   READ_TAB,
   WRITE_TAB,
+  type HistoryAnalytics,
   type HistoryScreenHost,
 } from './history_screen_mixin';
 
 const reported: [string, string, Record<string, string> | undefined][] = [];
-const analytics: AnalyticsClient = {
+const client: AnalyticsClient = {
   event: async (name, props) => {
     reported.push(['event', name, props ? { ...props } : undefined]);
   },
@@ -24,7 +26,12 @@ const analytics: AnalyticsClient = {
     reported.push(['screen', name, undefined]);
   },
 };
-setAnalyticsClientForTesting(analytics);
+// The app's own analytics over a recording client, as the history page hands it in.
+const service = new AnalyticsService(client);
+const analytics: HistoryAnalytics = {
+  logScreenView: (name) => service.logScreenView(name),
+  trackCustomEvent: (name, options) => service.logEvent(name, options),
+};
 
 const entry = (
   id: string,
@@ -67,7 +74,7 @@ function setUp(items: NfcHistoryItem[] | string = history) {
     showImportResult: vi.fn<HistoryScreenHost['showImportResult']>(),
   };
   const exchange = new FakeFileExchange();
-  const mixin = new HistoryScreenMixin(host, new NfcHistoryRepository(() => store), async () => exchange);
+  const mixin = new HistoryScreenMixin(host, analytics, new NfcHistoryRepository(() => store), async () => exchange);
   const shown = () => ({
     read: ids(mixin.state.value.filteredReadHistory),
     write: ids(mixin.state.value.filteredWriteHistory),
@@ -356,7 +363,7 @@ describe('HistoryScreenMixin actions', () => {
 
   it('goes on the same when analytics cannot be reached', async () => {
     const { mixin, host, shown } = await opened();
-    const failing = vi.spyOn(analytics, 'event').mockRejectedValue(new TypeError('Failed to fetch'));
+    const failing = vi.spyOn(client, 'event').mockRejectedValue(new TypeError('Failed to fetch'));
     await mixin._deleteItem(history[1]);
     await mixin._useItem(history[0]);
     failing.mockRestore();

@@ -1,6 +1,4 @@
 import type { TranslationKey } from '../../../i18n/i18n';
-import { AnalyticsService } from '../../../core/services/analytics_service';
-import { AnalyticsHelper } from '../../../core/utils/analytics_helper';
 import { format } from 'date-fns';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import type { HistoryFilter } from '../../../domain/record_kinds';
@@ -15,6 +13,7 @@ import {
   NfcHistoryRepository,
   type HistoryDeletion,
 } from '../../../data/nfc_history_repository';
+import type { AnalyticsProps } from '../../../platform/analytics';
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
 import { ScreenController } from '../screen_controller';
@@ -59,6 +58,12 @@ export interface HistoryScreenHost {
   showImportResult(result: ImportResult): void;
 }
 
+/** Where the screen reports what the user does: the app's analytics, handed in by the page that shows it. */
+export interface HistoryAnalytics {
+  logScreenView(screenName: string): Promise<void>;
+  trackCustomEvent(name: string, options?: { readonly parameters?: AnalyticsProps }): Promise<void>;
+}
+
 export interface HistoryScreenState {
   readonly tabIndex: number;
   readonly isLoading: boolean;
@@ -100,6 +105,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   constructor(
     private readonly host: HistoryScreenHost,
+    private readonly analytics: HistoryAnalytics,
     private readonly _historyRepository: NfcHistoryRepository = NfcHistoryRepository.instance,
     private readonly fileExchange: () => Promise<FileExchange> = files,
   ) {
@@ -113,10 +119,10 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   /** The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date. */
   shown(): void {
     if (this.disposed) return;
-    AnalyticsService.instance.logScreenView('HistoryScreen').catch((error: unknown) => {
+    this.analytics.logScreenView('HistoryScreen').catch((error: unknown) => {
       Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
     });
-    void AnalyticsHelper.trackCustomEvent('history_screen_opened');
+    void this.analytics.trackCustomEvent('history_screen_opened');
     void this._refreshHistory();
   }
 
@@ -211,7 +217,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     // A second tap while the first is being reported must not close the screen twice.
     if (this.closing) return;
     this.closing = true;
-    await AnalyticsHelper.trackCustomEvent('history_item_used', {
+    await this.analytics.trackCustomEvent('history_item_used', {
       parameters: { type: item.type, category: item.category },
     });
     if (!this.disposed) this.host.close(item);
@@ -219,7 +225,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   async _deleteItem(item: NfcHistoryItem): Promise<void> {
     const deletion = await this._historyRepository.deleteHistoryItem(item.id);
-    await AnalyticsHelper.trackCustomEvent('history_item_deleted', {
+    await this.analytics.trackCustomEvent('history_item_deleted', {
       parameters: { type: item.type, category: item.category },
     });
     await this._loadHistory();
@@ -239,7 +245,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _clearHistory(category: ClearCategory): Promise<void> {
     if (!(await this.host.confirmClear(category))) return;
     const cleared = await this._historyRepository.clearHistory(category);
-    await AnalyticsHelper.trackCustomEvent('history_cleared', { parameters: { category } });
+    await this.analytics.trackCustomEvent('history_cleared', { parameters: { category } });
     await this._loadHistory();
     if (cleared && !this.disposed) this.host.showSnackBar('history.cleared');
   }
