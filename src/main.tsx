@@ -19,9 +19,9 @@ import { UserActivityRepository } from './data/user_activity_repository';
 import { appEvents } from './platform/app_events';
 import { appUpdates } from './platform/app_update';
 import { loadedNfc, mountNfcFieldPanel } from './platform/nfc';
-import { registerPlugins } from './platform/plugins';
+import { registerPlugins } from './platform/shell/plugins';
 import { preferences } from './platform/preferences';
-import { loadNativeShell } from './platform/runtime';
+import { loadNativeShell } from './platform/shell/load_native_shell';
 import { whenIdle } from './util/when_idle';
 
 const NFC_WAIT_LIMIT_MS = 500;

@@ -1,4 +1,4 @@
-import { isNativeShell } from '../runtime';
+import { isNativeShell, madeOnce } from '../runtime/runtime';
 import type { AnalyticsClient } from './analytics';
 import { OffAnalyticsClient } from './off';
 import { PlausibleAnalyticsClient } from './plausible';
@@ -18,13 +18,6 @@ export function createAnalyticsClient(settings: AnalyticsSettings, nativeShell: 
   return new PlausibleAnalyticsClient({ endpoint, domain }, nativeShell);
 }
 
-let client: AnalyticsClient | null = null;
-
-export function analyticsClient(): AnalyticsClient {
-  client ??= createAnalyticsClient(import.meta.env, isNativeShell());
-  return client;
-}
-
-export function setAnalyticsClientForTesting(next: AnalyticsClient | null): void {
-  client = next;
-}
+export const [analyticsClient, setAnalyticsClientForTesting] = madeOnce(() =>
+  createAnalyticsClient(import.meta.env, isNativeShell()),
+);

@@ -1,7 +1,7 @@
 import type { AppEventsReporter } from './app_events';
 import { HttpAppEventsReporter } from './http';
 import { OffAppEventsReporter } from './off';
-import { platformName } from '../runtime';
+import { madeOnce, platformName } from '../runtime/runtime';
 
 export type { AppEventsReporter } from './app_events';
 
@@ -10,14 +10,7 @@ export function createAppEventsReporter(endpoint: string | undefined, platform: 
   return url ? new HttpAppEventsReporter(url, platform) : new OffAppEventsReporter();
 }
 
-let reporter: AppEventsReporter | null = null;
-
 /** Start-up reports "app_launch" here without waiting: `void appEvents().report('app_launch')`. */
-export function appEvents(): AppEventsReporter {
-  reporter ??= createAppEventsReporter(import.meta.env.VITE_APP_EVENTS_ENDPOINT, platformName());
-  return reporter;
-}
-
-export function setAppEventsReporterForTesting(next: AppEventsReporter | null): void {
-  reporter = next;
-}
+export const [appEvents, setAppEventsReporterForTesting] = madeOnce(() =>
+  createAppEventsReporter(import.meta.env.VITE_APP_EVENTS_ENDPOINT, platformName()),
+);

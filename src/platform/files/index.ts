@@ -1,4 +1,4 @@
-import { isNativeShell, nativeShell } from '../runtime';
+import { isNativeShell, nativeMade } from '../runtime/runtime';
 import type { FileExchange } from './files';
 
 export { readPickedFile } from './files';
@@ -9,7 +9,7 @@ let current: Promise<FileExchange> | null = null;
 /** The browser's implementation loads on first use (nothing on the first screen needs it); a failed load is tried again. */
 export function files(): Promise<FileExchange> {
   current ??= isNativeShell()
-    ? Promise.resolve(nativeShell().files())
+    ? Promise.resolve(nativeMade<FileExchange>('files'))
     : import('./web').then(({ WebFileExchange }) => new WebFileExchange());
   current.catch(() => {
     current = null;

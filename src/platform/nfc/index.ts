@@ -1,4 +1,4 @@
-import { isNativeShell, nativeShell } from '../runtime';
+import { isNativeShell, nativeMade } from '../runtime/runtime';
 import { DeferredNfc } from './deferred';
 import type { NfcPlatform } from './nfc';
 import type { SimulatedNfcField } from './simulated';
@@ -14,7 +14,7 @@ let simulatedField: SimulatedNfcField | null = null;
  * then also driven through `window.nfcField`.
  */
 export function nfc(): NfcPlatform {
-  platform ??= isNativeShell() ? nativeShell().nfc() : new DeferredNfc(loadBrowserNfc);
+  platform ??= isNativeShell() ? nativeMade<NfcPlatform>('nfc') : new DeferredNfc(loadBrowserNfc);
   return platform;
 }
 

@@ -1,16 +1,9 @@
-import { isNativeShell, nativeShell } from '../runtime';
+import { madeOnce, nativeOr } from '../runtime/runtime';
 import type { LocalNotifications } from './notifications';
 import { WebLocalNotifications } from './web';
 
 export type { LocalNotifications } from './notifications';
 
-let facility: LocalNotifications | null = null;
-
-export function localNotifications(): LocalNotifications {
-  facility ??= isNativeShell() ? nativeShell().localNotifications() : new WebLocalNotifications();
-  return facility;
-}
-
-export function setLocalNotificationsForTesting(next: LocalNotifications | null): void {
-  facility = next;
-}
+export const [localNotifications, setLocalNotificationsForTesting] = madeOnce<LocalNotifications>(() =>
+  nativeOr('localNotifications', () => new WebLocalNotifications()),
+);

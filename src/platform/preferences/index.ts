@@ -1,17 +1,9 @@
-import { isNativeShell, nativeShell } from '../runtime';
+import { madeOnce, nativeOr } from '../runtime/runtime';
 import type { PreferenceStore } from './preferences';
 import { WebPreferenceStore } from './web';
 
 export type { PreferenceStore } from './preferences';
 
-let store: PreferenceStore | null = null;
-
-export function preferences(): PreferenceStore {
-  store ??= isNativeShell() ? nativeShell().preferences() : new WebPreferenceStore();
-  return store;
-}
-
-/** Tests swap the store for one that fails or fills up. */
-export function setPreferenceStoreForTesting(next: PreferenceStore | null): void {
-  store = next;
-}
+export const [preferences, setPreferenceStoreForTesting] = madeOnce<PreferenceStore>(() =>
+  nativeOr('preferences', () => new WebPreferenceStore()),
+);

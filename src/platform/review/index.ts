@@ -1,17 +1,9 @@
-import { isNativeShell, nativeShell } from '../runtime';
+import { madeOnce, nativeOr } from '../runtime/runtime';
 import type { InAppReview } from './review';
 import { WebInAppReview } from './web';
 
 export type { InAppReview } from './review';
 
-let current: InAppReview | null = null;
-
-export function inAppReview(): InAppReview {
-  current ??= isNativeShell() ? nativeShell().inAppReview() : new WebInAppReview();
-  return current;
-}
-
-/** Tests swap in a review facility that records its requests; null chooses afresh. */
-export function setInAppReviewForTesting(next: InAppReview | null): void {
-  current = next;
-}
+export const [inAppReview, setInAppReviewForTesting] = madeOnce<InAppReview>(() =>
+  nativeOr('inAppReview', () => new WebInAppReview()),
+);

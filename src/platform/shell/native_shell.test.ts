@@ -6,7 +6,7 @@ const withBridge = window as { androidBridge?: unknown };
 // slow on a busy machine. It is not what these tests check: it happens once here, and each test then
 // evaluates them afresh.
 beforeAll(async () => {
-  await Promise.all([import('./native_shell'), import('./preferences')]);
+  await Promise.all([import('./native_shell'), import('../preferences')]);
   vi.resetModules();
 });
 
@@ -16,25 +16,48 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('runtime', () => {
-  it('in a browser is not the shell, and loads none of the shell’s plug-ins', async () => {
-    const runtime = await import('./runtime');
+/** Each capability the shell makes: its module's getter, and the native class it must give in the shell. */
+const capabilities = [
+  ['app_lifecycle', 'appLifecycle', 'NativeAppLifecycle'],
+  ['clipboard', 'clipboard', 'NativeClipboard'],
+  ['launcher', 'launcher', 'NativeUrlLauncher'],
+  ['nfc', 'nfc', 'NativeNfc'],
+  ['notifications', 'localNotifications', 'NativeLocalNotifications'],
+  ['preferences', 'preferences', 'NativePreferenceStore'],
+  ['push', 'pushMessaging', 'NativePushMessaging'],
+  ['review', 'inAppReview', 'NativeInAppReview'],
+  ['wifi', 'wifi', 'NativeWifiConnector'],
+] as const;
+
+describe('the native shell', () => {
+  it('in a browser is not there, and none of its plug-ins load', async () => {
+    const runtime = await import('../runtime/runtime');
+    const { loadNativeShell } = await import('./load_native_shell');
     expect(runtime.isNativeShell()).toBe(false);
     expect(runtime.platformName()).toBe('web');
-    await runtime.loadNativeShell();
+    await loadNativeShell();
     expect(() => runtime.nativeShell()).toThrow();
+    const { clipboard } = await import('../clipboard');
+    const { WebClipboard } = await import('../clipboard/web');
+    expect(clipboard()).toBeInstanceOf(WebClipboard);
   });
 
-  it('in the shell reads its bridge, and the platform modules then choose the native implementations', async () => {
+  it('in the shell reads its bridge, and every capability then gives its native implementation', async () => {
     // What the Android shell puts on the page before any script runs.
     withBridge.androidBridge = { postMessage: () => {} };
     window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
-    const runtime = await import('./runtime');
+    const runtime = await import('../runtime/runtime');
+    const { loadNativeShell } = await import('./load_native_shell');
     expect(runtime.isNativeShell()).toBe(true);
     expect(runtime.platformName()).toBe('android');
-    await runtime.loadNativeShell();
-    const { preferences } = await import('./preferences');
-    const { NativePreferenceStore } = await import('./preferences/native');
-    expect(preferences()).toBeInstanceOf(NativePreferenceStore);
+    await loadNativeShell();
+    for (const [folder, getter, native] of capabilities) {
+      const index: Record<string, () => unknown> = await import(`../${folder}/index.ts`);
+      const implementation: Record<string, new () => unknown> = await import(`../${folder}/native.ts`);
+      expect(index[getter](), folder).toBeInstanceOf(implementation[native]);
+    }
+    const { files } = await import('../files');
+    const { NativeFileExchange } = await import('../files/native');
+    await expect(files()).resolves.toBeInstanceOf(NativeFileExchange);
   });
 });

@@ -1,26 +1,29 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeAppLifecycle } from './app_lifecycle/native';
-import { NativeClipboard } from './clipboard/native';
-import { NativeFileExchange } from './files/native';
-import { NativeUrlLauncher } from './launcher/native';
-import { NativeNfc } from './nfc/native';
-import { NativeLocalNotifications } from './notifications/native';
-import { NativePreferenceStore } from './preferences/native';
-import { NativePushMessaging } from './push/native';
-import { NativeInAppReview } from './review/native';
-import { NativeWifiConnector } from './wifi/native';
+import { NativeAppLifecycle } from '../app_lifecycle/native';
+import { NativeClipboard } from '../clipboard/native';
+import { NativeFileExchange } from '../files/native';
+import { NativeUrlLauncher } from '../launcher/native';
+import { NativeNfc } from '../nfc/native';
+import { NativeLocalNotifications } from '../notifications/native';
+import { NativePreferenceStore } from '../preferences/native';
+import { NativePushMessaging } from '../push/native';
+import { NativeInAppReview } from '../review/native';
+import type { NativeShell } from '../runtime/runtime';
+import { NativeWifiConnector } from '../wifi/native';
 
 /** What only the shell runs: its plug-ins and the implementations built on them, loaded as one chunk. */
-export const nativeShellModule = {
+export const nativeShellModule: NativeShell = {
   isPluginAvailable: (name: string) => Capacitor.isPluginAvailable(name),
-  appLifecycle: () => new NativeAppLifecycle(),
-  clipboard: () => new NativeClipboard(),
-  files: () => new NativeFileExchange(),
-  launcher: () => new NativeUrlLauncher(),
-  nfc: () => new NativeNfc(),
-  localNotifications: () => new NativeLocalNotifications(),
-  preferences: () => new NativePreferenceStore(),
-  pushMessaging: () => new NativePushMessaging(),
-  inAppReview: () => new NativeInAppReview(),
-  wifi: () => new NativeWifiConnector(),
+  make: {
+    appLifecycle: () => new NativeAppLifecycle(),
+    clipboard: () => new NativeClipboard(),
+    files: () => new NativeFileExchange(),
+    launcher: () => new NativeUrlLauncher(),
+    nfc: () => new NativeNfc(),
+    localNotifications: () => new NativeLocalNotifications(),
+    preferences: () => new NativePreferenceStore(),
+    pushMessaging: () => new NativePushMessaging(),
+    inAppReview: () => new NativeInAppReview(),
+    wifi: () => new NativeWifiConnector(),
+  },
 };

@@ -1,13 +1,13 @@
-import { clipboard } from './clipboard';
-import { files } from './files';
-import { launcher } from './launcher';
-import { nfc } from './nfc';
-import { localNotifications } from './notifications';
-import { preferences } from './preferences';
-import { pushMessaging } from './push';
-import { inAppReview } from './review';
-import { isNativeShell, nativeShell } from './runtime';
-import { wifi } from './wifi';
+import { clipboard } from '../clipboard';
+import { files } from '../files';
+import { launcher } from '../launcher';
+import { nfc } from '../nfc';
+import { localNotifications } from '../notifications';
+import { preferences } from '../preferences';
+import { pushMessaging } from '../push';
+import { inAppReview } from '../review';
+import { isNativeShell, nativeShell } from '../runtime/runtime';
+import { wifi } from '../wifi';
 
 export interface PluginRegistration {
   /** The plug-in's name as the shell registers it. */
