@@ -13,13 +13,18 @@ const platformOnly = {
   ],
 };
 
-// Layers: a folder's modules may not import the folders named here. Tests may reach across to set up
-// what they exercise (a platform fake, a start-up sequence), so the layer rules leave them out.
+// Layers, from the bottom: util, domain, i18n, platform, data, ui/overlays, ui/widgets, ui/screens, core. Each
+// folder has one rule naming the folders above it, which it may not import; only the page's entry imports
+// core. Tests may reach across to set up what they exercise (a platform fake, a start-up sequence), so the
+// layer rules leave them out. scripts/folder_cycles.ts checks the whole graph for circles.
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'src/test_setup.ts'];
-const importing = (folders, message) => ({ regex: `^(\\.\\./)+(${folders})(/|$)`, message });
-const pure = importing('ui|core|platform', 'data/ and util/ hold no view, app or platform code.');
-const noViewsOrApp = importing('ui|core', 'This layer sits below the views and the app.');
-const layerRules = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+const above = (folders, message) => ({ regex: `^(\\.\\./)+(${folders})(/|$)`, message });
+const layer = (folder, patterns) => ({
+  files: [`src/${folder}/**/*.{ts,tsx}`],
+  ignores: tests,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+const plugins = platformOnly.patterns;
 
 export default tseslint.config(
   {
@@ -59,9 +64,14 @@ export default tseslint.config(
     // src/test/ holds the fakes of the plug-ins, which take the plug-ins' types.
     ignores: ['src/platform/**', 'src/test/**'],
     rules: {
-      'no-restricted-imports': ['error', platformOnly],
       'no-restricted-globals': ['error', { name: 'NDEFReader', message: 'Use src/platform/nfc.' }],
     },
+  },
+  {
+    // The page's entry and service worker, above every layer.
+    files: ['src/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': ['error', platformOnly] },
   },
   {
     // The app never reaches into the tests' helpers.
@@ -78,37 +88,37 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    files: ['src/data/**/*.{ts,tsx}', 'src/util/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/data/services/**', 'src/data/repositories/**'],
-    rules: layerRules(...platformOnly.patterns, pure),
-  },
-  {
-    // Services and repositories are data's adapters over the phone: each wraps one platform capability
-    // (NFC sessions, the preference store) behind the app's own calls, so they alone in data/ use platform/.
-    files: ['src/data/services/**/*.{ts,tsx}', 'src/data/repositories/**/*.{ts,tsx}'],
-    ignores: tests,
-    rules: layerRules(...platformOnly.patterns, noViewsOrApp),
-  },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: [...tests, 'src/platform/nfc/NfcFieldPanel.tsx'],
-    rules: layerRules(noViewsOrApp),
-  },
-  {
-    // The simulated field's panel is drawn on the page, and its labels are translated like every text.
-    files: ['src/platform/nfc/NfcFieldPanel.tsx'],
-    rules: layerRules({
-      regex: '^(\\.\\./)+(ui(/|$)|core/(?!app/i18n$))',
-      message: 'The field panel takes only translations from the app.',
-    }),
-  },
-  {
-    files: ['src/ui/widgets/**/*.{ts,tsx}'],
-    ignores: tests,
-    rules: layerRules(...platformOnly.patterns, {
-      regex: '^(\\.\\./)+(ui/)?screens(/|$)',
-      message: 'Widgets are shared by the screens and import none of them.',
-    }),
-  },
+  layer('util', [...plugins, above('domain|i18n|platform|data|ui|core', 'util/ knows nothing of the app.')]),
+  layer('domain', [
+    ...plugins,
+    above('i18n|platform|data|ui|core', 'The domain is pure: no text, phone, store or view.'),
+  ]),
+  layer('i18n', [
+    ...plugins,
+    above('domain|platform|data|ui|core', 'The translation layer sits below all that shows text.'),
+  ]),
+  // Inside platform/, only the page's start-up loads the shell's module, which builds on the capabilities.
+  layer('platform', [
+    above(
+      'data|ui|core|shell',
+      'The platform sits below the stores and views; only start-up loads the shell.',
+    ),
+  ]),
+  layer('data', [...plugins, above('ui|core', 'The stores and services sit below the views.')]),
+  layer('ui/overlays', [
+    ...plugins,
+    above('widgets|screens|core|ui/(widgets|screens)', 'Overlays sit below the widgets and screens.'),
+  ]),
+  layer('ui/widgets', [
+    ...plugins,
+    above('screens|core|ui/screens', 'Widgets are shared by the screens and import none of them.'),
+  ]),
+  layer('ui/screens', [
+    ...plugins,
+    above('core', 'A screen gets what it needs from the app shell passed in.'),
+  ]),
+  layer('core', [
+    ...plugins,
+    above('main', "The app shell is started by the page's entry, not the other way round."),
+  ]),
 );

@@ -45,7 +45,10 @@ export function folderOf(file: string, depth: number): string {
  * The circles between folders at `depth`: groups of two or more folders that each reach the others,
  * each given with one import that leaves a folder of the group for another.
  */
-export function folderCycles(graph: Map<string, string[]>, depth: number): { folders: string[]; imports: string[] }[] {
+export function folderCycles(
+  graph: Map<string, string[]>,
+  depth: number,
+): { folders: string[]; imports: string[] }[] {
   const edges = new Map<string, Map<string, string>>();
   for (const [file, imports] of graph) {
     const from = folderOf(file, depth);
