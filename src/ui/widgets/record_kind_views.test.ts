@@ -1,12 +1,7 @@
 import { call, infinite, link } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en-US.json';
-import {
-  HISTORY_TYPES,
-  RECORD_KIND_LIST,
-  RECORD_KINDS,
-  storedHistoryType,
-} from '../../domain/record_kinds';
+import { HISTORY_TYPES, RECORD_KIND_LIST, RECORD_KINDS, storedHistoryType } from '../../domain/record_kinds';
 import { nfcIcon } from './icons';
 import { historyFilterIcon, historyTypeLabel, historyTypeLook, RECORD_KIND_VIEWS } from './record_kind_views';
 

@@ -74,7 +74,12 @@ function setUp(items: NfcHistoryItem[] | string = history) {
     showImportResult: vi.fn<HistoryScreenHost['showImportResult']>(),
   };
   const exchange = new FakeFileExchange();
-  const mixin = new HistoryScreenMixin(host, analytics, new NfcHistoryRepository(() => store), async () => exchange);
+  const mixin = new HistoryScreenMixin(
+    host,
+    analytics,
+    new NfcHistoryRepository(() => store),
+    async () => exchange,
+  );
   const shown = () => ({
     read: ids(mixin.state.value.filteredReadHistory),
     write: ids(mixin.state.value.filteredWriteHistory),
