@@ -6,8 +6,15 @@ import { folderCycles, importGraph, isTest } from './folder_cycles';
 
 const graph = (edges: Record<string, string[]>) => new Map(Object.entries(edges));
 
+interface Case {
+  name: string;
+  edges: Record<string, string[]>;
+  depth: number;
+  circles: string[][];
+}
+
 describe('folderCycles', () => {
-  it.each([
+  it.each<Case>([
     {
       name: 'a chain that leaves a folder and comes back',
       edges: { 'ui/a.ts': ['core/b.ts'], 'core/b.ts': ['platform/c.ts'], 'platform/c.ts': ['ui/d.ts'] },
