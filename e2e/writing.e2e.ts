@@ -438,7 +438,8 @@ test('in Arabic links, addresses, numbers, media types and hex are typed left to
     }
     if (kind === 'custom') {
       await dialog(page, kind).getByTestId('format-hex').click();
-      expect(await direction(kind, 'data'), 'custom data as hex').toBe('ltr');
+      // The format switch redraws the field after the click returns.
+      await expect.poll(() => direction(kind, 'data'), { message: 'custom data as hex' }).toBe('ltr');
     }
     await close(kind);
   }
