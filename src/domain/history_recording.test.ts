@@ -130,11 +130,11 @@ describe('historyItemsFor', () => {
     });
 
     const stored = NfcHistoryItem.fromJson(JSON.parse(JSON.stringify(item.toJson())));
-    const rebuilt = recordFromHistoryItem(stored);
-    expect(rebuilt?.typeNameFormat).toBe(TypeNameFormat.media);
+    const rebuilt = recordFromHistoryItem(stored) as NdefRecord;
+    expect(rebuilt.typeNameFormat).toBe(TypeNameFormat.media);
     // Compared as plain arrays: TextEncoder's bytes come from another realm under jsdom.
-    expect(Array.from(rebuilt?.type ?? [])).toEqual(Array.from(record.type));
-    expect(Array.from(rebuilt?.payload ?? [])).toEqual(Array.from(record.payload));
+    expect(Array.from(rebuilt.type)).toEqual(Array.from(record.type));
+    expect(Array.from(rebuilt.payload)).toEqual(Array.from(record.payload));
   });
 
   it('gives every entry its own id, also for many records at the same moment', () => {
@@ -181,6 +181,12 @@ describe('recordFromHistoryItem', () => {
 
   it.each([
     ['no metadata', undefined],
+    ['metadata without a record', { maxSize: 137 }],
+  ])('gives none for %s', (_name, metadata) => {
+    expect(recordFromHistoryItem(withMetadata(metadata))).toBe('none');
+  });
+
+  it.each([
     ['no tnf', { ...valid, tnf: undefined }],
     ['tnf as text', { ...valid, tnf: '1' }],
     ['reserved tnf', { ...valid, tnf: 7 }],
@@ -190,14 +196,18 @@ describe('recordFromHistoryItem', () => {
     ['payload of odd length', { ...valid, payload: '020' }],
     ['payload missing', { ...valid, payload: undefined }],
     ['type longer than a tag allows', { ...valid, type: '00'.repeat(256) }],
-  ])('gives null for %s', (_name, metadata) => {
-    expect(recordFromHistoryItem(withMetadata(metadata))).toBeNull();
+    ['an empty record with a type and payload', { tnf: 0, type: '55', payload: '0000' }],
+    ['an unknown record with a type', { tnf: 5, type: '55', payload: '00' }],
+    ['a following chunk', { tnf: 6, type: '', payload: '00' }],
+  ])('refuses %s as unwritable', (_name, metadata) => {
+    expect(recordFromHistoryItem(withMetadata(metadata))).toBe('unwritable');
   });
 
   it('rebuilds a valid record', () => {
     const record = recordFromHistoryItem(withMetadata(valid));
-    expect(record?.typeNameFormat).toBe(TypeNameFormat.wellKnown);
-    expect(record?.payload).toEqual(bytes(2, 'en', 'x'));
+    expect(record).toBeInstanceOf(NdefRecord);
+    expect((record as NdefRecord).typeNameFormat).toBe(TypeNameFormat.wellKnown);
+    expect((record as NdefRecord).payload).toEqual(bytes(2, 'en', 'x'));
   });
 });
 

@@ -1,4 +1,5 @@
 import { NdefRecord, TypeNameFormat } from './ndef';
+import { unwritableRecordFault } from './ndef_codec';
 import type { Unknown } from './unknown';
 import { NfcHistoryItem, type HistoryMetadata } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
@@ -117,23 +118,20 @@ export function historyItemsFor(
   });
 }
 
-/** The record an entry was made from; null when its metadata does not hold a valid one. */
-export function recordFromHistoryItem(item: NfcHistoryItem): NdefRecord | null {
+/**
+ * The record an entry was made from: 'none' when it keeps none (made by an older version or by hand),
+ * 'unwritable' when what it keeps is no record a tag takes (an imported file can hold anything).
+ */
+export function recordFromHistoryItem(item: NfcHistoryItem): NdefRecord | 'none' | 'unwritable' {
   const { tnf, type, payload } = item.metadata ?? {};
-  if (
-    typeof tnf !== 'number' ||
-    !Number.isInteger(tnf) ||
-    tnf < TypeNameFormat.empty ||
-    tnf > TypeNameFormat.unchanged
-  ) {
-    return null;
-  }
-  if (typeof type !== 'string' || typeof payload !== 'string') return null;
+  if (tnf === undefined && type === undefined && payload === undefined) return 'none';
+  if (typeof tnf !== 'number' || typeof type !== 'string' || typeof payload !== 'string') return 'unwritable';
   const typeBytes = hexToBytes(type);
   const payloadBytes = hexToBytes(payload);
-  // A record's type length is one byte on the tag.
-  if (typeBytes === null || payloadBytes === null || typeBytes.length > 255) return null;
-  return new NdefRecord(tnf, typeBytes, new Uint8Array(), payloadBytes);
+  if (typeBytes === null || payloadBytes === null) return 'unwritable';
+  const record = new NdefRecord(tnf, typeBytes, new Uint8Array(), payloadBytes);
+  // The same check as a record about to be written, so that the write list only ever holds writable ones.
+  return unwritableRecordFault(record) === null ? record : 'unwritable';
 }
 
 /** Identifies a message by its records' bytes. */

@@ -7,7 +7,8 @@ import { homeTabNotifier, WRITE_TAB } from './home_navigation';
 /** Opens the write tab with the entry's record appended, ready to be written again. */
 export function writeAgain(item: NfcHistoryItem): void {
   const record = recordFromHistoryItem(item);
-  // An entry stored without its record (by an older version or by hand) only opens the tab.
-  if (record !== null) writeDraft.add(record);
+  // An entry stored without its record (by an older version or by hand) only opens the tab; the history
+  // screen offers no "Use" of one whose record cannot be written.
+  if (typeof record !== 'string') writeDraft.add(record);
   homeTabNotifier.value = WRITE_TAB;
 }
