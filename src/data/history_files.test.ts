@@ -97,6 +97,18 @@ describe('reading a history file', () => {
     expect(reading.entries.map((item) => item.toJson())).toEqual([entry('a'), hostile]);
   });
 
+  it('counts as unreadable the entries another phone could not read: local times at the range ends, deep metadata', () => {
+    const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
+    const text = JSON.stringify([
+      entry('a'),
+      entry('edge', { timestamp: '+275760-09-12T20:00:00.000' }),
+      entry('zoned', { timestamp: '+275760-09-13T00:00:00.000Z' }),
+    ]).replace(/]$/, `,${JSON.stringify(entry('deep')).replace('"metadata":null', `"metadata":${deep}`)}]`);
+    const reading = readHistoryFile(utf8(text));
+    expect(reading.ok && reading.entries.map((item) => item.id)).toEqual(['a', 'zoned']);
+    expect(reading.ok && reading.unreadable).toBe(2);
+  });
+
   it('reads an empty list as a history with no entries', () => {
     expect(readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
   });

@@ -49,7 +49,7 @@ export function readHistoryFile(bytes: Uint8Array): HistoryFileReading {
   } catch {
     return { ok: false, reason: 'not_history' };
   }
-  const reading = readHistoryList(text);
+  const reading = readHistoryList(text, { fromFile: true });
   if (!reading || (reading.entries.length === 0 && reading.unreadable > 0)) {
     return { ok: false, reason: 'not_history' };
   }

@@ -48,6 +48,15 @@ const unreadable: [string, string][] = [
   ['a numeric id', JSON.stringify([entry('a', 'read', { id: 3 })])],
   ['a bad timestamp', JSON.stringify([entry('a', 'read', { timestamp: '2026-13-01' })])],
   ['array metadata', JSON.stringify([entry('a', 'read', { metadata: [] })])],
+  ['30 February', JSON.stringify([entry('a', 'read', { timestamp: '2026-02-30T00:00:00Z' })])],
+  ['hour 24', JSON.stringify([entry('a', 'read', { timestamp: '2026-01-02T24:00:00' })])],
+  [
+    'metadata nested 20,000 deep',
+    JSON.stringify([entry('a', 'read', { metadata: 0 })]).replace(
+      '"metadata":0',
+      `"metadata":${'{"a":'.repeat(20_000)}1${'}'.repeat(20_000)}`,
+    ),
+  ],
   [
     'one bad element among good ones',
     JSON.stringify([entry('a', 'read'), entry('b', 'write', { category: 1 })]),

@@ -1,4 +1,4 @@
-import { NfcHistoryItem } from '../domain/nfc_history_item';
+import { NfcHistoryItem, type EntryReading } from '../domain/nfc_history_item';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { DeferredSave, type Scheduler } from '../util/deferred_save';
 import { whenIdle } from '../util/when_idle';
@@ -17,7 +17,7 @@ export interface HistoryListReading {
 }
 
 /** Reads a history list's text, each entry by the stored entry's rules; null when it is no JSON array. */
-export function readHistoryList(text: string): HistoryListReading | null {
+export function readHistoryList(text: string, reading: EntryReading = {}): HistoryListReading | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -28,7 +28,7 @@ export function readHistoryList(text: string): HistoryListReading | null {
   const entries: NfcHistoryItem[] = [];
   for (const element of decoded) {
     try {
-      entries.push(NfcHistoryItem.fromJson(element));
+      entries.push(NfcHistoryItem.fromJson(element, reading));
     } catch {
       // counted below
     }

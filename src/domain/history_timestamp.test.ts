@@ -146,6 +146,22 @@ describe('HistoryTimestamp text', () => {
     expect(() => HistoryTimestamp.parse(text)).toThrow(RangeError);
   });
 
+  // A file's local time is read on phones in any zone, up to 14 hours either side of UTC.
+  it.each([
+    ['14 hours before the latest instant', '+275760-09-12T10:00:00.000', true],
+    ['a moment later', '+275760-09-12T10:00:00.001', false],
+    ['14 hours after the earliest instant', '-271821-04-20T14:00:00.000', true],
+    ['a moment earlier', '-271821-04-20T13:59:59.999', false],
+    ['an instant at the bound with its zone', '+275760-09-13T00:00:00.000Z', true],
+    ['a time of today', '2026-03-04T05:06:07.000', true],
+  ])('from a file, %s is read: %s', (_name, text, read) => {
+    const parse = () => HistoryTimestamp.parse(text, true);
+    if (read) expect(parse().toIsoString()).toBe(text);
+    else expect(parse).toThrow(RangeError);
+    // stored on this phone, the zone of this phone is all that matters
+    if (!read) expect(HistoryTimestamp.parse(text).toIsoString()).toBe(text);
+  });
+
   it.each([[8.64e15 + 1], [-8.64e15 - 1], [NaN], [Infinity]])('refuses to make a time of %d ms', (ms) => {
     expect(() => new HistoryTimestamp(ms)).toThrow(RangeError);
   });

@@ -9,6 +9,8 @@ type ClockFields = [month: number, day: number, hour: number, minute: number, se
 
 /** The platform's dates reach 100,000,000 days either side of the epoch. */
 const maxEpochMs = 8.64e15;
+/** Local times lie at most 14 hours from UTC (UTC+14 and UTC-12 are the extremes). */
+const maxZoneOffsetMs = 14 * 3_600_000;
 // The calendar repeats every 400 years, in whole days, so a wall clock far out is computed on a near
 // year and moved by whole cycles: no step passes through a date the platform cannot hold.
 const cycleYears = 400;
@@ -65,8 +67,12 @@ export class HistoryTimestamp {
     return new HistoryTimestamp(Date.now());
   }
 
-  /** Reads an ISO 8601 date or date-time; throws on anything else or on fields out of range. */
-  static parse(text: string): HistoryTimestamp {
+  /**
+   * Reads an ISO 8601 date or date-time; throws on anything else or on fields out of range. With
+   * `inEveryZone`, a local time is refused unless every time zone can hold it, so that a history read
+   * here stays readable on a phone set to any other zone.
+   */
+  static parse(text: string, inEveryZone = false): HistoryTimestamp {
     const match = isoPattern.exec(text);
     if (!match) throw new RangeError(`Invalid date-time: ${text}`);
     const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zulu, sign, offH, offM = '0'] = match;
@@ -94,6 +100,13 @@ export class HistoryTimestamp {
     const fields = [month - 1, day, hour, minute, second, millisecond] as const;
     const offsetMs =
       sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM)) * 60_000;
+    if (
+      !isUtc &&
+      inEveryZone &&
+      !(Math.abs(utcWallClockMs(year, ...fields)) <= maxEpochMs - maxZoneOffsetMs)
+    ) {
+      throw new RangeError(`Date-time out of range in some time zone: ${text}`);
+    }
     const epochMs = isUtc ? utcWallClockMs(year, ...fields) - offsetMs : localEpochMs(year, ...fields);
     return new HistoryTimestamp(epochMs, micros % 1000, isUtc);
   }

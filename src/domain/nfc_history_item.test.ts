@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NfcHistoryItem } from './nfc_history_item';
+import { MAX_METADATA_DEPTH, NfcHistoryItem } from './nfc_history_item';
 
 const stored = {
   id: 'a1',
@@ -28,6 +28,26 @@ describe('NfcHistoryItem.fromJson', () => {
   ])('rejects %s', (_name, map) => {
     expect(() => NfcHistoryItem.fromJson(map)).toThrow();
   });
+
+  // Built from the inside out: a recursive builder would overflow the stack the bound guards.
+  const nested = (levels: number) => {
+    let value: unknown = 1;
+    for (let i = 1; i < levels; i++) value = i % 2 ? [value] : { inner: value };
+    return { outer: value };
+  };
+
+  it.each([
+    ['at the bound', MAX_METADATA_DEPTH, true],
+    ['one level deeper', MAX_METADATA_DEPTH + 1, false],
+    ['20,000 levels deep', 20_000, false],
+  ])(
+    'reads metadata nested %s only within the bound, refusing it as an entry error',
+    (_name, levels, read) => {
+      const map = { ...stored, metadata: nested(levels) };
+      if (read) expect(NfcHistoryItem.fromJson(map).metadata).toEqual(map.metadata);
+      else expect(() => NfcHistoryItem.fromJson(map)).toThrow(TypeError);
+    },
+  );
 
   it('reads every member', () => {
     const item = NfcHistoryItem.fromJson(stored);
