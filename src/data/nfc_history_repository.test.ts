@@ -424,26 +424,42 @@ describe('importing entries', () => {
 
   it.each([
     [
-      'adds unknown ids and sorts everything newest first',
+      "puts each added entry before the first stored one it is newer than, in the file's order",
       [at('s1', '2026-01-03T00:00:00.000'), at('s2', '2026-01-01T00:00:00.000')],
-      [at('i1', '2026-01-02T00:00:00.000'), at('i2', '2026-01-04T00:00:00.000')],
+      [at('i2', '2026-01-04T00:00:00.000'), at('i1', '2026-01-02T00:00:00.000')],
       { ids: ['i2', 's1', 'i1', 's2'], added: 2, duplicates: 0 },
     ],
     [
-      'skips ids already stored, and a repeat within the file',
+      'skips ids stored before the import, but not an id repeated within the file',
       [at('a', '2026-01-03T00:00:00.000')],
       [
         at('a', '2026-01-09T00:00:00.000'),
-        at('b', '2026-01-01T00:00:00.000'),
         at('b', '2026-01-05T00:00:00.000'),
+        at('b', '2026-01-01T00:00:00.000'),
       ],
-      { ids: ['a', 'b'], added: 1, duplicates: 2 },
+      { ids: ['b', 'a', 'b'], added: 2, duplicates: 1 },
     ],
     [
-      'keeps the order of equal times and tells microseconds apart',
+      'keeps equal times after the stored ones and tells microseconds apart',
       [at('s', '2026-01-01T00:00:00.000001'), at('t', '2026-01-01T00:00:00.000')],
-      [at('u', '2026-01-01T00:00:00.000'), at('v', '2026-01-01T00:00:00.000002')],
+      [at('v', '2026-01-01T00:00:00.000002'), at('u', '2026-01-01T00:00:00.000')],
       { ids: ['v', 's', 't', 'u'], added: 2, duplicates: 0 },
+    ],
+    [
+      'reorders neither a stored list nor a file out of time order (a clock set back)',
+      [at('s1', '2026-01-01T00:00:00.000'), at('s2', '2026-01-05T00:00:00.000')],
+      [at('i1', '2026-01-02T00:00:00.000'), at('i2', '2026-01-09T00:00:00.000')],
+      { ids: ['i1', 'i2', 's1', 's2'], added: 2, duplicates: 0 },
+    ],
+    [
+      'gives back an export whole into an empty history, repeated ids and order included',
+      [],
+      [
+        at('x', '2026-01-01T00:00:00.000'),
+        at('x', '2026-01-05T00:00:00.000'),
+        at('y', '2026-01-03T00:00:00.000'),
+      ],
+      { ids: ['x', 'x', 'y'], added: 3, duplicates: 0 },
     ],
   ])('%s', (_name, stored, incoming, expected) => {
     const merge = mergeHistory(stored, incoming);

@@ -38,27 +38,52 @@ export function readHistoryList(text: string, reading: EntryReading = {}): Histo
 
 /** What an import added and what it left out. */
 export interface HistoryMerge {
-  /** The stored and the added entries, newest first. */
+  /** The stored entries in their order, with the added ones among them. */
   list: NfcHistoryItem[];
   added: number;
-  /** Entries whose id was already stored or came earlier in the same import. */
+  /** Entries whose id was already stored before the import. */
   duplicates: number;
 }
 
-/** Adds the entries whose id is not there yet; the list comes out newest first, equal times in their order. */
+/**
+ * Adds the entries whose id was not stored before, so an exported list comes back whole, repeated ids
+ * included. No stored entry moves (a clock set back leaves a stored list out of time order): an added one
+ * goes before the first stored entry older than it, and those that meet in one place keep the file's order.
+ */
 export function mergeHistory(
   stored: readonly NfcHistoryItem[],
   incoming: readonly NfcHistoryItem[],
 ): HistoryMerge {
   const ids = new Set(stored.map((item) => item.id));
-  const added: NfcHistoryItem[] = [];
-  for (const item of incoming) {
-    if (ids.has(item.id)) continue;
-    ids.add(item.id);
-    added.push(item);
-  }
+  const added = incoming.filter((item) => !ids.has(item.id));
   const time = ({ timestamp }: NfcHistoryItem) => timestamp.epochMs * 1000 + timestamp.microseconds;
-  const list = [...stored, ...added].sort((a, b) => time(b) - time(a));
+  // The oldest time up to each stored entry never grows, so the first entry older than a time is found
+  // by halving: an import into a long history costs no pass over it per entry.
+  const oldestSoFar: number[] = [];
+  for (const item of stored) oldestSoFar.push(Math.min(time(item), oldestSoFar.at(-1) ?? Infinity));
+  const placeOf = (item: NfcHistoryItem) => {
+    const t = time(item);
+    let low = 0;
+    let high = stored.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (oldestSoFar[middle] < t) high = middle;
+      else low = middle + 1;
+    }
+    return low;
+  };
+  const before = new Map<number, NfcHistoryItem[]>();
+  for (const item of added) {
+    const place = placeOf(item);
+    const here = before.get(place);
+    if (here) here.push(item);
+    else before.set(place, [item]);
+  }
+  const list: NfcHistoryItem[] = [];
+  for (let index = 0; index <= stored.length; index++) {
+    for (const item of before.get(index) ?? []) list.push(item);
+    if (index < stored.length) list.push(stored[index]);
+  }
   return { list, added: added.length, duplicates: incoming.length - added.length };
 }
 
