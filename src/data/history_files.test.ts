@@ -60,6 +60,15 @@ describe('the CSV export', () => {
     expect(date(rows[2])).toBe(Math.floor(items[1].timestamp.epochMs / 1000) * 1000);
   });
 
+  it('writes a date in a negative year as a date, and still guards the texts from outside', () => {
+    const csv = historyCsv([
+      NfcHistoryItem.fromJson(entry('a', { timestamp: '-000044-03-15T10:00:00.000Z', content: '-2+3' })),
+    ]);
+    const [date, category, type, content] = csv.slice(1).split('\r\n')[1].split(',');
+    expect(date).toMatch(/^-0044-03-15T/);
+    expect([category, type, content]).toEqual(['read', 'text', "'-2+3"]);
+  });
+
   it('is only the header for no entries', () => {
     expect(historyCsv([])).toBe('\uFEFFdate,category,type,content,title\r\n');
   });

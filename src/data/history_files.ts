@@ -17,21 +17,21 @@ export function csvField(value: string): string {
 }
 
 /**
- * A header row, then one row per entry, lines ended by CRLF. The date is ISO 8601 with the phone's zone.
- * The byte-order mark lets spreadsheets read the file as UTF-8.
+ * A header row, then one row per entry, lines ended by CRLF. The date is ISO 8601 with the phone's zone;
+ * made by the app, not from outside, it is written as it is: the formula guard would turn a date in a
+ * negative year ("-0044-03-15…") into text. The byte-order mark lets spreadsheets read the file as UTF-8.
  */
 export function historyCsv(items: readonly NfcHistoryItem[]): string {
   const rows = [
-    CSV_HEADER,
-    ...items.map((item) => [
-      formatISO(item.timestamp.toDate()),
-      item.category,
-      item.type,
-      item.content,
-      item.title,
-    ]),
+    CSV_HEADER.join(','),
+    ...items.map((item) =>
+      [
+        formatISO(item.timestamp.toDate()),
+        ...[item.category, item.type, item.content, item.title].map(csvField),
+      ].join(','),
+    ),
   ];
-  return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
+  return `\uFEFF${rows.join('\r\n')}\r\n`;
 }
 
 export type HistoryFileReading =
