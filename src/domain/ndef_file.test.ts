@@ -52,7 +52,10 @@ describe('opening bytes that are not a message', () => {
     ['no bytes', '', 'malformed'],
     ['text that is not hex', 'hello tag', 'not_hex'],
     ['an odd number of digits', 'd1010', 'not_hex'],
-    ['hex with a separator', 'd1:01', 'not_hex'],
+    ['colons around a lone digit', 'd1:0:01', 'not_hex'],
+    ['0x before more than a byte', '0xd101 0x04', 'not_hex'],
+    ['a dump whose NDEF TLV holds no message', '03 03 d1 01 04 fe', 'malformed'],
+    ['a dump whose NDEF TLV runs past the end', '03 20 d1 01 04 55 fe', 'malformed'],
     ['a PNG header', '89504e470d0a1a0a', 'malformed'],
     ['a message cut short', 'd1010c5402656e48656c6c6f', 'malformed'],
     ['more hex than any tag holds', '00'.repeat(NDEF_FILE_MAX_BYTES + 1), 'too_large'],
@@ -63,6 +66,28 @@ describe('opening bytes that are not a message', () => {
   it('reads hex spread over lines with spaces', () => {
     const opened = readNdefHex(' d1 01 04 55\n04 61 2e 62\n');
     expect(opened.ok && bytesToHex(encodeNdefMessage(opened.message))).toBe('d101045504612e62');
+  });
+
+  // "a.b" as a link: d1 01 04 55 04 61 2e 62
+  it.each<[string, string, string[]]>([
+    ['plain', 'd101045504612e62', []],
+    ['0x before each byte', '0xD1 0x01 0x04 0x55 0x04 0x61 0x2E 0x62', ['prefixed']],
+    ['a C array', '0xd1, 0x01, 0x04, 0x55, 0x4, 0x61, 0x2e, 0x62', ['prefixed']],
+    ['colons between bytes', 'D1:01:04:55:04:61:2E:62', ['colons']],
+    ['full-width digits', 'ｄ１０１０４５５　０４６１２ｅ６２', ['full_width']],
+    ['an NDEF TLV', '03 08 d1 01 04 55 04 61 2e 62 fe', ['tlv']],
+    ['TLVs before it and padding after', '00 01 03 a0 0c 34 03 08 d1010455 04612e62 fe 00 00', ['tlv']],
+    ['a TLV with a three-byte length', '03 ff 00 08 d1 01 04 55 04 61 2e 62 fe', ['tlv']],
+    ['a dump from the container', 'e1 10 12 00 03 08 d1 01 04 55 04 61 2e 62 fe', ['tlv']],
+    [
+      'a dump from the first page',
+      '04:a2:1f:8c:2a:3b:4c:80:5d:48:00:00:e1:10:12:00:03:08:d1:01:04:55:04:61:2e:62:fe:00',
+      ['colons', 'tlv'],
+    ],
+  ])('reads %s and says which form it was', (_name, text, forms) => {
+    const opened = readNdefHex(text);
+    expect(opened.ok && bytesToHex(encodeNdefMessage(opened.message))).toBe('d101045504612e62');
+    expect(opened.ok && opened.forms).toEqual(forms);
   });
 
   it('refuses a file larger than the limit without decoding it', () => {
