@@ -95,6 +95,20 @@ describe('linkDestination', () => {
       'mail_headers',
     ],
     [
+      'mail with a header only after a line break',
+      'mailto:a@b.c?subject=hi%0D%0ABcc:x@y.z',
+      'mailto:a@b.c?subject=hi%0D%0ABcc:x@y.z',
+      'mailto:a@b.c?subject=hi%0D%0ABcc:x@y.z',
+      'mail_headers',
+    ],
+    [
+      'mail with lines in its body',
+      'mailto:a@b.c?body=a%0D%0Ab',
+      'mailto:a@b.c?body=a%0D%0Ab',
+      'mailto:a@b.c?body=a%0D%0Ab',
+      null,
+    ],
+    [
       'mail with a header after a line break',
       'mailto:a@b.c?subject=Hi%0D%0Abcc:x&from=y',
       'mailto:a@b.c?subject=Hi%0D%0Abcc:x&from=y',

@@ -37,7 +37,12 @@ function cautionOf(url: URL): LinkCaution | null {
   }
   if (url.protocol === 'mailto:') {
     const names = [...url.searchParams.keys()].map((name) => name.toLowerCase());
-    return names.some((name) => !PLAIN_MAIL_HEADERS.includes(name)) ? 'mail_headers' : null;
+    // A line break in a header's value starts a header of its own ("subject=hi%0D%0ABcc:x@y.z"); the
+    // body is no header, and its lines are broken so.
+    const breaks = [...url.searchParams].some(
+      ([name, value]) => name.toLowerCase() !== 'body' && /[\r\n]/.test(value),
+    );
+    return breaks || names.some((name) => !PLAIN_MAIL_HEADERS.includes(name)) ? 'mail_headers' : null;
   }
   return null;
 }

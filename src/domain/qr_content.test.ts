@@ -11,6 +11,11 @@ const WIFI = 'WIFI:S:Café;T:WPA;P:p;w;;';
 describe('the content of a record’s QR code', () => {
   it.each<[string, NdefRecord, string | null]>([
     ['a link', createUriRecord('https://example.com/a?b=c'), 'https://example.com/a?b=c'],
+    [
+      'a link whose user name hides its host',
+      createUriRecord('https://paypal.com@evil.example/login'),
+      'https://evil.example/login',
+    ],
     ['a phone number', createUriRecord('tel:+90 555 123'), 'tel:+90 555 123'],
     ['an e-mail with a subject', createUriRecord('mailto:a@b.c?subject=Hi'), 'mailto:a@b.c?subject=Hi'],
     ['an SMS', createUriRecord('sms:+100?body=hi'), 'sms:+100?body=hi'],

@@ -1,10 +1,12 @@
+import { linkDestination } from './link_destination';
 import type { RecordKind } from './record_kinds';
 
 type QrContent = ((value: string) => string) | null;
 
 // A card's value is the one its classification gives: a phone number or an address without its scheme.
 const QR_CONTENT: { readonly [K in RecordKind]: QrContent } = {
-  link: (url) => url,
+  // Where the link card says it leads: without the user name and password it hides the host behind.
+  link: (url) => linkDestination(url).target,
   text: (text) => text,
   contact: (vcard) => vcard,
   phone: (number) => `tel:${number}`,
