@@ -41,10 +41,20 @@ describe('formatAge', () => {
     ['1 day', day, { key: 'history.days_ago', arg: 1 }],
     ['6 d 23 h', 7 * day - hour, { key: 'history.days_ago', arg: 6 }],
     ['7 days', 7 * day, { date: '06/08/2026' }],
-    ['1 h in the future', -hour, { key: 'history.just_now' }],
-    ['a year in the future', -365 * day, { key: 'history.just_now' }],
+    ['a minute in the future (clocks a little apart)', -minute, { key: 'history.just_now' }],
+    ['1 h in the future', -hour, { date: '06/15/2026' }],
+    ['a year in the future', -365 * day, { date: '06/15/2027' }],
   ])('%s old', (_name, elapsed, age) => {
     expect(formatAge(ago(elapsed), now, 'en-US')).toEqual(age);
+  });
+
+  it('gives a year before 1 its era, as the year alone would read as one after Christ', () => {
+    const early = HistoryTimestamp.parse('-000044-03-15T12:00:00.000');
+    expect(formatAge(early, now, 'en-US')).toEqual({ date: '03/15/45 BC' });
+    expect(formatDetailsDate(early, 'en-US')).toBe('03/15/45 BC, 12:00 PM');
+    expect(formatDetailsDate(HistoryTimestamp.parse('0001-01-01T12:00:00.000'), 'en-US')).toBe(
+      '01/01/1, 12:00 PM',
+    );
   });
 
   it('counts microseconds towards the age', () => {

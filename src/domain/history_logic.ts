@@ -47,37 +47,44 @@ export function historyTextDirection(type: StoredHistoryType): 'ltr' | undefined
 const DATE: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
 const DATE_TIME: Intl.DateTimeFormatOptions = { ...DATE, hour: '2-digit', minute: '2-digit' };
 
-// Made once per locale: a list redraws its cards far more often than the language changes.
-const formatsByLocale = new Map<string, { date: Intl.DateTimeFormat; dateTime: Intl.DateTimeFormat }>();
+type DateFormat = 'date' | 'dateTime';
+const FORMAT_OPTIONS: Record<DateFormat, Intl.DateTimeFormatOptions> = { date: DATE, dateTime: DATE_TIME };
 
-function localeFormats(locale: string) {
-  let formats = formatsByLocale.get(locale);
-  if (formats === undefined) {
-    formats = {
-      date: new Intl.DateTimeFormat(locale, DATE),
-      dateTime: new Intl.DateTimeFormat(locale, DATE_TIME),
-    };
-    formatsByLocale.set(locale, formats);
+// Made once per locale and form: a list redraws its cards far more often than the language changes.
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** A date in the locale's form; a year before 1 gets its era, as "45" alone would read as AD 45. */
+function formatDate(date: Date, locale: string, form: DateFormat): string {
+  const withEra = date.getFullYear() < 1;
+  const key = `${locale}\u0000${form}\u0000${withEra}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    const options = FORMAT_OPTIONS[form];
+    format = new Intl.DateTimeFormat(locale, withEra ? { ...options, era: 'short' } : options);
+    formats.set(key, format);
   }
-  return formats;
+  return format.format(date);
 }
 
-/** How old an entry is, in words for the last week and as a date in the locale's form before that. */
+/**
+ * How old an entry is, in words for the last week and as a date in the locale's form before that; a time
+ * ahead of the clock by more than a minute (a clock set back, a file from elsewhere) shows its date too.
+ */
 export function formatAge(timestamp: HistoryTimestamp, now: Date, locale: string): HistoryAge {
   const elapsedMs = now.getTime() - timestamp.epochMs - timestamp.microseconds / 1000;
   const minutes = Math.trunc(elapsedMs / minuteMs);
   const hours = Math.trunc(elapsedMs / hourMs);
   const days = Math.trunc(elapsedMs / dayMs);
+  if (elapsedMs < -minuteMs || days >= 7) return { date: formatDate(timestamp.toDate(), locale, 'date') };
   if (minutes < 1) return { key: 'history.just_now' };
   if (hours < 1) return { key: 'history.minutes_ago', arg: minutes };
   if (days < 1) return { key: 'history.hours_ago', arg: hours };
-  if (days < 7) return { key: 'history.days_ago', arg: days };
-  return { date: localeFormats(locale).date.format(timestamp.toDate()) };
+  return { key: 'history.days_ago', arg: days };
 }
 
 /** The date and time shown in an entry's details, in the locale's form. */
 export function formatDetailsDate(timestamp: HistoryTimestamp, locale: string): string {
-  return localeFormats(locale).dateTime.format(timestamp.toDate());
+  return formatDate(timestamp.toDate(), locale, 'dateTime');
 }
 
 /** The type an entry is filtered under: a type this app does not record is data, as it is labelled. */

@@ -122,7 +122,7 @@ describe('HistoryTimestamp text', () => {
     const stamp = HistoryTimestamp.parse(text);
     expect(stamp.toIsoString()).toBe(written ?? text);
     expect(HistoryTimestamp.parse(stamp.toIsoString()).epochMs).toBe(stamp.epochMs);
-    expect(formatDetailsDate(stamp, 'de-DE')).toMatch(/^\d\d\.\d\d\.\d{1,6}, \d\d?:\d\d$/);
+    expect(formatDetailsDate(stamp, 'de-DE')).toMatch(/^\d\d\.\d\d\.\d{1,6}( v\. Chr\.)?, \d\d?:\d\d$/);
     expect(formatAge(stamp, new Date(0), 'de-DE')).toEqual(expect.anything());
   });
 
