@@ -8,6 +8,7 @@ import {
   getSubtitle,
   presentFilters,
   searchHistory,
+  shownHistoryText,
 } from './history_logic';
 import { HISTORY_TYPES, storedHistoryType, type HistoryFilter } from './record_kinds';
 
@@ -24,6 +25,29 @@ describe('getSubtitle', () => {
     ['counts UTF-16 units', '😀'.repeat(26), '😀'.repeat(25) + '...'],
   ])('%s', (_name, content, subtitle) => {
     expect(getSubtitle(content)).toBe(subtitle);
+  });
+});
+
+describe('an entry as shown', () => {
+  it.each([
+    [
+      'a link whose user name hides its host',
+      'url',
+      'https://paypal.com@evil.example/login',
+      'https://evil.example/login',
+    ],
+    [
+      'a link that reorders itself',
+      'url',
+      'https://example.com/\u202egpj.exe',
+      'https://example.com/[U+202E]gpj.exe',
+    ],
+    ['a link with look-alike letters', 'url', 'https://exаmple.com/', 'https://xn--exmple-4nf.com/'],
+    ['a link title (its host)', 'url', 'exa\u202emple.com', 'exa[U+202E]mple.com'],
+    ['a Wi-Fi password', 'wifi', 'WIFI:S:Home;T:WPA;P:secret;;', 'WIFI:S:Home;T:WPA;P:••••••••;;'],
+    ['a text, as it is', 'text', 'a\u202eb', 'a\u202eb'],
+  ] as const)('%s', (_name, type, text, shown) => {
+    expect(shownHistoryText(type, text)).toBe(shown);
   });
 });
 

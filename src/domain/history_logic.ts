@@ -7,6 +7,7 @@ import {
   type HistoryType,
   type StoredHistoryType,
 } from './record_kinds';
+import { linkDestination } from './link_destination';
 import { maskWifiPasswords } from './vcard_wifi';
 
 export type HistoryAge =
@@ -23,9 +24,13 @@ export function getSubtitle(content: string): string {
   return content.length <= 50 ? content : `${content.slice(0, 50)}...`;
 }
 
-/** An entry's title or content as shown: a Wi-Fi password masked (the stored entry keeps it). */
+/**
+ * An entry's title or content as shown (the stored entry keeps it as it was): a Wi-Fi password masked, a
+ * link as its card shows it (the host as the parser reads it, no credentials, reordering marks written out).
+ */
 export function shownHistoryText(type: StoredHistoryType, text: string): string {
-  return type === 'wifi' ? maskWifiPasswords(text) : text;
+  if (type === 'wifi') return maskWifiPasswords(text);
+  return type === 'url' ? linkDestination(text).shown : text;
 }
 
 // Links, numbers, addresses, coordinates and media data read left to right in a right-to-left layout too;
