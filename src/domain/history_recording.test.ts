@@ -165,6 +165,12 @@ describe('historyItemsFor', () => {
       texts(50).map((_, i) => `t${i}`),
       undefined,
     ],
+    [
+      '51 records among 3 empty ones, all counted',
+      [empty, ...texts(51), empty, empty],
+      texts(50).map((_, i) => `t${i}`),
+      54,
+    ],
   ])('from %s makes only the entries it may', (_case, records, contents, recordsOnTag) => {
     for (const category of ['read', 'write'] as const) {
       const items = historyItemsFor(records, category, tag, now);

@@ -96,7 +96,8 @@ export function historyItemsFor(
   // Time, position and a random part: unique within one call and, in practice, across calls.
   const idStem = `${now.epochMs.toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   const filled = records.filter(makesHistoryEntry);
-  const cut: HistoryMetadata = filled.length > MAX_ENTRIES_PER_TAG ? { recordsOnTag: filled.length } : {};
+  // "The tag held N records" counts what the tag held, empty records too.
+  const cut: HistoryMetadata = filled.length > MAX_ENTRIES_PER_TAG ? { recordsOnTag: records.length } : {};
   return filled.slice(0, MAX_ENTRIES_PER_TAG).map((record, index) => {
     const view = classifyRecord(record);
     return new NfcHistoryItem({
