@@ -40,7 +40,7 @@ export class HistoryRecorder {
     const repeat = isRepeatRead(this.lastRead, signature, now);
     this.lastRead = { signature, at: now };
     if (view === null || repeat) return this.pending;
-    return this.add(records, 'read', tagFacts(view), new HistoryTimestamp(now));
+    return this.add(records, 'read', tagFacts(view), HistoryTimestamp.now(now));
   }
 
   /** One "write" entry per record written. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HistoryTimestamp } from './history_timestamp';
 import { formatAge, formatDetailsDate } from './history_logic';
 
@@ -31,9 +31,9 @@ describe('HistoryTimestamp text', () => {
     ['fraction past microseconds is cut', '2026-01-02T03:04:05.1234567891Z', '2026-01-02T03:04:05.123456Z'],
     ['comma fraction', '2026-01-02T03:04:05,5Z', '2026-01-02T03:04:05.500Z'],
     ['lower-case z', '2026-01-02T03:04:05z', '2026-01-02T03:04:05.000Z'],
-    ['offset +hh:mm to UTC', '2026-01-02T03:04:05+02:00', '2026-01-02T01:04:05.000Z'],
-    ['offset +hhmm to UTC', '2026-01-02T03:04:05.250+0530', '2026-01-01T21:34:05.250Z'],
-    ['offset -hh crosses midnight', '2026-01-02T23:30:00-01', '2026-01-03T00:30:00.000Z'],
+    ['offset +hh:mm, kept', '2026-01-02T03:04:05+02:00', '2026-01-02T03:04:05.000+02:00'],
+    ['offset +hhmm, kept', '2026-01-02T03:04:05.250+0530', '2026-01-02T03:04:05.250+05:30'],
+    ['offset -hh, kept', '2026-01-02T23:30:00-01', '2026-01-02T23:30:00.000-01:00'],
     ['basic format', '20260102T030405Z', '2026-01-02T03:04:05.000Z'],
     ['leap day', '2024-02-29T12:00:00Z', '2024-02-29T12:00:00.000Z'],
   ])('reads %s', (_name, text, written) => {
@@ -80,13 +80,23 @@ describe('HistoryTimestamp text', () => {
     expect(() => HistoryTimestamp.parse(text)).toThrow(RangeError);
   });
 
-  it('takes now as a local time', () => {
-    vi.useFakeTimers({ now: Date.UTC(2026, 6, 1, 16, 0, 0, 7) });
-    try {
-      expect(HistoryTimestamp.now().toIsoString()).toBe('2026-07-01T12:00:00.007');
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([
+    ['summer', Date.UTC(2026, 6, 1, 16, 0, 0, 7), '2026-07-01T12:00:00.007-04:00'],
+    ['winter', Date.UTC(2026, 0, 1, 16, 0, 0, 7), '2026-01-01T11:00:00.007-05:00'],
+  ])("takes now with the phone's offset (%s)", (_name, ms, text) => {
+    expect(HistoryTimestamp.now(ms).toIsoString()).toBe(text);
+  });
+
+  it('names the same instant when read in another zone, as a history moved to another phone is', () => {
+    const ms = Date.UTC(2026, 2, 4, 5, 6, 7);
+    process.env.TZ = 'Asia/Tokyo';
+    const written = HistoryTimestamp.now(ms).toIsoString();
+    process.env.TZ = 'Europe/London';
+    const read = HistoryTimestamp.parse(written);
+    process.env.TZ = 'America/New_York';
+    expect(written).toBe('2026-03-04T14:06:07.000+09:00');
+    expect(read.epochMs).toBe(ms);
+    expect(read.toIsoString()).toBe(written);
   });
 
   // Every bound the reader checks. What it accepts must show on the history screen and be written back
@@ -108,14 +118,14 @@ describe('HistoryTimestamp text', () => {
     ['February 29 of year -400', '-000400-02-29T00:00:00.000Z', null],
     ['February 29 of a local early year', '0004-02-29T12:00:00.000', null],
     ['last hour, minute and second', '2026-01-02T23:59:59.999999Z', null],
-    ['offset +23:59', '2026-01-02T00:00:00+23:59', '2026-01-01T00:01:00.000Z'],
-    ['offset -23:59', '2026-01-02T00:00:00-23:59', '2026-01-02T23:59:00.000Z'],
-    ['offset -00:00', '2026-01-02T00:00:00-00:00', '2026-01-02T00:00:00.000Z'],
+    ['offset +23:59', '2026-01-02T00:00:00.000+23:59', null],
+    ['offset -23:59', '2026-01-02T00:00:00.000-23:59', null],
+    ['offset -00:00', '2026-01-02T00:00:00-00:00', '2026-01-02T00:00:00.000+00:00'],
     ['latest instant', '+275760-09-13T00:00:00.000Z', null],
     ['latest instant with microseconds', '+275760-09-13T00:00:00.000999Z', null],
     ['earliest instant', '-271821-04-20T00:00:00.000Z', null],
-    ['latest instant reached by an offset', '+275760-09-13T23:59:00+23:59', '+275760-09-13T00:00:00.000Z'],
-    ['earliest instant reached by an offset', '-271821-04-19T23:00:00-01:00', '-271821-04-20T00:00:00.000Z'],
+    ['latest instant reached by an offset', '+275760-09-13T23:59:00.000+23:59', null],
+    ['earliest instant reached by an offset', '-271821-04-19T23:00:00.000-01:00', null],
     ['latest local instant', '+275760-09-12T20:00:00.000', null],
     ['earliest local instant (local mean time)', '-271821-04-19T19:03:58.000', null],
   ])('at the bound of %s reads, shows and writes back', (_name, text, written) => {

@@ -36,18 +36,21 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : monthDays[month - 1];
 }
 
+/** How a time was written: as a local wall clock with no zone, in UTC ("Z"), or with an offset in minutes. */
+export type TimestampZone = 'local' | 'utc' | number;
+
 /**
- * A history entry's time: a Date keeps only milliseconds and no zone, so the microseconds and whether
- * the time is UTC or local are kept beside it and written back as they were read.
+ * A history entry's time: a Date keeps only milliseconds and no zone, so the microseconds and how the
+ * time was written (local, UTC or with its offset) are kept beside it and written back as they were read.
  */
 export class HistoryTimestamp {
   /** Milliseconds since the epoch. */
   readonly epochMs: number;
   /** Microseconds past the millisecond, 0 to 999. */
   readonly microseconds: number;
-  readonly isUtc: boolean;
+  readonly zone: TimestampZone;
 
-  constructor(epochMs: number, microseconds = 0, isUtc = false) {
+  constructor(epochMs: number, microseconds = 0, zone: TimestampZone = 'local') {
     // An instant the platform's dates cannot hold is refused, not kept as one that cannot be shown.
     if (
       !(Math.abs(epochMs) <= maxEpochMs) ||
@@ -59,12 +62,20 @@ export class HistoryTimestamp {
     }
     this.epochMs = Math.floor(epochMs);
     this.microseconds = microseconds;
-    this.isUtc = isUtc;
+    this.zone = zone;
   }
 
-  /** The current local time. */
-  static now(): HistoryTimestamp {
-    return new HistoryTimestamp(Date.now());
+  /** Whether the text named its instant (a zone or an offset) rather than a local wall clock. */
+  get isUtc(): boolean {
+    return this.zone !== 'local';
+  }
+
+  /**
+   * The current time with the phone's offset, so that it names the same instant wherever the history is
+   * read later (a local time without one would move with the reader's zone).
+   */
+  static now(ms: number = Date.now()): HistoryTimestamp {
+    return new HistoryTimestamp(ms, 0, -new Date(ms).getTimezoneOffset());
   }
 
   /**
@@ -97,9 +108,10 @@ export class HistoryTimestamp {
     const micros = Number(fraction.slice(0, 6).padEnd(6, '0'));
     const millisecond = Math.floor(micros / 1000);
     const isUtc = zulu !== undefined || sign !== undefined;
+    const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM));
+    const zone: TimestampZone = zulu !== undefined ? 'utc' : sign !== undefined ? offsetMinutes : 'local';
     const fields = [month - 1, day, hour, minute, second, millisecond] as const;
-    const offsetMs =
-      sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offH) * 60 + Number(offM)) * 60_000;
+    const offsetMs = typeof zone === 'number' ? zone * 60_000 : 0;
     if (
       !isUtc &&
       inEveryZone &&
@@ -108,32 +120,45 @@ export class HistoryTimestamp {
       throw new RangeError(`Date-time out of range in some time zone: ${text}`);
     }
     const epochMs = isUtc ? utcWallClockMs(year, ...fields) - offsetMs : localEpochMs(year, ...fields);
-    return new HistoryTimestamp(epochMs, micros % 1000, isUtc);
+    return new HistoryTimestamp(epochMs, micros % 1000, zone);
   }
 
   toDate(): Date {
     return new Date(this.epochMs);
   }
 
-  /** YYYY-MM-DDTHH:MM:SS.mmm, three more digits when there are microseconds, "Z" when UTC. */
+  /** YYYY-MM-DDTHH:MM:SS.mmm, three more digits when there are microseconds, then "Z" or the offset if any. */
   toIsoString(): string {
-    const date = this.toDate();
-    const utc = this.isUtc;
-    const year = utc ? date.getUTCFullYear() : date.getFullYear();
+    const { zone } = this;
+    const local = zone === 'local';
+    // An offset time's wall clock is its instant moved by the offset, read as UTC; moved past the dates the
+    // platform holds, it is read 400 years nearer and its year moved back.
+    let wallMs = this.epochMs + (typeof zone === 'number' ? zone * 60_000 : 0);
+    const cycles = Math.abs(wallMs) > maxEpochMs ? Math.sign(wallMs) : 0;
+    wallMs -= cycles * cycleMs;
+    const date = new Date(wallMs);
+    const year = (local ? date.getFullYear() : date.getUTCFullYear()) + cycles * cycleYears;
     const yearText =
       year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-    const fields = utc
-      ? [
+    const fields = local
+      ? [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()]
+      : [
           date.getUTCMonth() + 1,
           date.getUTCDate(),
           date.getUTCHours(),
           date.getUTCMinutes(),
           date.getUTCSeconds(),
-        ]
-      : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
+        ];
     const [month, day, hour, minute, second] = fields.map((field) => pad(field, 2));
-    const millis = pad(utc ? date.getUTCMilliseconds() : date.getMilliseconds(), 3);
+    const millis = pad(local ? date.getMilliseconds() : date.getUTCMilliseconds(), 3);
     const micros = this.microseconds === 0 ? '' : pad(this.microseconds, 3);
-    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${millis}${micros}${utc ? 'Z' : ''}`;
+    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${millis}${micros}${zoneText(zone)}`;
   }
+}
+
+function zoneText(zone: TimestampZone): string {
+  if (zone === 'local') return '';
+  if (zone === 'utc') return 'Z';
+  const minutes = Math.abs(zone);
+  return `${zone < 0 ? '-' : '+'}${pad(Math.floor(minutes / 60), 2)}:${pad(minutes % 60, 2)}`;
 }
