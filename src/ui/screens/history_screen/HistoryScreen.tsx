@@ -380,7 +380,9 @@ function HistoryDetails({
   const t = useT();
   const [passwordShown, setPasswordShown] = useState(false);
   const direction = historyTextDirection(item.type);
-  const maskedContent = shownHistoryText(item.type, item.content);
+  const shownContent = shownHistoryText(item.type, item.content);
+  // Only a Wi-Fi password is hidden to be shown on request; a link is shown as its card shows it.
+  const hidesPassword = item.type === 'wifi' && shownContent !== item.content;
   return (
     <div className="history-details">
       <h2 className="history-details-title">
@@ -394,9 +396,9 @@ function HistoryDetails({
         <p>{t(historyTypeLabel(item.type))}</p>
         <h3>{t('history.content')}</h3>
         <p className="history-details-content">
-          <bdi dir={direction}>{passwordShown ? item.content : maskedContent}</bdi>
+          <bdi dir={direction}>{passwordShown && hidesPassword ? item.content : shownContent}</bdi>
         </p>
-        {maskedContent !== item.content && (
+        {hidesPassword && (
           <button
             type="button"
             className="history-details-reveal"

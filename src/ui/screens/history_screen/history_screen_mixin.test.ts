@@ -319,6 +319,21 @@ describe('HistoryScreenMixin actions', () => {
     expect(host.close).toHaveBeenCalledWith(history[5]);
   });
 
+  it('refuses a use whose stored record no tag takes, saying so, and a later use still closes', async () => {
+    const { mixin, host } = await opened();
+    const odd = NfcHistoryItem.fromJson({
+      ...history[0].toJson(),
+      metadata: { tnf: 0, type: '55', payload: '00' },
+    });
+    const before = reported.length;
+    await mixin._useItem(odd);
+    expect(host.showSnackBar).toHaveBeenCalledWith('history.cannot_use');
+    expect(host.close).not.toHaveBeenCalled();
+    expect(reported).toHaveLength(before);
+    await mixin._useItem(history[0]);
+    expect(host.close).toHaveBeenCalledWith(history[0]);
+  });
+
   it.each([
     ['read', { read: [], write: ['w1', 'w2'] }, ['w1', 'w2', 'o1']],
     ['write', { read: ['r1', 'r2', 'r3', 'r4'], write: [] }, ['r1', 'r2', 'r3', 'r4', 'o1']],

@@ -1,5 +1,6 @@
 import type { TranslationKey } from '../../../i18n/i18n';
 import { format } from 'date-fns';
+import { recordFromHistoryItem } from '../../../domain/history_recording';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import type { HistoryFilter } from '../../../domain/record_kinds';
 import {
@@ -216,6 +217,11 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _useItem(item: NfcHistoryItem): Promise<void> {
     // A second tap while the first is being reported must not close the screen twice.
     if (this.closing) return;
+    // A record no tag takes would make every save of the write list fail: it opens nothing, and says why.
+    if (recordFromHistoryItem(item) === 'unwritable') {
+      this.host.showSnackBar('history.cannot_use');
+      return;
+    }
     this.closing = true;
     await this.analytics.trackCustomEvent('history_item_used', {
       parameters: { type: item.type, category: item.category },
