@@ -236,7 +236,7 @@ test('a history too full for the write says so once, and the write still succeed
   expect(await stored.text()).toBeNull();
 });
 
-test('the session stays open 2 s after a write, then stops; a new write cancels an older stop', async ({
+test('a press writes one tag: tags held after its outcome are left as they are until the next press', async ({
   page,
   field,
   openApp,
@@ -248,27 +248,38 @@ test('the session stays open 2 s after a write, then stops; a new write cancels 
   await field.present({ id: 'one', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
 
-  // within the 2 s a tag held again is written again
-  await page.clock.runFor(1000);
-  await field.present({ id: 'two', model: 'NTAG215' });
-  await closeNotice(page, 'success', 'Tag written');
-  expect(await field.message('two')).toBe(messageHex([uriRecord('https://www.example.com')]));
+  // right after the outcome, and long after, a tag held is not written and gets no notice
+  for (const [id, wait] of [
+    ['two', 100],
+    ['three', 3000],
+  ] as const) {
+    await page.clock.runFor(wait);
+    await field.present({ id, model: 'NTAG215' });
+    await page.clock.runFor(500);
+    expect(await field.message(id)).toBeNull();
+    await expect(page.locator('[data-testid^="bildiri-"]')).toHaveCount(0);
+  }
 
-  await page.clock.runFor(2100);
-  await field.present({ id: 'three', model: 'NTAG215' });
-  await page.clock.runFor(500);
-  expect(await field.message('three')).toBeNull();
-
-  // a write started 1 s after the last tag is not ended by that tag's stop
   await startWriting(page, field);
   await field.present({ id: 'four', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
-  await page.clock.runFor(1000);
+  expect(await field.message('four')).toBe(messageHex([uriRecord('https://www.example.com')]));
+});
+
+test('a read-only tag and then another: the other is not written, and only the warning shows', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
   await startWriting(page, field);
-  await page.clock.runFor(3000);
-  await field.present({ id: 'five', model: 'NTAG215' });
-  await closeNotice(page, 'success', 'Tag written');
-  expect(await field.message('five')).not.toBeNull();
+  await field.present({ id: 'locked', readOnly: true, message: null });
+  await expect(page.getByTestId('bildiri-warning')).toBeVisible();
+  await field.present({ id: 'other', message: messageHex([textRecord('Keep me')]) });
+  await page.waitForTimeout(300);
+  expect(await field.message('other')).toBe(messageHex([textRecord('Keep me')]));
+  await expect(page.locator('[data-testid^="bildiri-"]')).toHaveCount(1);
 });
 
 // A second tag held while the first is being written, or just after: each notice is the outcome of one

@@ -16,7 +16,7 @@ import { BildiriType } from '../../overlays/bildiriler';
 import { WriteDraftRepository } from '../../../data/write_draft_repository';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { WriteDraft } from './write_draft';
-import { STOP_DELAY_MS, WritingScreenMixin } from './writing_screen_mixin';
+import { WritingScreenMixin } from './writing_screen_mixin';
 
 class FakeNfc implements NfcPlatform {
   available = true;
@@ -147,7 +147,7 @@ describe('WritingScreenMixin', () => {
     expect(mixin.state.value.touchedIndex).toBe(-1);
   });
 
-  it('writes the whole list, reports success, keeps the list and stops 2 s after the tag', async () => {
+  it('writes the whole list, reports success, keeps the list and stops with the outcome', async () => {
     mixin.addRecord(text('a'));
     mixin.addRecord(text('b'));
     await mixin.writeTag();
@@ -161,9 +161,6 @@ describe('WritingScreenMixin', () => {
     expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
     expect(onWritten).toHaveBeenCalledWith(view.written[0], view);
     expect(mixin.records).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS - 1);
-    expect(platform.stops).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
     expect(platform.stops).toEqual([{ alertMessageIos: 'nfc.write.write_success' }]);
   });
 
@@ -196,7 +193,6 @@ describe('WritingScreenMixin', () => {
     expect(mixin.state.value.isWriting).toBe(false);
     expect(onWritten).not.toHaveBeenCalled();
     expect(mixin.records).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS);
     expect(platform.stops).toEqual([{ errorMessageIos: key }]);
   });
 
@@ -261,7 +257,7 @@ describe('WritingScreenMixin', () => {
       expect([first.written.length, third.written.length]).toEqual([1, 1]);
       expect(onWritten).toHaveBeenCalledTimes(2);
       // no failure and no success ended the run or stopped the session
-      await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
+      await vi.advanceTimersByTimeAsync(10_000);
       expect([mixin.state.value.isWriting, platform.stops, notices]).toEqual([true, [], []]);
 
       mixin.cancelWriting();
@@ -292,17 +288,24 @@ describe('WritingScreenMixin', () => {
     });
   });
 
-  it('cancels the stop of an earlier write when a new write starts', async () => {
+  it.each([
+    ['written', tagView()],
+    ['refused as read-only', tagView({ isWritable: false })],
+  ])('writes no tag handed over after a tag was %s, until the next press', async (_case, first) => {
+    // a platform whose stop has not come through yet still hands tags over
+    platform.stopSession = async (options = {}) => void platform.stops.push(options);
     mixin.addRecord(text('a'));
     await mixin.writeTag();
-    platform.present({ ndef: tagView() });
+    platform.present({ ndef: first });
     await flush();
-    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS / 2);
+    const later = tagView();
+    platform.present({ ndef: later });
+    await flush();
+    expect([later.written, notices.length]).toEqual([[], 1]);
     await mixin.writeTag();
-    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
-    expect(platform.stops).toEqual([]);
-    expect(platform.session).not.toBeNull();
-    expect(mixin.state.value.isWriting).toBe(true);
+    platform.present({ ndef: later });
+    await flush();
+    expect(later.written).toHaveLength(1);
   });
 
   it('starts one session when start is pressed twice', async () => {
@@ -325,15 +328,14 @@ describe('WritingScreenMixin', () => {
     expect(platform.session).toBeNull();
   });
 
-  it('after dispose stops its session, cancels its stop timer and changes nothing', async () => {
+  it('after dispose stops its session and changes nothing', async () => {
     mixin.addRecord(text('a'));
     await mixin.writeTag();
-    platform.present({ ndef: tagView() });
-    await flush();
     mixin.dispose();
     expect(platform.stops).toEqual([{}]);
-    await vi.advanceTimersByTimeAsync(STOP_DELAY_MS * 2);
-    expect(platform.stops).toEqual([{}]);
+    platform.present({ ndef: tagView() });
+    await flush();
+    expect(notices).toEqual([]);
     platform.available = false;
     await vi.advanceTimersByTimeAsync(10_000);
     expect(mixin.state.value.available).toBe(true);

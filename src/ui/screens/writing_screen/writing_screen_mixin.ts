@@ -10,8 +10,6 @@ import { ScreenController } from '../screen_controller';
 import { writeDraft, type WriteDraft } from './write_draft';
 import { failureOf, rememberHeldTag, sameTag, writeRefusal, type Notice } from '../write_target';
 
-export const STOP_DELAY_MS = 2000;
-
 export interface WritingScreenOptions {
   /** Told after every successful write, with what was written and the tag it went to. */
   onWritten?: (message: NdefMessage, tag: NdefTagView) => void;
@@ -62,7 +60,6 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private readonly availability: NfcAvailability;
   private readonly draft: WriteDraft;
   private unsubscribeDraft: (() => void) | null = null;
-  private stopTimer: ReturnType<typeof setTimeout> | undefined;
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
   /** A tag is being written; its outcome is not yet told. */
@@ -96,7 +93,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.unsubscribeDraft?.();
     this.unsubscribeDraft = null;
     // a session of this tab must not outlive it: its handler would have nobody to report to
-    if (this.state.value.isWriting || this.stopTimer !== undefined) this.stopNow();
+    if (this.state.value.isWriting) this.stopNow();
   }
 
   get records(): readonly NdefRecord[] {
@@ -179,10 +176,12 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.setTouchedIndex(drawn[drawnIndex] ?? -1);
   }
 
-  /** Shows the overlay and waits for a tag; the list is written to every tag handed over until the stop. */
+  /**
+   * Shows the overlay and waits for a tag: one press writes one tag, or with "keep writing" one per tag
+   * held until cancelled. Once a press's outcome is told, a tag held is not written.
+   */
   async writeTag(): Promise<void> {
     if (this.state.value.isWriting || this.disposed) return;
-    this.cancelScheduledStop();
     this.run = this.state.value.keepWriting ? { written: [] } : null;
     this.setState({ isWriting: true, run: this.run && { count: 0, note: null } });
     try {
@@ -212,8 +211,8 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
 
   private async handleTag(tag: DiscoveredTag): Promise<void> {
     // One tag at a time: a tag that arrives while another is being written is not written and gets no
-    // outcome, so each outcome is that of the one tag it names.
-    if (this.disposed || this.tagInHand) return;
+    // outcome, so each outcome is that of the one tag it names; after the outcome, no tag is written.
+    if (this.disposed || this.tagInHand || !this.state.value.isWriting) return;
     rememberHeldTag(tag);
     const run = this.run;
     if (run) return this.writeInRun(run, tag);
@@ -224,12 +223,12 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     if (this.disposed) return;
     this.setState({ isWriting: false });
     if (outcome === 'written') {
-      this.scheduleStop({ alertMessageIos: this.translate('nfc.write.write_success') });
+      this.stopNow({ alertMessageIos: this.translate('nfc.write.write_success') });
       await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
       return;
     }
     const { text, type } = outcome;
-    this.scheduleStop({ errorMessageIos: text });
+    this.stopNow({ errorMessageIos: text });
     void this.notify(text, type);
   }
 
@@ -267,21 +266,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     return 'written';
   }
 
-  private scheduleStop(options: StopOptions): void {
-    this.cancelScheduledStop();
-    this.stopTimer = setTimeout(() => {
-      this.stopTimer = undefined;
-      this.service.stopSession(options).catch(() => {});
-    }, STOP_DELAY_MS);
-  }
-
-  private cancelScheduledStop(): void {
-    clearTimeout(this.stopTimer);
-    this.stopTimer = undefined;
-  }
-
-  private stopNow(): void {
-    this.cancelScheduledStop();
-    this.service.stopSession().catch(() => {});
+  // The session ends with the outcome: where the phone's reader stays on (Android), a tag still held
+  // is then kept from other apps, and written by no one.
+  private stopNow(options: StopOptions = {}): void {
+    this.service.stopSession(options).catch(() => {});
   }
 }
