@@ -166,6 +166,26 @@ test('with NFC off the tab says so, and comes back within 5 seconds of NFC being
   await expect(page.getByTestId('scanning')).toBeVisible();
 });
 
+test('scanning comes back once NFC is on, whether it went off while the tab was open or was off when it opened', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await field.setAvailable(false);
+  await field.setAvailable(true);
+  await field.present({ message: HELLO });
+  await expect(page.getByTestId('record-card-text')).toContainText('Hello');
+  await field.remove();
+
+  await field.setAvailable(false);
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('tab-scan').click();
+  await field.setAvailable(true);
+  await field.present({ message: FULL_213 });
+  await expect(legend(page)).toContainText('Used : 137 bytes');
+});
+
 test.describe('in Turkish', () => {
   test.use({ locale: 'tr-TR' });
   test('a Turkish phone starts in Turkish and remembers nothing', async ({ page, openApp }) => {

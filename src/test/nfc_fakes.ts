@@ -1,74 +1,4 @@
-// Fakes of the plug-in and of Chrome's Web NFC at their edges, for the NFC platform tests only.
-import type {
-  NfcEvent,
-  NfcStatus,
-  NfcTag,
-  StartScanningOptions,
-  WriteTagOptions,
-} from '@capgo/capacitor-nfc';
-import type { NfcPlugin } from '../platform/nfc/native';
-
-type Listener = (event: NfcEvent) => void;
-
-/** The Capacitor NFC plug-in: it writes to the last tag it discovered, as the real one does. */
-export class FakeNfcPlugin {
-  status: NfcStatus = 'NFC_OK';
-  scanning: StartScanningOptions | null = null;
-  readonly listeners = new Set<Listener>();
-  readonly writes: WriteTagOptions[] = [];
-  readonly tags = new Map<string, NfcTag>();
-  /** Set to make the next lock fail as Android's does when the chip refuses. */
-  lockFailure: Error | null = null;
-  private current: string | null = null;
-
-  async getStatus(): Promise<{ status: NfcStatus }> {
-    return { status: this.status };
-  }
-
-  async startScanning(options: StartScanningOptions): Promise<void> {
-    this.scanning = options;
-  }
-
-  async stopScanning(): Promise<void> {
-    this.scanning = null;
-  }
-
-  async addListener(_event: 'nfcEvent', listener: Listener) {
-    this.listeners.add(listener);
-    return { remove: async () => void this.listeners.delete(listener) };
-  }
-
-  async write(options: WriteTagOptions): Promise<void> {
-    const tag = this.current === null ? undefined : this.tags.get(this.current);
-    if (!tag) throw new Error('No tag in the field');
-    if (tag.isWritable === false) throw new Error('Tag is read only');
-    this.writes.push(options);
-    tag.ndefMessage = options.records;
-  }
-
-  async makeReadOnly(): Promise<void> {
-    const tag = this.current === null ? undefined : this.tags.get(this.current);
-    if (!tag) throw new Error('No NFC tag available');
-    if (this.lockFailure) throw this.lockFailure;
-    tag.isWritable = false;
-    tag.canMakeReadOnly = false;
-  }
-
-  hold(id: string): void {
-    this.current = id;
-    if (!this.scanning) return;
-    const tag = structuredClone(this.tags.get(id)!);
-    for (const listener of this.listeners) listener({ type: tag.maxSize == null ? 'tag' : 'ndef', tag });
-  }
-
-  takeAway(): void {
-    this.current = null;
-  }
-
-  asPlugin(): NfcPlugin {
-    return this as unknown as NfcPlugin;
-  }
-}
+// Fakes of Chrome's Web NFC at its edge, for the NFC platform tests only; the plug-in's is fake_nfc_plugin.ts.
 
 /** A Web NFC record as Chrome would build it from what was written. */
 export function chromeRecord(init: NDEFRecordInit): NDEFRecord {
@@ -106,6 +36,8 @@ export class FakeWebNfc {
   scanError: Error | null = null;
   writeError: Error | null = null;
   current: string | null = null;
+  /** NFC switched off in the phone's settings: Chrome refuses to scan and reads nothing. */
+  enabled = true;
 
   /** Browsers before Chrome 100 have no makeReadOnly. */
   constructor(readonly canMakeReadOnly = true) {}
@@ -119,6 +51,7 @@ export class FakeWebNfc {
 
   hold(id: string): void {
     this.current = id;
+    if (!this.enabled) return;
     const tag = this.tags.get(id)!;
     for (const reader of this.readers) {
       if (!reader.scanCall || reader.scanCall.signal?.aborted) continue;
@@ -145,6 +78,7 @@ export class FakeNdefReader {
 
   async scan(options: ScanCall = {}): Promise<void> {
     if (this.field.scanError) throw this.field.scanError;
+    if (!this.field.enabled) throw new DOMException('NFC is switched off', 'NotReadableError');
     this.scanCall = options;
   }
 
@@ -162,7 +96,7 @@ export class FakeNdefReader {
   };
 }
 
-/** Lets queued deliveries and writes run. */
+/** Lets queued deliveries and writes run, and the tasks they post for a moment later. */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => setTimeout(() => setTimeout(resolve, 0), 0));
 }

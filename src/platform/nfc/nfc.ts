@@ -18,7 +18,10 @@ export interface NdefTagView {
   readonly cachedMessage: NdefMessage | null;
   /** Set when the tag's bytes stopped decoding part way: cachedMessage then holds what came before. */
   readonly decodeError?: string;
-  /** Writes a whole message; rejects when the tag refuses it (TagReadOnlyError when locked) or leaves the field. */
+  /**
+   * Writes a whole message; rejects when the tag refuses it or leaves the field, with one of the errors
+   * below where the platform tells the cause.
+   */
   write(message: NdefMessage): Promise<void>;
   /** Whether the tag says it can be locked for good. */
   readonly canMakeReadOnly: boolean | Unknown;
@@ -37,12 +40,38 @@ export class TagReadOnlyError extends Error {
   }
 }
 
+/** A write refused because the tag cannot hold NDEF data and cannot be formatted for it. */
+export class TagNotNdefError extends Error {
+  constructor(cause?: unknown) {
+    super('The tag cannot hold NDEF data', { cause });
+    this.name = 'TagNotNdefError';
+  }
+}
+
+/** A write refused because the message is larger than the tag's NDEF space. */
+export class TagTooSmallError extends Error {
+  constructor(cause?: unknown) {
+    super('The message does not fit on the tag', { cause });
+    this.name = 'TagTooSmallError';
+  }
+}
+
+/** A write or lock that could not reach the tag: it left the field, or another tag has come since. */
+export class TagLostError extends Error {
+  constructor(cause?: unknown) {
+    super('Tag left the field', { cause });
+    this.name = 'TagLostError';
+  }
+}
+
 /** A tag handed to a discovery callback: who it is, and its NDEF side (null for a tag without NDEF access). */
 export interface DiscoveredTag {
   /** The tag's identifier (UID); null when the platform does not tell it. */
   readonly uid: Uint8Array | null;
   /** The chip or NFC Forum type, e.g. "NFC Forum Type 2", "MIFARE Ultralight", "NTAG215". */
   readonly type: string | Unknown;
+  /** The platform's own name for the type where it differs from `type` (Android's NDEF type names). */
+  readonly platformType?: string;
   /** The radio technologies the tag answers to, e.g. "NfcA", "Ndef". */
   readonly technologies: readonly string[] | Unknown;
   readonly ndef: NdefTagView | null;
@@ -67,7 +96,10 @@ export interface NfcPlatform {
   /** True when NFC is present and switched on. */
   isAvailable(): Promise<boolean>;
   sessionPermission(): Promise<SessionPermission>;
-  /** Starts the one session; replaces the callback of any session already running. */
+  /**
+   * Starts the one session; replaces the callback of any session already running. Rejects while NFC is off;
+   * the session then stays wanted and gets the tags held once NFC is on, until it is stopped.
+   */
   startSession(options: SessionOptions): Promise<void>;
   /** Stops whatever session runs, whichever screen started it. */
   stopSession(options?: StopOptions): Promise<void>;

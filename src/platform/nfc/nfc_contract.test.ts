@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
 import { encodeNdefMessage } from '../../domain/ndef_codec';
 import { NativeNfc } from './native';
-import { ALL_POLLING_OPTIONS, UNKNOWN, type DiscoveredTag, type NfcPlatform } from './nfc';
+import { ALL_POLLING_OPTIONS, TagReadOnlyError, UNKNOWN, type DiscoveredTag, type NfcPlatform } from './nfc';
 import { SimulatedNfcField } from './simulated';
 import { createMimeRecord, createTextRecord, createUriRecord } from '../../domain/builders';
 import { utf8 } from '../../test/bytes';
-import { chromeRecord, FakeNfcPlugin, FakeWebNfc, settle } from '../../test/nfc_fakes';
+import { FakeNfcPlugin } from '../../test/fake_nfc_plugin';
+import { chromeRecord, FakeWebNfc, settle } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';
 import { messageToWeb, WebNfc } from './web';
 
@@ -17,6 +18,8 @@ interface TagSetup {
   /** False for a tag that says it cannot be made read-only. */
   lockable?: boolean;
   ndef?: false;
+  /** A factory-blank tag: no NDEF yet, but it can be formatted for it. */
+  formatable?: true;
 }
 
 /** One implementation with its outside world faked: tags to add, hold to the phone and take away. */
@@ -33,6 +36,8 @@ interface Rig {
   takeAway(): void;
   /** Makes the next lock fail as the radio does when the chip refuses. */
   refuseNextLock(): void;
+  /** Switches NFC on or off in the phone's settings; resolves once the platform could have seen it. */
+  switchNfc(on: boolean): Promise<void>;
 }
 
 const UID = [0x04, 0x5e, 0x21, 0x9a, 0x3c, 0x71, 0x80];
@@ -53,57 +58,64 @@ function simulatedRig(): Rig {
     reportsTagFacts: true,
     ndefIdentity: { type: 'NTAG213', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,
-    addTag: ({ message, uid, readOnly, lockable, ndef }) =>
+    addTag: ({ message, uid, readOnly, lockable, ndef, formatable }) =>
       field.add({
         message: message && hex(message),
         uid: Buffer.from(uid ?? UID).toString('hex'),
         readOnly,
         lockable,
         ...(ndef === false ? { ndef } : {}),
+        ...(formatable ? { formatable } : {}),
       }),
     hold: (id) => void field.present(id),
     takeAway: () => field.remove(),
     refuseNextLock: () => field.failNextWrite('Tag refused the lock'),
+    switchNfc: async (on) => field.setAvailable(on),
   };
 }
 
 function nativeRig(): Rig {
   const plugin = new FakeNfcPlugin();
   let count = 0;
-  const techTypes = ['android.nfc.tech.NfcA', 'android.nfc.tech.MifareUltralight'];
   return {
-    platform: new NativeNfc(plugin.asPlugin()),
+    platform: new NativeNfc(plugin.asPlugin(), plugin.onForeground),
     reportsTagFacts: true,
     ndefIdentity: { type: 'NFC Forum Type 2', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,
-    addTag: ({ message, uid = UID, readOnly, lockable, ndef }) => {
+    addTag: ({ message, uid = UID, readOnly, lockable, ndef, formatable }) => {
       const id = `tag-${++count}`;
-      // Android hands the identifier over as Java's signed bytes.
-      const signed = uid.map((byte) => (byte > 127 ? byte - 256 : byte));
-      plugin.tags.set(
-        id,
-        ndef === false
-          ? { id: signed, techTypes }
-          : {
-              id: signed,
-              techTypes: [...techTypes, 'android.nfc.tech.Ndef'],
-              type: 'NFC Forum Type 2',
-              maxSize: 137,
-              isWritable: !readOnly,
-              canMakeReadOnly: !readOnly && lockable !== false,
-              ndefMessage: message?.records.map((record) => ({
-                tnf: record.typeNameFormat,
-                type: [...record.type],
-                id: [...record.identifier],
-                payload: [...record.payload],
-              })),
-            },
-      );
+      const withNdef = ndef !== false && !formatable;
+      plugin.tags.set(id, {
+        id: uid,
+        techs: withNdef ? ['NfcA', 'MifareUltralight', 'Ndef'] : ['NfcA', 'MifareUltralight'],
+        ...(formatable ? { formatable } : {}),
+        ...(withNdef
+          ? {
+              ndef: {
+                type: 'org.nfcforum.ndef.type2',
+                maxSize: 137,
+                isWritable: !readOnly,
+                canMakeReadOnly: !readOnly && lockable !== false,
+                message:
+                  message?.records.map((record) => ({
+                    tnf: record.typeNameFormat,
+                    type: [...record.type],
+                    id: [...record.identifier],
+                    payload: [...record.payload],
+                  })) ?? null,
+              },
+            }
+          : {}),
+      });
       return id;
     },
     hold: (id) => plugin.hold(id),
     takeAway: () => plugin.takeAway(),
-    refuseNextLock: () => void (plugin.lockFailure = new Error('Failed to make the tag read only.')),
+    refuseNextLock: () => void (plugin.refuseNextLock = true),
+    switchNfc: async (on) => {
+      plugin.setEnabled(on);
+      await settle();
+    },
   };
 }
 
@@ -131,6 +143,7 @@ function webRig(): Rig {
     uidWithoutNdef: false,
     addTag: ({ message, uid = UID, readOnly, ndef }) => {
       const id = `tag-${++count}`;
+      // Chrome reads a factory-blank tag as an empty message, and formats it when it writes.
       web.tags.set(
         id,
         ndef === false ? 'unreadable' : message ? messageToWeb(message).records.map(chromeRecord) : [],
@@ -142,6 +155,11 @@ function webRig(): Rig {
     hold: (id) => web.hold(id),
     takeAway: () => web.takeAway(),
     refuseNextLock: () => void (refuse = true),
+    // Chrome tells no switch: the tabs ask every few seconds, and the answer starts the session again.
+    switchNfc: async (on) => {
+      web.enabled = on;
+      await platform.isAvailable();
+    },
   };
 }
 
@@ -275,6 +293,57 @@ describe.each([
     ]);
   });
 
+  it('is refused while NFC is off; the session then gets the tags held once NFC is on', async () => {
+    const rig = makeRig();
+    const id = rig.addTag({ message: hello });
+    await rig.switchNfc(false);
+    const seen: DiscoveredTag[] = [];
+    await expect(
+      rig.platform.startSession({
+        alertMessage: 'Hold a tag',
+        pollingOptions: ALL_POLLING_OPTIONS,
+        onDiscovered: (tag) => seen.push(tag),
+      }),
+    ).rejects.toThrow();
+    await rig.switchNfc(true);
+    rig.hold(id);
+    await settle();
+    expect(seen.map((tag) => hex(tag.ndef?.cachedMessage))).toEqual([hex(hello)]);
+  });
+
+  it('gets tags again after NFC is switched off and on during a session', async () => {
+    const rig = makeRig();
+    const { id, seen } = await holdNew(rig, { message: hello });
+    rig.takeAway();
+    await rig.switchNfc(false);
+    await rig.switchNfc(true);
+    rig.hold(id);
+    await settle();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('hands a tag held between two sessions to neither', async () => {
+    const rig = makeRig();
+    const id = rig.addTag({ message: hello });
+    const first = listen(rig.platform);
+    await settle();
+    await rig.platform.stopSession();
+    rig.hold(id);
+    await settle();
+    rig.takeAway();
+    const second = listen(rig.platform);
+    await settle();
+    expect([first.length, second.length]).toEqual([0, 0]);
+  });
+
+  it('writes a factory-blank tag, formatting it, and it reads back as written', async () => {
+    const rig = makeRig();
+    const { tag, again } = await holdNew(rig, { message: null, formatable: true });
+    expect(tag.ndef!.cachedMessage).toBeNull();
+    await tag.ndef!.write(linkAndNote);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
+  });
+
   it('makes a lockable tag read-only for good: it reads so, and a write is refused', async () => {
     const rig = makeRig();
     const { tag, again } = await holdNew(rig, { message: hello });
@@ -282,7 +351,7 @@ describe.each([
     await tag.ndef!.makeReadOnly!();
     const locked = (await again()).ndef!;
     expect(locked.isWritable).toBe(rig.reportsTagFacts ? false : UNKNOWN);
-    await expect(locked.write(linkAndNote)).rejects.toThrow();
+    await expect(locked.write(linkAndNote)).rejects.toBeInstanceOf(TagReadOnlyError);
     expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
   });
 

@@ -1,16 +1,34 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeNfc } from '../../../platform/nfc/native';
-import { FakeNfcPlugin, FakeWebNfc, settle } from '../../../test/nfc_fakes';
+import { FakeNfcPlugin, type FakeTag } from '../../../test/fake_nfc_plugin';
+import { FakeWebNfc, settle } from '../../../test/nfc_fakes';
 import { WebNfc } from '../../../platform/nfc/web';
-import type { NdefTagView, NfcPlatform } from '../../../platform/nfc';
+import { UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import { memorySections } from './memory_chart';
 
-type NfcTag = Parameters<FakeNfcPlugin['tags']['set']>[1];
-type PluginRecord = NonNullable<NfcTag['ndefMessage']>[number];
+type PluginRecord = NonNullable<NonNullable<FakeTag['ndef']>['message']>[number];
 
 // "Hi" as a Text record: 3 header bytes, the type "T" and the payload "\u0002enHi" make 9 bytes on the tag.
 const hi: PluginRecord = { tnf: 1, type: [0x54], id: [], payload: [2, 0x65, 0x6e, 0x48, 0x69] };
+
+function ntag({
+  id = [4, 7],
+  ...ndef
+}: Partial<NonNullable<FakeTag['ndef']>> & { id?: number[] } = {}): FakeTag {
+  return {
+    id,
+    techs: ['NfcA', 'Ndef'],
+    ndef: {
+      type: 'org.nfcforum.ndef.type2',
+      maxSize: 137,
+      isWritable: true,
+      canMakeReadOnly: true,
+      message: [hi],
+      ...ndef,
+    },
+  };
+}
 
 const controllers: ReadingScreenMixin[] = [];
 
@@ -23,11 +41,12 @@ function controllerFor(nfc: NfcPlatform) {
 
 function onPhone() {
   const plugin = new FakeNfcPlugin();
-  const hold = (tag: NfcTag) => {
+  const hold = async (tag: FakeTag) => {
     plugin.tags.set('t', tag);
     plugin.hold('t');
+    await settle();
   };
-  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin())) };
+  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin(), plugin.onForeground)) };
 }
 
 function inBrowser(permission: () => Promise<{ state: string }>) {
@@ -47,25 +66,25 @@ describe('ReadingScreenMixin', () => {
     const { plugin, hold, mixin, recordRead } = onPhone();
     mixin.initState();
     await settle();
-    expect(plugin.scanning).toMatchObject({
+    expect(plugin.startOptions).toMatchObject({
       alertMessage: 'nfc.scan.ios_alert',
       iosPollingOptions: ['iso14443', 'iso15693', 'iso18092'],
     });
     expect(mixin.state.value).toMatchObject({ available: true, needsGesture: false, tag: null });
 
-    hold({ id: [4, 1], maxSize: 137, isWritable: true, ndefMessage: [hi] });
+    await hold(ntag({ id: [4, 1], message: [hi] }));
     const shown = mixin.state.value.tag;
     expect([...shown!.uid!]).toEqual([4, 1]);
     expect(shown?.ndef?.cachedMessage?.records.map((record) => [...record.payload])).toEqual([hi.payload]);
     expect(recordRead.mock.calls).toEqual([[shown!.ndef]]);
-    hold({ maxSize: 46, isWritable: false, ndefMessage: null });
+    await hold(ntag({ maxSize: 46, isWritable: false, message: null }));
     expect(mixin.state.value.tag?.ndef).toMatchObject({
       maxSize: 46,
       isWritable: false,
       cachedMessage: null,
     });
     // a tag without NDEF is shown too, for who it is, and goes into the history as nothing
-    hold({ id: [4, 2], techTypes: ['android.nfc.tech.NfcA'] });
+    await hold({ id: [4, 2], techs: ['NfcA'] });
     expect(mixin.state.value.tag).toMatchObject({ technologies: ['NfcA'], ndef: null });
     expect(recordRead).toHaveBeenCalledTimes(3);
     expect(recordRead).toHaveBeenLastCalledWith(null);
@@ -89,21 +108,23 @@ describe('ReadingScreenMixin', () => {
 
   it('after dispose stops its session and its checks, and neither shows, records nor starts anything', async () => {
     vi.useFakeTimers();
-    const { plugin, hold, mixin, recordRead } = onPhone();
+    const { plugin, mixin, recordRead } = onPhone();
     mixin.initState();
     await vi.advanceTimersByTimeAsync(0);
     const before = mixin.state.value;
     mixin.dispose();
-    // the plug-in lets go of its listener a moment after the stop: a tag may still arrive meanwhile
-    hold({ maxSize: 137, ndefMessage: [hi] });
+    // reader mode stays on, so a tag held now still comes to the app, which leaves it alone
+    plugin.tags.set('t', ntag());
+    plugin.hold('t');
     await vi.advanceTimersByTimeAsync(0);
-    expect(plugin.scanning).toBeNull();
+    expect(plugin.readerModeOn).toBe(true);
+    const starts = vi.spyOn(plugin, 'startScanning');
     const checks = vi.spyOn(plugin, 'getStatus');
     await vi.advanceTimersByTimeAsync(10_000);
     expect(checks).not.toHaveBeenCalled();
     mixin.setTouchedIndex(0);
     await mixin.startAfterGesture();
-    expect(plugin.scanning).toBeNull();
+    expect(starts).not.toHaveBeenCalled();
     expect(mixin.state.value).toBe(before);
     expect(recordRead).not.toHaveBeenCalled();
   });
@@ -130,10 +151,12 @@ describe('ReadingScreenMixin', () => {
       const { hold, mixin } = onPhone();
       mixin.initState();
       await settle();
-      hold({ maxSize, isWritable: true, ndefMessage: [hi] });
+      await hold(ntag({ maxSize: maxSize ?? 137 }));
       mixin.setTouchedIndex(1);
       const { tag, touchedIndex } = mixin.state.value;
-      const sections = memorySections(tag?.ndef ?? null, touchedIndex, (key) => key);
+      // Android always tells the capacity; Web NFC never does
+      const view: NdefTagView = maxSize === undefined ? { ...tag!.ndef!, maxSize: UNKNOWN } : tag!.ndef!;
+      const sections = memorySections(view, touchedIndex, (key) => key);
       expect(sections.map(({ value, radius, title }) => [value, radius, title])).toEqual([
         [bytes.free, 50, `${bytes.free} nfc.scan.byte`],
         [bytes.used, 60, `${bytes.used} nfc.scan.byte`],
