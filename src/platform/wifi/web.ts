@@ -1,8 +1,14 @@
-import type { WifiConnector, WifiNetwork } from './wifi';
+import type { JoinOutcome, WifiConnector, WifiNetwork } from './wifi';
 
-/** Browsers cannot join Wi-Fi networks. */
+/** Browsers can neither join Wi-Fi networks nor open the phone's settings. */
 export class WebWifiConnector implements WifiConnector {
-  async connect(_network: WifiNetwork): Promise<boolean> {
+  readonly canOpenSettings = false;
+
+  async connect(_network: WifiNetwork): Promise<JoinOutcome> {
+    return 'refused';
+  }
+
+  async openSettings(): Promise<boolean> {
     return false;
   }
 }

@@ -7,8 +7,18 @@ export interface WifiNetwork {
   security: WifiSecurity;
 }
 
+/**
+ * What came of a request to join: joined (the phone saved the network), cancelled by the person, or
+ * refused where the phone cannot join it from here (a browser, a WEP network, an Android without the
+ * system's "add network" screen, any other refusal).
+ */
+export type JoinOutcome = 'joined' | 'cancelled' | 'refused';
+
 /** Joins the phone to a Wi-Fi network. */
 export interface WifiConnector {
-  /** False when the platform cannot join networks or the request failed. */
-  connect(network: WifiNetwork): Promise<boolean>;
+  connect(network: WifiNetwork): Promise<JoinOutcome>;
+  /** Whether this platform can open the phone's Wi-Fi settings at all. */
+  readonly canOpenSettings: boolean;
+  /** Opens the phone's Wi-Fi settings, where any network can be joined by hand; false when that failed. */
+  openSettings(): Promise<boolean>;
 }

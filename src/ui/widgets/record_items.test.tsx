@@ -176,10 +176,12 @@ describe('Wi-Fi card', () => {
     const platform = fakePlatform();
     const joined: WifiNetwork[] = [];
     setWifiConnectorForTesting({
+      canOpenSettings: true,
       connect: async (network) => {
         joined.push(network);
-        return true;
+        return 'joined';
       },
+      openSettings: async () => true,
     });
     const text = 'WIFI:S:Home;T:WPA;P:secret;H:false;';
     render(buildWifiRecord(text));

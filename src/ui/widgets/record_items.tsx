@@ -530,7 +530,8 @@ function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
   const fields = useMemo(() => parseWifiData(text), [text]);
   const showCopied = () => void showSnackBar(t('nfc.scan.wifi_copied'), 2000);
   const connect = async () => {
-    if (!(await connectToWifi(fields))) await showSnackBar(t('nfc.scan.wifi_connect_failed'), 4000);
+    const said = await connectToWifi(fields, t);
+    if (said !== null) await showSnackBar(said, 4000);
   };
   return (
     <RecordCard

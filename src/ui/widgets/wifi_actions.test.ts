@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTesting } from '../../platform/clipboard';
-import { setWifiConnectorForTesting, type WifiNetwork } from '../../platform/wifi';
+import { setWifiConnectorForTesting, type JoinOutcome, type WifiNetwork } from '../../platform/wifi';
 import type { WifiFields } from '../../domain/vcard_wifi';
 import enUS from '../../../public/assets/translations/en-US.json';
 import trTR from '../../../public/assets/translations/tr-TR.json';
@@ -64,15 +64,29 @@ describe('shareWifiDetails', () => {
 });
 
 describe('connectToWifi', () => {
-  function fakeConnector(answer: Promise<boolean>) {
+  /** The connector and clipboard of a phone, or of a browser, that answers each join request so. */
+  function fakePhone(answer: () => Promise<JoinOutcome>, { shell = true, copies = true } = {}) {
     const requests: WifiNetwork[] = [];
+    const events: string[] = [];
     setWifiConnectorForTesting({
+      canOpenSettings: shell,
       connect: (request) => {
         requests.push(request);
-        return answer;
+        return answer();
+      },
+      openSettings: async () => {
+        events.push('settings');
+        return shell;
       },
     });
-    return requests;
+    setClipboardForTesting({
+      confirmsCopies: true,
+      writeText: async (text) => {
+        events.push(`copied ${text}`);
+        return copies;
+      },
+    });
+    return { requests, events };
   }
 
   it.each<[string, WifiFields, WifiNetwork]>([
@@ -89,27 +103,79 @@ describe('connectToWifi', () => {
     ['nothing known', {}, { ssid: '', security: 'none' }],
   ])('%s', async (_name, fields, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const requests = fakeConnector(Promise.resolve(true));
-    await connectToWifi(fields);
+    const { requests } = fakePhone(async () => 'joined');
+    await connectToWifi(fields, english);
     expect(requests).toEqual([expected]);
   });
 
   it('logs network and security, never the password', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    fakeConnector(Promise.resolve(true));
-    await connectToWifi({ S: 'Home', T: 'WPA', P: 'hunter2' });
+    fakePhone(async () => 'joined');
+    await connectToWifi({ S: 'Home', T: 'WPA', P: 'hunter2' }, english);
     expect(log).toHaveBeenCalledWith('WiFi -->> Connecting to WiFi: SSID=Home, Security=WPA');
     expect(JSON.stringify(log.mock.calls)).not.toContain('hunter2');
   });
 
   // Each answer is made when its case runs: a rejection made while the table is read would go unhandled.
-  it.each<[string, () => Promise<boolean>, boolean]>([
-    ['joined', () => Promise.resolve(true), true],
-    ['not possible here', () => Promise.resolve(false), false],
-    ['refused', () => Promise.reject(new Error('refused')), false],
-  ])('answers whether the phone joined: %s', async (_case, answer, joined) => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    fakeConnector(answer());
-    expect(await connectToWifi({ S: 'Home', T: 'WPA' })).toBe(joined);
-  });
+  it.each<
+    [
+      string,
+      WifiFields,
+      () => Promise<JoinOutcome>,
+      { shell?: boolean; copies?: boolean },
+      string[],
+      string | null,
+    ]
+  >([
+    ['joined', { S: 'Home', T: 'WPA', P: 'pw' }, async () => 'joined', {}, [], null],
+    ['cancelled by the person', { S: 'Home', T: 'WPA', P: 'pw' }, async () => 'cancelled', {}, [], null],
+    [
+      'refused on a phone',
+      { S: 'Home', T: 'WEP', P: 'abcde' },
+      async () => 'refused',
+      {},
+      ['copied abcde', 'settings'],
+      'Password copied: choose “Home” in Wi-Fi settings and paste it',
+    ],
+    [
+      'a connector that fails outright',
+      { S: 'Home', T: 'WPA', P: 'pw' },
+      () => Promise.reject(new Error('gone')),
+      {},
+      ['copied pw', 'settings'],
+      'Password copied: choose “Home” in Wi-Fi settings and paste it',
+    ],
+    [
+      'refused, for an open network',
+      { S: 'Cafe', T: 'nopass' },
+      async () => 'refused',
+      {},
+      ['settings'],
+      'Choose “Cafe” in Wi-Fi settings to join it',
+    ],
+    [
+      'refused, and the copy failed',
+      { S: 'Home', T: 'WPA', P: 'pw' },
+      async () => 'refused',
+      { copies: false },
+      ['copied pw', 'settings'],
+      'Choose “Home” in Wi-Fi settings to join it',
+    ],
+    [
+      'in a browser',
+      { S: 'Home', T: 'WPA', P: 'pw' },
+      async () => 'refused',
+      { shell: false },
+      [],
+      "Could not join the network from here: join it in your phone's Wi-Fi settings",
+    ],
+  ])(
+    '%s: copies and opens what it needs, and says so in one line',
+    async (_case, fields, answer, phone, events, said) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const fake = fakePhone(answer, phone);
+      expect(await connectToWifi(fields, english)).toBe(said);
+      expect(fake.events).toEqual(events);
+    },
+  );
 });

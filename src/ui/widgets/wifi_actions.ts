@@ -3,6 +3,7 @@ import { clipboard } from '../../platform/clipboard';
 import { wifi, type WifiNetwork } from '../../platform/wifi';
 import type { WifiFields } from '../../domain/vcard_wifi';
 import { Debug } from '../../util/debug';
+import { fillPlaceholders } from '../../util/placeholders';
 
 type Translate = (key: TranslationKey) => string;
 
@@ -27,8 +28,12 @@ export async function shareWifiDetails(
   if (await clipboard().writeText(wifiSummary(fields, t))) showMessage();
 }
 
-/** Asks the phone to join the network; false when it cannot (a browser) or the request failed. */
-export async function connectToWifi(fields: WifiFields): Promise<boolean> {
+/**
+ * Asks the phone to join the network. Where it cannot from here (WEP, an Android without the system's
+ * "add network" screen, any refusal), the password is copied and the phone's Wi-Fi settings are opened.
+ * Answers the one line to show, or null when there is nothing to say (joined, or the person cancelled).
+ */
+export async function connectToWifi(fields: WifiFields, t: Translate): Promise<string | null> {
   const ssid = fields.S ?? '';
   const password = fields.P ?? '';
   const securityText = fields.T ?? '';
@@ -38,7 +43,17 @@ export async function connectToWifi(fields: WifiFields): Promise<boolean> {
     security: securityText === 'WPA' || securityText === 'WEP' ? securityText : 'none',
   };
   if (password !== '') network.password = password;
-  return wifi()
-    .connect(network)
-    .catch(() => false);
+  const connector = wifi();
+  const outcome = await connector.connect(network).catch(() => 'refused' as const);
+  if (outcome !== 'refused') return null;
+  if (!connector.canOpenSettings) return t('nfc.scan.wifi_connect_failed');
+  // copied before the settings come to the front, while the app may still write the clipboard
+  const copied = password !== '' && (await clipboard().writeText(password));
+  if (!(await connector.openSettings().catch(() => false))) return t('nfc.scan.wifi_connect_failed');
+  return fillPlaceholders(
+    t(copied ? 'nfc.scan.wifi_join_in_settings_copied' : 'nfc.scan.wifi_join_in_settings'),
+    {
+      ssid,
+    },
+  );
 }
