@@ -45,6 +45,11 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
           <dt>{t('nfc.tag.type')}</dt>
           <dd data-testid="tag-type">
             {tag.type === UNKNOWN ? t('nfc.scan.unknown') : <bdi>{tag.type}</bdi>}
+            {tag.platformType !== undefined && (
+              <bdi className="tag-type-raw" dir="ltr" data-testid="tag-platform-type">
+                {tag.platformType}
+              </bdi>
+            )}
           </dd>
         </div>
         <div className="tag-fact">
