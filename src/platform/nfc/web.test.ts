@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
 import { encodeNdefMessage } from '../../domain/ndef_codec';
 import { ALL_POLLING_OPTIONS, TagReadOnlyError, type DiscoveredTag } from './nfc';
@@ -9,6 +9,7 @@ import {
   isReadOnlyRefusal,
   messageFromWeb,
   messageToWeb,
+  timeoutSignal,
   uidFromSerialNumber,
   WebNfc,
   WRITE_TIMEOUT_MS,
@@ -110,6 +111,19 @@ describe('messageFromWeb', () => {
       { tnf: 0, type: '', id: '', payload: '' },
       { tnf: 1, type: bytesToHex(utf8('Sp')), id: '', payload: bytesToHex(encodeNdefMessage(nested)) },
     ]);
+  });
+
+  it("keeps a smart poster's own bytes where Chrome hands them over, however its records are laid out", () => {
+    // one URI record in the long form (a four-byte payload length), which a rebuild would shorten
+    const own = Uint8Array.of(0xc1, 0x01, 0, 0, 0, 4, 0x55, 0x04, ...utf8('a.b'));
+    const poster = {
+      ...chromeRecord({
+        recordType: 'smart-poster',
+        data: { records: [{ recordType: 'url', data: 'https://a.b' }] },
+      }),
+      data: new DataView(own.buffer),
+    };
+    expect(rawOf([poster]).records![0].payload).toBe(bytesToHex(own));
   });
 
   it('keeps the records before one it cannot map and says which', () => {
@@ -267,6 +281,25 @@ describe('WebNfc', () => {
 
     await web.stopSession();
     expect(field.readers[1].scanCall?.signal?.aborted).toBe(true);
+  });
+});
+
+describe('timeoutSignal', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('aborts after its time in a browser before Chrome 103, which has no AbortSignal.timeout', async () => {
+    vi.useFakeTimers();
+    const timeout = AbortSignal.timeout;
+    Reflect.deleteProperty(AbortSignal, 'timeout');
+    try {
+      const signal = timeoutSignal(100);
+      await vi.advanceTimersByTimeAsync(99);
+      expect(signal.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([signal.aborted, (signal.reason as DOMException).name]).toEqual([true, 'TimeoutError']);
+    } finally {
+      AbortSignal.timeout = timeout;
+    }
   });
 });
 

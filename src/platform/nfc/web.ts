@@ -7,6 +7,14 @@ import type { DiscoveredTag, NfcPlatform, SessionOptions, SessionPermission } fr
 /** Web NFC writes and locks whatever tag comes next; one that never comes must not hang the write. */
 export const WRITE_TIMEOUT_MS = 5000;
 
+/** A signal that aborts after `ms`; AbortSignal.timeout came only with Chrome 103. */
+export function timeoutSignal(ms: number): AbortSignal {
+  if (typeof AbortSignal.timeout === 'function') return AbortSignal.timeout(ms);
+  const controller = new AbortController();
+  setTimeout(() => controller.abort(new DOMException('signal timed out', 'TimeoutError')), ms);
+  return controller.signal;
+}
+
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -139,7 +147,7 @@ export class WebNfc implements NfcPlatform {
           try {
             await reader.write(messageToWeb(next), {
               overwrite: true,
-              signal: AbortSignal.timeout(WRITE_TIMEOUT_MS),
+              signal: timeoutSignal(WRITE_TIMEOUT_MS),
             });
           } catch (error) {
             throw isReadOnlyRefusal(error) ? new TagReadOnlyError(error) : error;
@@ -149,7 +157,7 @@ export class WebNfc implements NfcPlatform {
         makeReadOnly: lock
           ? async () => {
               stillHeld();
-              await lock({ signal: AbortSignal.timeout(WRITE_TIMEOUT_MS) });
+              await lock({ signal: timeoutSignal(WRITE_TIMEOUT_MS) });
             }
           : null,
       },
@@ -194,6 +202,8 @@ function recordFromWeb(record: NDEFRecord): NdefRecord {
     case 'url':
       return wellKnown('U', concat(Uint8Array.of(0), data));
     case 'smart-poster': {
+      // Chrome hands over the record's own bytes; rebuilt from its records, their size could change.
+      if (data.length > 0) return wellKnown('Sp', data);
       const nested = (record.toRecords() ?? []).map(recordFromWeb);
       return wellKnown('Sp', encodeNdefMessage(new NdefMessage(nested)));
     }
