@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,7 +7,12 @@ import { supportedLocalesInIndexHtml } from './vite.locales';
 import { chunkGroups } from './vite.chunks';
 import { nfcPlatformPreloads } from './vite.nfc';
 
+// Android's push registration needs Firebase, which only a build with this file sets up; without it the
+// plug-in's register() ends the app, so the shell then never calls it.
+const nativePush = existsSync('android/app/google-services.json');
+
 export default defineConfig({
+  define: { 'import.meta.env.NATIVE_PUSH': JSON.stringify(String(nativePush)) },
   plugins: [
     react(),
     supportedLocalesInIndexHtml(),

@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_NAME?: string;
   readonly VITE_MAKER_URL?: string;
   readonly VITE_CREDIT_TEXT?: string;
+  /** "true" when the build found android/app/google-services.json, so the shell has push set up. */
+  readonly NATIVE_PUSH?: string;
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessaging } from '../../platform/push';
+import { nativePushMessaging, type PushPlugin } from '../../platform/push/native';
 import { WebPushMessaging } from '../../platform/push/web';
 import { FakePreferenceStore } from '../../test/fake_preferences';
 import { FirebaseMessagingService } from './firebase_messaging_service';
@@ -123,4 +124,32 @@ describe('FirebaseMessagingService', () => {
     expect(store.values.get('fcm_token')).toBe('earlier');
     expect(store.values.get('last_app_open_timestamp')).toBe('1700000004000');
   });
+
+  it.each([
+    ['not set up', false, 0, null],
+    ['set up', true, 1, 'fcm-1'],
+  ])(
+    'in a shell build with push %s, start-up registers with the plug-in %i times',
+    async (_case, setUp, registers, token) => {
+      // the plug-in's edge: register() answers with a token through its "registration" listeners
+      const listeners = new Map<string, (event: { value: string }) => void>();
+      const plugin = {
+        requestPermissions: vi.fn(async () => ({ receive: 'granted' as const })),
+        register: vi.fn(async () =>
+          queueMicrotask(() => listeners.get('registration')?.({ value: 'fcm-1' })),
+        ),
+        addListener: vi.fn(async (name: string, listener: (event: { value: string }) => void) => {
+          listeners.set(name, listener);
+          return { remove: async () => void listeners.delete(name) };
+        }),
+      } as unknown as PushPlugin;
+      const service = new FirebaseMessagingService(
+        nativePushMessaging(setUp, plugin),
+        new FakePreferenceStore(),
+      );
+      await service.initialize();
+      expect(plugin.register).toHaveBeenCalledTimes(registers);
+      expect(service.currentToken).toBe(token);
+    },
+  );
 });

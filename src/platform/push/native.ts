@@ -1,7 +1,8 @@
 import { PushNotifications, type PermissionStatus } from '@capacitor/push-notifications';
+import { OffPushMessaging } from './off';
 import type { PushMessage, PushMessaging, PushPermission } from './push';
 
-type PushPlugin = Pick<typeof PushNotifications, 'requestPermissions' | 'register' | 'addListener'>;
+export type PushPlugin = Pick<typeof PushNotifications, 'requestPermissions' | 'register' | 'addListener'>;
 
 function toPermission(status: PermissionStatus): PushPermission {
   return status.receive === 'granted' || status.receive === 'denied' ? status.receive : 'prompt';
@@ -45,4 +46,13 @@ export class NativePushMessaging implements PushMessaging {
       listener({ data: action.notification.data }),
     );
   }
+}
+
+/**
+ * The shell's push messaging: through the plug-in only in a build with push set up. Without Firebase's
+ * google-services.json the plug-in's register() calls FirebaseMessaging.getInstance() before Firebase is
+ * initialised, which throws on the plug-in's thread and ends the app (PushNotificationsPlugin.java 113-115).
+ */
+export function nativePushMessaging(setUp: boolean, plugin: PushPlugin = PushNotifications): PushMessaging {
+  return setUp ? new NativePushMessaging(plugin) : new OffPushMessaging();
 }

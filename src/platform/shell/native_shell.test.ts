@@ -11,6 +11,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  vi.unstubAllEnvs();
   delete window.Capacitor;
   delete withBridge.androidBridge;
   vi.resetModules();
@@ -42,6 +43,16 @@ describe('the native shell', () => {
     expect(clipboard()).toBeInstanceOf(WebClipboard);
   });
 
+  it('in a shell build without push set up, push is off and never reaches the plug-in', async () => {
+    withBridge.androidBridge = { postMessage: () => {} };
+    window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+    const { loadNativeShell } = await import('./load_native_shell');
+    await loadNativeShell();
+    const { pushMessaging } = await import('../push');
+    const { OffPushMessaging } = await import('../push/off');
+    expect(pushMessaging()).toBeInstanceOf(OffPushMessaging);
+  });
+
   it('in the shell reads its bridge, and every capability then gives its native implementation', async () => {
     // What the Android shell puts on the page before any script runs.
     withBridge.androidBridge = { postMessage: () => {} };
@@ -51,6 +62,8 @@ describe('the native shell', () => {
     expect(runtime.isNativeShell()).toBe(true);
     expect(runtime.platformName()).toBe('android');
     await loadNativeShell();
+    // a build made with google-services.json, which alone registers for push
+    vi.stubEnv('NATIVE_PUSH', 'true');
     for (const [folder, getter, native] of capabilities) {
       const index: Record<string, () => unknown> = await import(`../${folder}/index.ts`);
       const implementation: Record<string, new () => unknown> = await import(`../${folder}/native.ts`);

@@ -6,7 +6,7 @@ import { NativeUrlLauncher } from '../launcher/native';
 import { NativeNfc } from '../nfc/native';
 import { NativeLocalNotifications } from '../notifications/native';
 import { NativePreferenceStore } from '../preferences/native';
-import { NativePushMessaging } from '../push/native';
+import { nativePushMessaging } from '../push/native';
 import { NativeInAppReview } from '../review/native';
 import type { NativeShell } from '../runtime/runtime';
 import { NativeWifiConnector } from '../wifi/native';
@@ -22,7 +22,7 @@ export const nativeShellModule: NativeShell = {
     nfc: () => new NativeNfc(),
     localNotifications: () => new NativeLocalNotifications(),
     preferences: () => new NativePreferenceStore(),
-    pushMessaging: () => new NativePushMessaging(),
+    pushMessaging: () => nativePushMessaging(import.meta.env.NATIVE_PUSH === 'true'),
     inAppReview: () => new NativeInAppReview(),
     wifi: () => new NativeWifiConnector(),
   },
