@@ -89,8 +89,11 @@ export interface StopOptions {
   errorMessageIos?: string;
 }
 
-/** Whether starting a session needs a user gesture first (Web NFC before its permission is granted). */
-export type SessionPermission = 'granted' | 'needs-gesture';
+/**
+ * Whether a session can start: at once, after a user gesture (Web NFC before its permission is granted), or
+ * not at all while the user refuses NFC access to the page (Web NFC, until they allow it in the browser).
+ */
+export type SessionPermission = 'granted' | 'needs-gesture' | 'denied';
 
 export interface NfcPlatform {
   /** True when NFC is present and switched on. */

@@ -227,7 +227,7 @@ describe('WebNfc', () => {
   it.each([
     ['granted', 'granted'],
     ['prompt', 'needs-gesture'],
-    ['denied', 'needs-gesture'],
+    ['denied', 'denied'],
   ])('maps the "%s" permission to %s', async (state, expected) => {
     expect(await new WebNfc(new FakeWebNfc().createReader, async () => ({ state })).sessionPermission()).toBe(
       expected,

@@ -87,7 +87,8 @@ export class WebNfc implements NfcPlatform {
 
   async sessionPermission(): Promise<SessionPermission> {
     try {
-      return (await this.queryPermission({ name: 'nfc' })).state === 'granted' ? 'granted' : 'needs-gesture';
+      const { state } = await this.queryPermission({ name: 'nfc' });
+      return state === 'granted' ? 'granted' : state === 'denied' ? 'denied' : 'needs-gesture';
     } catch {
       return 'needs-gesture';
     }

@@ -61,7 +61,7 @@ export function ReadingScreen() {
     mixin.initState();
     return () => mixin.dispose();
   }, [mixin]);
-  const { available, answered, sessionSettled, needsGesture, tag } = useNotifier(mixin.state);
+  const { available, answered, sessionSettled, needsGesture, accessRefused, tag } = useNotifier(mixin.state);
   const actionable = answered && (!available || sessionSettled);
   const tagView = useTagViewModule(tag);
   useEffect(() => {
@@ -82,7 +82,12 @@ export function ReadingScreen() {
   }, [actionable]);
 
   const waiting = (note?: ReactNode) => (
-    <Waiting needsGesture={needsGesture} onStart={() => void mixin.startAfterGesture()} note={note} />
+    <Waiting
+      needsGesture={needsGesture}
+      accessRefused={accessRefused}
+      onStart={() => void mixin.startAfterGesture()}
+      note={note}
+    />
   );
   // Until NFC answers, the scanning image stays as the launch frame drew it.
   if (!answered) return waiting();
@@ -102,10 +107,12 @@ export function ReadingScreen() {
 /** The scanning image; a tag without NDEF data adds a note under it. */
 function Waiting({
   needsGesture,
+  accessRefused,
   onStart,
   note,
 }: {
   needsGesture: boolean;
+  accessRefused: boolean;
   onStart: () => void;
   note: ReactNode;
 }) {
@@ -123,6 +130,11 @@ function Waiting({
         <IonButton onClick={onStart} data-testid="start-scan">
           {t('nfc.scan.start')}
         </IonButton>
+      )}
+      {accessRefused && (
+        <p className="reading-access-refused" role="alert" data-testid="nfc-access-refused">
+          {t('nfc.scan.access_refused')}
+        </p>
       )}
       {note}
     </div>

@@ -93,7 +93,6 @@ describe('ReadingScreenMixin', () => {
   it.each([
     ['granted', false],
     ['prompt', true],
-    ['denied', true],
   ])('in the browser with permission %s waits for a tap: %s', async (state, waits) => {
     const { scanning, mixin } = inBrowser(async () => ({ state }));
     mixin.initState();
@@ -104,6 +103,25 @@ describe('ReadingScreenMixin', () => {
     await mixin.startAfterGesture();
     expect(mixin.state.value.needsGesture).toBe(false);
     expect(scanning()).toHaveLength(1);
+  });
+
+  it('says NFC access was refused, whether before the tab opened or at the prompt its tap brought', async () => {
+    const denied = inBrowser(async () => ({ state: 'denied' }));
+    denied.mixin.initState();
+    await settle();
+    expect(denied.mixin.state.value).toMatchObject({ needsGesture: false, accessRefused: true });
+    expect(denied.scanning()).toHaveLength(0);
+
+    let state = 'prompt';
+    const field = new FakeWebNfc();
+    const prompted = controllerFor(new WebNfc(field.createReader, async () => ({ state })));
+    prompted.mixin.initState();
+    await settle();
+    // the person picks "Block" at the prompt
+    field.scanError = new DOMException('NFC permission request denied.', 'NotAllowedError');
+    state = 'denied';
+    await prompted.mixin.startAfterGesture();
+    expect(prompted.mixin.state.value).toMatchObject({ needsGesture: false, accessRefused: true });
   });
 
   it('after dispose stops its session and its checks, and neither shows, records nor starts anything', async () => {

@@ -26,6 +26,8 @@ export interface ReadingScreenState {
   readonly sessionSettled: boolean;
   /** Web NFC asks for its permission only after a tap. */
   readonly needsGesture: boolean;
+  /** The user refused the page NFC access: no session starts until they allow it in the browser. */
+  readonly accessRefused: boolean;
   /** The tag held last, NDEF or not. */
   readonly tag: DiscoveredTag | null;
   readonly touchedIndex: number;
@@ -36,6 +38,7 @@ const initialState: ReadingScreenState = {
   answered: false,
   sessionSettled: false,
   needsGesture: false,
+  accessRefused: false,
   tag: null,
   touchedIndex: -1,
 };
@@ -65,11 +68,15 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
     this.nfc.stopSession().catch(() => {});
   }
 
-  /** Starts the read session; a failure is neither shown nor retried. */
+  /** Starts the read session; the platform starts it again once NFC is on, so a refusal is not retried here. */
   async tagRead(): Promise<void> {
     try {
-      if ((await this.nfc.sessionPermission()) === 'needs-gesture') {
-        this.setState({ needsGesture: true });
+      const permission = await this.nfc.sessionPermission();
+      if (permission !== 'granted') {
+        this.setState({
+          needsGesture: permission === 'needs-gesture',
+          accessRefused: permission === 'denied',
+        });
         return;
       }
       await this.startSession();
@@ -78,13 +85,14 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
     }
   }
 
-  /** The start button shown while the browser waits for a tap. */
+  /** The start button shown while the browser waits for a tap; a "Block" at its prompt is said. */
   async startAfterGesture(): Promise<void> {
     this.setState({ needsGesture: false });
     try {
       await this.startSession();
     } catch {
-      // the scanning image stays
+      if ((await this.nfc.sessionPermission().catch(() => null)) === 'denied')
+        this.setState({ accessRefused: true });
     }
   }
 
