@@ -23,6 +23,7 @@ test('a tag held to the phone through window.nfcField is read, and a stored tag 
     readOnly: false,
     lockable: true,
     ndef: true,
+    formatable: false,
     message: 'd1010b5402656e4869207468657265',
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NdefMessage } from '../../domain/ndef';
 import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
-import { ALL_POLLING_OPTIONS, type DiscoveredTag, type NdefTagView } from './nfc';
+import { ALL_POLLING_OPTIONS, TagLostError, type DiscoveredTag, type NdefTagView } from './nfc';
 import { FIELD_STORAGE_KEY, MODEL_CAPACITY, SimulatedNfcField, type TagModel } from './simulated';
 import { createTextRecord } from '../../domain/builders';
 import { fromHex } from '../../test/bytes';
@@ -84,7 +84,7 @@ describe('SimulatedNfcField', () => {
     const view = await viewOf(field, 'blank');
     const writing = view.write(textMessage(1));
     interrupt(field);
-    await expect(writing).rejects.toThrow(/lost/);
+    await expect(writing).rejects.toBeInstanceOf(TagLostError);
     expect(messageOf(field, 'blank')).toBeNull();
   });
 
@@ -143,6 +143,7 @@ describe('SimulatedNfcField', () => {
         readOnly: false,
         lockable: true,
         ndef: true,
+        formatable: false,
         message: 'd1010154',
       },
     ]);

@@ -8,7 +8,8 @@
  *   `{ id?, uid?, model?, readOnly?, lockable?, ndef?: false, message? }`: model "NTAG213" (default, 137 bytes),
  *   "NTAG215" (496), "NTAG216" (868) or "Ultralight" (46); uid 4, 7 or 10 bytes in hex, by default 7 bytes made
  *   from the id; `lockable: false` makes a tag that cannot be made read-only; `ndef: false` makes a tag without
- *   NDEF access; message is an NDEF message in hex, absent or null for a formatted, empty tag;
+ *   NDEF access, and with `formatable: true` a factory-blank tag that a write formats for NDEF; message is an
+ *   NDEF message in hex, absent or null for a formatted, empty tag;
  * - `present(idOrSpec)`: holds a tag to the phone (a spec is added first) and returns its id;
  * - `remove()`: takes the held tag away;
  * - `setAvailable(flag)`: switches NFC on or off;
@@ -21,7 +22,17 @@ import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
 import { createMimeRecord, createTextRecord, createUriRecord } from '../../domain/builders';
 import { encodePayloadText } from '../../domain/payload_text';
 import { bytesToHex, hexToBytes } from '../../util/hex';
-import type { DiscoveredTag, NdefTagView, NfcPlatform, SessionOptions, SessionPermission } from './nfc';
+import {
+  TagLostError,
+  TagReadOnlyError,
+  TagTooSmallError,
+  UNKNOWN,
+  type DiscoveredTag,
+  type NdefTagView,
+  type NfcPlatform,
+  type SessionOptions,
+  type SessionPermission,
+} from './nfc';
 
 export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
 
@@ -47,6 +58,8 @@ export interface VirtualTagSpec {
   readOnly?: boolean;
   lockable?: boolean;
   ndef?: false;
+  /** With `ndef: false` or alone: a tag without NDEF yet that a write formats for it. */
+  formatable?: boolean;
   message?: string | null;
 }
 
@@ -60,6 +73,8 @@ export interface VirtualTag {
   /** Whether the tag can be made read-only (while it is still writable). */
   readonly lockable: boolean;
   readonly ndef: boolean;
+  /** A tag without NDEF that a write formats for it (Android's NdefFormatable). */
+  readonly formatable: boolean;
   /** The NDEF message in lower-case hex; null when the tag holds none. */
   readonly message: string | null;
 }
@@ -126,7 +141,7 @@ function demo(
   id: string,
   model: TagModel,
   message: string | null,
-  flags: { uid?: string; readOnly?: boolean; lockable?: boolean; ndef?: boolean } = {},
+  flags: { uid?: string; readOnly?: boolean; lockable?: boolean; ndef?: boolean; formatable?: boolean } = {},
 ): VirtualTag {
   return {
     id,
@@ -136,6 +151,7 @@ function demo(
     readOnly: flags.readOnly ?? false,
     lockable: flags.lockable ?? true,
     ndef: flags.ndef ?? true,
+    formatable: flags.formatable ?? false,
     message,
   };
 }
@@ -190,8 +206,10 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     return 'granted';
   }
 
+  /** While NFC is off the radio refuses to listen; the session is kept and hears once NFC is on. */
   async startSession(options: SessionOptions): Promise<void> {
     this.session = { onDiscovered: options.onDiscovered };
+    if (!this.available) throw new Error('NFC is switched off');
     // A tag already lying on the phone is found as soon as the radio listens.
     this.deliverHeld();
   }
@@ -277,8 +295,12 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       session.onDiscovered({
         uid: hexToBytes(tag.uid),
         type: MODEL_TYPE[tag.model],
-        technologies: tag.ndef ? ['NfcA', 'MifareUltralight', 'Ndef'] : ['NfcA', 'MifareUltralight'],
-        ndef: tag.ndef ? this.view(tag, presentation) : null,
+        technologies: [
+          'NfcA',
+          'MifareUltralight',
+          ...(tag.ndef ? ['Ndef'] : tag.formatable ? ['NdefFormatable'] : []),
+        ],
+        ndef: tag.ndef || tag.formatable ? this.view(tag, presentation) : null,
       });
     });
   }
@@ -291,33 +313,43 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       const failure = this.nextWriteFailure;
       this.nextWriteFailure = null;
       await Promise.resolve();
-      if (presentation !== this.presentation) throw new Error('Tag was lost');
+      if (presentation !== this.presentation) throw new TagLostError();
       if (failure !== null) throw new Error(failure);
       // the tag as it is now: an earlier write or lock through this view has changed it
       return this.find(tag.id) ?? tag;
     };
+    // A factory-blank tag tells no NDEF facts until a write has formatted it, as on Android.
+    const blank = !tag.ndef;
     return {
-      maxSize: tag.maxSize,
+      maxSize: blank ? UNKNOWN : tag.maxSize,
       isWritable: !tag.readOnly,
       cachedMessage: read.message,
       ...(read.error === undefined ? {} : { decodeError: read.error }),
       write: async (message: NdefMessage) => {
         const bytes = encodeNdefMessage(message);
         const current = await reach();
-        if (current.readOnly) throw new Error('Tag is read-only');
+        if (current.readOnly) throw new TagReadOnlyError();
         if (bytes.length > current.maxSize) {
-          throw new Error(`Message of ${bytes.length} bytes does not fit in ${current.maxSize} bytes`);
+          throw new TagTooSmallError(
+            `Message of ${bytes.length} bytes does not fit in ${current.maxSize} bytes`,
+          );
         }
-        this.replace({ ...current, message: bytes.length === 0 ? null : bytesToHex(bytes) });
+        this.replace({
+          ...current,
+          ndef: true,
+          formatable: false,
+          message: bytes.length === 0 ? null : bytesToHex(bytes),
+        });
       },
-      canMakeReadOnly: canLock,
-      makeReadOnly: canLock
-        ? async () => {
-            const current = await reach();
-            if (current.readOnly) throw new Error('Tag is read-only');
-            this.replace({ ...current, readOnly: true });
-          }
-        : null,
+      canMakeReadOnly: canLock && !blank,
+      makeReadOnly:
+        canLock && !blank
+          ? async () => {
+              const current = await reach();
+              if (current.readOnly) throw new TagReadOnlyError();
+              this.replace({ ...current, readOnly: true });
+            }
+          : null,
     };
   }
 
@@ -365,7 +397,8 @@ function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
   const model = spec.model ?? 'NTAG213';
   if (!(model in MODEL_CAPACITY)) throw new Error(`Unknown tag model "${String(model)}"`);
   if (typeof id !== 'string' || id === '') throw new Error('A tag id must be a non-empty text');
-  const ndef = spec.ndef !== false;
+  const formatable = spec.formatable === true;
+  const ndef = spec.ndef !== false && !formatable;
   const message = spec.message ?? null;
   if (message !== null && hexToBytes(message) === null)
     throw new Error('A tag message must be hexadecimal bytes');
@@ -376,6 +409,7 @@ function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
     readOnly: spec.readOnly === true,
     lockable: spec.lockable !== false,
     ndef,
+    formatable,
   });
 }
 
@@ -393,7 +427,7 @@ function loadTags(storage: Storage | null): VirtualTag[] | null {
   const tags: VirtualTag[] = [];
   for (const item of stored) {
     if (typeof item !== 'object' || item === null) continue;
-    const { id, uid, model, readOnly, lockable, ndef, message } = item as Record<string, unknown>;
+    const { id, uid, model, readOnly, lockable, ndef, formatable, message } = item as Record<string, unknown>;
     if (typeof id !== 'string' || id === '' || tags.some((tag) => tag.id === id)) continue;
     if (typeof model !== 'string' || !(model in MODEL_CAPACITY)) continue;
     if (typeof readOnly !== 'boolean' || typeof ndef !== 'boolean') continue;
@@ -401,12 +435,14 @@ function loadTags(storage: Storage | null): VirtualTag[] | null {
     // Tags stored before they had a UID or a lockable flag get the ones they would have been made with.
     if (uid !== undefined && !isUid(uid)) continue;
     if (lockable !== undefined && typeof lockable !== 'boolean') continue;
+    if (formatable !== undefined && typeof formatable !== 'boolean') continue;
     tags.push(
       demo(id, model as TagModel, message === null ? null : message.toLowerCase(), {
         uid: uid?.toLowerCase(),
         readOnly,
         lockable,
         ndef,
+        formatable: formatable === true && !ndef,
       }),
     );
   }

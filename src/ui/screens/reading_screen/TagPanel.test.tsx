@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../../core/app/i18n';
+import { activateForTesting } from '../../../i18n/i18n';
 import { identityFromPlugin } from '../../../platform/nfc/native';
 import { TagPanel } from './TagPanel';
 
