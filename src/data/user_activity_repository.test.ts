@@ -16,7 +16,7 @@ const messaging: PushMessaging = {
 
 async function start(store: FakePreferenceStore, now: number): Promise<void> {
   vi.setSystemTime(now);
-  await new FirebaseMessagingService(messaging, store).initialize();
+  await new FirebaseMessagingService(messaging, store, store).initialize();
   await new UserActivityRepository(store).registerUserActivity();
 }
 

@@ -127,6 +127,27 @@ describe('the Android manifest', () => {
     for (const scheme of schemes) expect(isLaunchable(`${scheme}:x`)).toBe(true);
   });
 
+  it("backs up only the app's stored values, whichever Android makes the backup", () => {
+    const application = app.querySelector('application')!;
+    const rules = (attribute: string) => {
+      const reference = application.getAttributeNS(ANDROID_NS, attribute)!;
+      expect(reference).toMatch(/^@xml\//);
+      return parse(join(ANDROID, 'app/src/main/res/xml', `${reference.slice(5)}.xml`));
+    };
+    const included = (scope: Document | Element) =>
+      [...scope.querySelectorAll('include, exclude')].map(
+        (rule) => `${rule.tagName} ${rule.getAttribute('domain')} ${rule.getAttribute('path')}`,
+      );
+    // The Preferences plug-in keeps the history, the draft and the settings in CapacitorStorage; the
+    // WebView's storage (the push token) and Firebase's files are left out by including nothing else.
+    const only = ['include sharedpref CapacitorStorage.xml'];
+    const extraction = rules('dataExtractionRules');
+    expect(
+      ['cloud-backup', 'device-transfer'].map((part) => included(extraction.querySelector(part)!)),
+    ).toEqual([only, only]);
+    expect(included(rules('fullBackupContent'))).toEqual(only);
+  });
+
   it('follows the phone into portrait and landscape', () => {
     const activities = [...app.querySelectorAll('application > activity')];
     expect(activities.length).toBeGreaterThan(0);

@@ -47,7 +47,7 @@ describe('FirebaseMessagingService', () => {
       store.values.set(key, String(value));
       return true;
     });
-    const service = new FirebaseMessagingService(messaging, store);
+    const service = new FirebaseMessagingService(messaging, store, store);
     await service.initialize();
     expect(calls).toEqual(['permission', 'token', 'foreground', 'opened', 'store last_app_open_timestamp']);
     expect(service.currentToken).toBe(TOKEN);
@@ -59,7 +59,7 @@ describe('FirebaseMessagingService', () => {
   it('keeps a refreshed token, and survives a refresh it cannot store', async () => {
     const { messaging, refresh } = fakeMessaging();
     const store = new FakePreferenceStore();
-    const service = new FirebaseMessagingService(messaging, store);
+    const service = new FirebaseMessagingService(messaging, store, store);
     await service.initialize();
     refresh('token-2');
     await vi.waitFor(() => expect(store.values.get('fcm_token')).toBe('token-2'));
@@ -74,7 +74,7 @@ describe('FirebaseMessagingService', () => {
     const { messaging } = fakeMessaging();
     messaging.getToken.mockRejectedValue(new Error('offline'));
     const store = new FakePreferenceStore({ fcm_token: 'earlier' });
-    const service = new FirebaseMessagingService(messaging, store);
+    const service = new FirebaseMessagingService(messaging, store, store);
     await expect(service.initialize()).resolves.toBeUndefined();
     expect(service.currentToken).toBeNull();
     expect(store.values.get('fcm_token')).toBe('earlier');
@@ -88,7 +88,7 @@ describe('FirebaseMessagingService', () => {
       const { messaging } = fakeMessaging();
       const store = new FakePreferenceStore();
       store.writeFailure = failure;
-      const service = new FirebaseMessagingService(messaging, store);
+      const service = new FirebaseMessagingService(messaging, store, store);
       await service._getToken();
       expect(service.currentToken).toBe(TOKEN);
       expect(messaging.onTokenRefresh).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe('FirebaseMessagingService', () => {
     const { messaging } = fakeMessaging();
     const store = new FakePreferenceStore();
     store.writeFailure = 'refuse';
-    await new FirebaseMessagingService(messaging, store).initialize();
+    await new FirebaseMessagingService(messaging, store, store).initialize();
     expect(log).toHaveBeenCalled();
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret-token');
   });
@@ -115,7 +115,7 @@ describe('FirebaseMessagingService', () => {
     });
     const store = new FakePreferenceStore({ fcm_token: 'earlier' });
     let done = false;
-    void new FirebaseMessagingService(messaging, store).initialize().then(() => (done = true));
+    void new FirebaseMessagingService(messaging, store, store).initialize().then(() => (done = true));
     await vi.advanceTimersByTimeAsync(3_999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -143,13 +143,21 @@ describe('FirebaseMessagingService', () => {
           return { remove: async () => void listeners.delete(name) };
         }),
       } as unknown as PushPlugin;
-      const service = new FirebaseMessagingService(
-        nativePushMessaging(setUp, plugin),
-        new FakePreferenceStore(),
-      );
+      const store = new FakePreferenceStore();
+      const service = new FirebaseMessagingService(nativePushMessaging(setUp, plugin), store, store);
       await service.initialize();
       expect(plugin.register).toHaveBeenCalledTimes(registers);
       expect(service.currentToken).toBe(token);
     },
   );
+
+  it("keeps the token in the phone's own store and takes an older copy out of the backed-up one", async () => {
+    const { messaging } = fakeMessaging();
+    const backedUp = new FakePreferenceStore({ fcm_token: 'from an older version' });
+    const ownStore = new FakePreferenceStore();
+    await new FirebaseMessagingService(messaging, backedUp, ownStore).initialize();
+    expect(ownStore.values.get('fcm_token')).toBe(TOKEN);
+    expect(backedUp.values.has('fcm_token')).toBe(false);
+    expect(backedUp.values.get('last_app_open_timestamp')).toBe('1700000000000');
+  });
 });

@@ -1,4 +1,4 @@
-import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { devicePreferences, preferences, type PreferenceStore } from '../../platform/preferences';
 import { pushMessaging, type PushMessaging } from '../../platform/push';
 import { Debug } from '../../util/debug';
 
@@ -15,6 +15,8 @@ export class FirebaseMessagingService {
   constructor(
     private readonly _messaging: PushMessaging = pushMessaging(),
     private readonly _store: PreferenceStore = preferences(),
+    /** The token stays on this phone: a backup restored elsewhere must not bring an old phone's token. */
+    private readonly _tokenStore: PreferenceStore = devicePreferences(),
   ) {}
 
   static get instance(): FirebaseMessagingService {
@@ -51,7 +53,9 @@ export class FirebaseMessagingService {
   }
 
   async _saveFCMToken(token: string): Promise<void> {
-    if (!(await this._store.setString(FCM_TOKEN_KEY, token))) throw new Error('push token not stored');
+    if (!(await this._tokenStore.setString(FCM_TOKEN_KEY, token))) throw new Error('push token not stored');
+    // where an earlier version kept it among the backed-up values, it leaves them
+    if (this._tokenStore !== this._store) await this._store.remove(FCM_TOKEN_KEY);
   }
 
   /** Messages take no action: the system shows them, and opening one just opens the app. */
