@@ -82,6 +82,7 @@ describe('reading the history', () => {
       getInt: () => Promise.resolve(null),
       setInt: () => Promise.resolve(true),
       remove: () => Promise.resolve(true),
+      onChange: () => () => {},
     };
     setPreferenceStoreForTesting(failing);
     expect(await repository.getAllHistory()).toEqual([]);

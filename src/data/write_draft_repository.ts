@@ -34,6 +34,11 @@ export class WriteDraftRepository {
     }
   }
 
+  /** Calls `listener` when another page of the app changes the stored list; returns the unsubscribe. */
+  onStoredChange(listener: () => void): () => void {
+    return this.store().onChange(WRITE_DRAFT_KEY, listener);
+  }
+
   /** Stores the list (an empty one removes the draft); false when the store refused it. */
   async save(records: readonly NdefRecord[]): Promise<boolean> {
     try {

@@ -31,4 +31,19 @@ export class FakePreferenceStore implements PreferenceStore {
     this.values.delete(key);
     return true;
   }
+
+  private readonly listeners = new Set<{ key: string; listener: () => void }>();
+
+  onChange(key: string, listener: () => void): () => void {
+    const entry = { key, listener };
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+
+  /** Another page of the app stores a value (null: removes it). */
+  changeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const entry of this.listeners) if (entry.key === key) entry.listener();
+  }
 }

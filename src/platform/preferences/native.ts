@@ -37,4 +37,9 @@ export class NativePreferenceStore implements PreferenceStore {
       return false;
     }
   }
+
+  // The shell has one page, and the plug-in tells of no change (PreferencesPlugin.java has no listener).
+  onChange(): () => void {
+    return () => {};
+  }
 }

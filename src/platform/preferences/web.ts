@@ -2,7 +2,10 @@ import type { PreferenceStore } from './preferences';
 
 /** localStorage, with a refused write (quota, private mode) reported as false. */
 export class WebPreferenceStore implements PreferenceStore {
-  constructor(private readonly storage: Storage = window.localStorage) {}
+  constructor(
+    private readonly storage: Storage = window.localStorage,
+    private readonly page: Window = window,
+  ) {}
 
   async getString(key: string): Promise<string | null> {
     return this.storage.getItem(key);
@@ -32,6 +35,16 @@ export class WebPreferenceStore implements PreferenceStore {
     } catch {
       return false;
     }
+  }
+
+  // The page's "storage" event comes only for changes made by other pages of the same origin.
+  onChange(key: string, listener: () => void): () => void {
+    const changed = (event: StorageEvent) => {
+      // A null key is the whole store cleared.
+      if (event.key === key || event.key === null) listener();
+    };
+    this.page.addEventListener('storage', changed);
+    return () => this.page.removeEventListener('storage', changed);
   }
 }
 

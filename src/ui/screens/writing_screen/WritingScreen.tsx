@@ -22,6 +22,7 @@ import { nfcIcon } from '../../widgets/icons';
 import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { NfcNotAvailable } from '../../widgets/NfcNotAvailable';
 import { PieChart } from '../../widgets/PieChart';
+import { showSnackBar } from '../../widgets/snack_bar';
 import { lastHeldCapacity } from '../write_target';
 import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from './writing_screen_mixin';
 import { payloadTotal, replaceCount } from './write_builders';
@@ -42,7 +43,11 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
     return () => mixin.dispose();
   }, [mixin]);
   // Everything below draws again on each change of the controller's state.
-  const { available, isWriting, run } = useNotifier(mixin.state);
+  const { available, isWriting, run, draftRefused } = useNotifier(mixin.state);
+  // Told once when the store starts refusing the list; each later change is tried again.
+  useEffect(() => {
+    if (draftRefused) void showSnackBar(translate('nfc.write.draft_not_saved'), 6000);
+  }, [draftRefused]);
 
   return (
     <>

@@ -79,6 +79,47 @@ describe('WriteDraft', () => {
     expect(store.values.has(WRITE_DRAFT_KEY)).toBe(false);
   });
 
+  it('says the store refused the list until a later change is stored, trying again on each change', async () => {
+    const store = new FakePreferenceStore();
+    const draft = draftOn(store);
+    await draft.load();
+    const told: boolean[] = [];
+    draft.saveRefused.subscribe(() => told.push(draft.saveRefused.value));
+    store.writeFailure = 'refuse';
+    draft.add(createTextRecord('en', 'a'));
+    await draft.settled();
+    draft.add(createTextRecord('en', 'b'));
+    await draft.settled();
+    expect(told).toEqual([true]);
+    store.writeFailure = 'none';
+    draft.add(createTextRecord('en', 'c'));
+    await draft.settled();
+    expect(told).toEqual([true, false]);
+    const reloaded = draftOn(store);
+    await reloaded.load();
+    expect(reloaded.records.value).toHaveLength(3);
+  });
+
+  it('follows the list another tab stores, storing nothing for it, and an emptied one too', async () => {
+    const store = new FakePreferenceStore();
+    const here = draftOn(store);
+    const there = draftOn(store);
+    await Promise.all([here.load(), there.load()]);
+    const [a, b] = [createTextRecord('en', 'a'), createTextRecord('en', 'b')];
+    here.add(a);
+    await here.settled();
+    store.changeElsewhere(WRITE_DRAFT_KEY, store.values.get(WRITE_DRAFT_KEY)!);
+    await vi.waitFor(() => expect(there.records.value).toEqual([a]));
+    there.add(b);
+    await there.settled();
+    store.changeElsewhere(WRITE_DRAFT_KEY, store.values.get(WRITE_DRAFT_KEY)!);
+    await vi.waitFor(() => expect(here.records.value).toEqual([a, b]));
+    expect(store.setString).toHaveBeenCalledTimes(2);
+
+    store.changeElsewhere(WRITE_DRAFT_KEY, null);
+    await vi.waitFor(() => expect(here.records.value).toEqual([]));
+  });
+
   describe('when changes are stored', () => {
     afterEach(() => {
       vi.useRealTimers();

@@ -5,22 +5,26 @@ import { ValueNotifier } from '../../../util/value_notifier';
 
 /**
  * The list the write tab composes. It lives as long as the app, so a tab switch keeps it, and every change
- * is stored, so a reload or a restart keeps it too.
+ * is stored, so a reload or a restart keeps it too. Another tab of the app that stores its list changes
+ * this one to match, so that neither tab's save drops the other's records unseen.
  */
 export class WriteDraft {
   readonly records = new ValueNotifier<readonly NdefRecord[]>([]);
+  /** Set when the store refused the list, until a later change is stored: the list on screen is not kept. */
+  readonly saveRefused = new ValueNotifier(false);
   private loaded: Promise<void> | null = null;
   private saving: Promise<unknown> = Promise.resolve();
   private readonly pendingStore = new DeferredSave(() => this.store());
 
   constructor(private readonly repository: WriteDraftRepository = WriteDraftRepository.instance) {}
 
-  /** Reads the stored list once; records added before it arrived stay, after it. */
+  /** Reads the stored list once, then follows it; records added before it arrived stay, after it. */
   load(): Promise<void> {
     this.loaded ??= this.repository.load().then((stored) => {
       // Records added before it are stored with it by the store they are waiting for; the list as read is
       // stored already, and storing it again later could undo whatever replaced it meanwhile.
       if (stored.length > 0) this.records.value = [...stored, ...this.records.value];
+      this.repository.onStoredChange(() => void this.followStored());
     });
     return this.loaded;
   }
@@ -51,7 +55,18 @@ export class WriteDraft {
   private store(): void {
     // Stores wait for the first read, so a change made before it never replaces the stored list; they run in order.
     const read = this.load();
-    this.saving = this.saving.then(() => read).then(() => this.repository.save(this.records.value));
+    this.saving = this.saving
+      .then(() => read)
+      .then(() => this.repository.save(this.records.value))
+      .then((stored) => {
+        this.saveRefused.value = !stored;
+      });
+  }
+
+  /** Takes the list another tab stored; it is stored already, so nothing is stored again. */
+  private async followStored(): Promise<void> {
+    await this.saving;
+    this.records.value = await this.repository.load();
   }
 }
 

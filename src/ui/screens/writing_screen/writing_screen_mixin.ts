@@ -40,6 +40,8 @@ export interface WritingScreenState {
   readonly keepWriting: boolean;
   /** Null unless a run of "keep writing" is on. */
   readonly run: RunStatus | null;
+  /** The store refused the list: what is on screen would not come back after a reload. */
+  readonly draftRefused: boolean;
 }
 
 const initialState: WritingScreenState = {
@@ -49,6 +51,7 @@ const initialState: WritingScreenState = {
   isWriting: false,
   keepWriting: false,
   run: null,
+  draftRefused: false,
 };
 
 interface Run {
@@ -59,7 +62,7 @@ interface Run {
 export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private readonly availability: NfcAvailability;
   private readonly draft: WriteDraft;
-  private unsubscribeDraft: (() => void) | null = null;
+  private unsubscribeDraft: (() => void)[] = [];
   /** The chooser or a dialog it opened is on screen. */
   private choosing = false;
   /** A tag is being written; its outcome is not yet told. */
@@ -82,16 +85,16 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
 
   protected start(): void {
     this.availability.start();
-    const showDraft = () => this.setState({ records: this.draft.records.value });
-    this.unsubscribeDraft = this.draft.records.subscribe(showDraft);
+    const { records, saveRefused } = this.draft;
+    const showDraft = () => this.setState({ records: records.value, draftRefused: saveRefused.value });
+    this.unsubscribeDraft = [records.subscribe(showDraft), saveRefused.subscribe(showDraft)];
     showDraft();
     void this.draft.load();
   }
 
   protected stop(): void {
     this.availability.stop();
-    this.unsubscribeDraft?.();
-    this.unsubscribeDraft = null;
+    for (const unsubscribe of this.unsubscribeDraft.splice(0)) unsubscribe();
     // a session of this tab must not outlive it: its handler would have nobody to report to
     if (this.state.value.isWriting) this.stopNow();
   }

@@ -1,0 +1,86 @@
+import { countMessageBars, expect, storedEntry, test, type Page } from './fixtures';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+
+// What the app keeps (the write list, the history) is never lost or hidden without a word.
+
+const shownMessages = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
+const writeRecords = (page: Page) => page.getByTestId('write-records').getByTestId('record');
+
+async function addLink(page: Page, link: string) {
+  await page.getByTestId('add-record').first().click();
+  await page.getByTestId('data-type-url').click();
+  const dialog = page.getByTestId('dialog-url');
+  await dialog.getByTestId('field-url').locator('input').fill(link);
+  await dialog.getByTestId('dialog-add').click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('"Use" on an entry whose record no tag takes says so, stays on the history and adds nothing', async ({
+  page,
+  openHistory,
+  stored,
+}) => {
+  // An empty record (TNF 0) with a type: the codec refuses to write it.
+  const entry = { ...storedEntry({ id: 'x', title: 'Odd', type: 'text', content: 'odd', category: 'read' }) };
+  await openHistory(
+    JSON.stringify([
+      { ...entry, metadata: { tnf: 0, type: '55', payload: '00', maxSize: 137, writable: true } },
+    ]),
+  );
+  await page.getByTestId('history-card').first().click();
+  await page.getByTestId('history-details-use').click();
+  await expect(shownMessages(page).filter({ hasText: en.history.cannot_use })).toHaveCount(1);
+  await expect(page.getByTestId('history-screen')).toBeVisible();
+  expect(await stored.text('write_draft')).toBeNull();
+});
+
+test("the write list follows the stored list in every open tab, so neither loses the other's records", async ({
+  page,
+  openApp,
+  context,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  const other = await context.newPage();
+  await other.goto('/');
+  await other.getByTestId('tab-write').click();
+  await expect(other.getByTestId('write-empty')).toBeVisible();
+
+  // The page in front draws; one behind has its frames held back, so each is brought up to be used.
+  await page.bringToFront();
+  await addLink(page, 'one.example');
+  await expect(writeRecords(other)).toHaveCount(1);
+  await other.bringToFront();
+  await addLink(other, 'two.example');
+  await expect(writeRecords(page)).toHaveCount(2);
+
+  await page.bringToFront();
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(writeRecords(page)).toHaveCount(2);
+  await expect(page.getByTestId('write-records')).toContainText('two.example');
+});
+
+test('a write list the store refuses is told once, and saved again with the next change once it fits', async ({
+  page,
+  openApp,
+  fullStore,
+  stored,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  const bars = await countMessageBars(page);
+  await fullStore.fill(['write_draft']);
+  await addLink(page, 'one.example');
+  await expect(shownMessages(page).filter({ hasText: en.nfc.write.draft_not_saved })).toHaveCount(1);
+  await addLink(page, 'two.example');
+  await page.waitForTimeout(300);
+  expect(await bars()).toEqual([en.nfc.write.draft_not_saved]);
+
+  await page.evaluate(() => sessionStorage.setItem('refused-storage-keys', '[]'));
+  await addLink(page, 'three.example');
+  await expect.poll(() => stored.text('write_draft')).not.toBeNull();
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(writeRecords(page)).toHaveCount(3);
+});
