@@ -11,6 +11,17 @@ import { nfcPlatformPreloads } from './vite.nfc';
 // plug-in's register() ends the app, so the shell then never calls it.
 const nativePush = existsSync('android/app/google-services.json');
 
+/** `npm start`'s port: PORT from the environment, else 4173. */
+function previewPort(): number {
+  const text = process.env.PORT;
+  if (text === undefined || text === '') return 4173;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
+  }
+  return port;
+}
+
 export default defineConfig({
   define: { 'import.meta.env.NATIVE_PUSH': JSON.stringify(String(nativePush)) },
   plugins: [
@@ -91,5 +102,5 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: { treeshake, output: { codeSplitting: { groups: chunkGroups } } },
   },
-  preview: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1', port: previewPort(), strictPort: true },
 });
