@@ -24,7 +24,7 @@ const EMPTY: Case = {
   message: null,
   records: 0,
 };
-/** Shown between measurements, so that each measured scan changes the legend and the list. */
+/** Shown between measurements, so that each measured scan changes the summary and the list. */
 const RESET: Case = { name: 'empty formatted NTAG213', model: 'NTAG213', message: null, records: 0 };
 
 interface ScanTiming {
@@ -35,7 +35,7 @@ interface ScanTiming {
 }
 
 /**
- * Holds a tag to the phone and times until frames showing it have been drawn. Shown means: the legend has
+ * Holds a tag to the phone and times until frames showing it have been drawn. Shown means: the summary has
  * the tag's capacity, and the record list's cards are rendered down to their toolkit parts (every Ionic
  * element inside has hydrated). Timed twice: once those cards reach the bottom of the visible page (or are
  * all there), and once all are there; each time up to the end of the next drawn frame (one animation frame,
@@ -57,8 +57,8 @@ function scan(page: Page, id: string, { model, records }: Case): Promise<ScanTim
             channel.port2.postMessage(null);
           });
         const observer = new MutationObserver(() => {
-          const legend = document.querySelector('[data-testid="legend"]');
-          if (!legend?.textContent?.includes(`: ${capacity} `)) return;
+          const memory = document.querySelector('[data-testid="tag-summary-memory"]');
+          if (!memory?.textContent?.includes(` ${capacity} `)) return;
           // A tag without records says so in place of the list.
           const list = document.querySelector(
             records === 0 ? '[data-testid="tag-empty"]' : '[data-testid="record-list"]',

@@ -105,6 +105,14 @@ export async function closeNotice(page: Page, kind: string, text: string): Promi
   await expect(notice).toHaveCount(0);
 }
 
+/** Unfolds the shown tag's facts and memory chart, which the scan tab keeps folded. */
+export async function openTagDetails(page: Page): Promise<void> {
+  const toggle = page.getByTestId('tag-details-toggle');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+}
+
 let seeds = 0;
 
 export const test = base.extend<Fixtures>({

@@ -9,8 +9,7 @@ test('a tag held to the phone through window.nfcField is read, and a stored tag 
   // One Text record "Hi there" in "en".
   await field.present({ id: 'e2e', model: 'Ultralight', message: 'd1010b5402656e4869207468657265' });
   // The scan screen shows the Ultralight's capacity and the 15 bytes of the message.
-  await expect(page.getByText(/: 46 /)).toBeVisible();
-  await expect(page.getByText(/: 15 /)).toBeVisible();
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('15 of 46 bytes used');
 
   await page.reload();
   await field.ready();

@@ -1,4 +1,4 @@
-import { expect, HISTORY_KEY, test, type Page } from './fixtures';
+import { expect, HISTORY_KEY, openTagDetails, test, type Page } from './fixtures';
 import { holdTagOnOpen } from './held_tag';
 
 // Text "Hello" in English: 12 bytes encoded.
@@ -16,6 +16,8 @@ test('a text record on an NTAG213 shows used 12, free 125, total 137 and the wri
 }) => {
   await openApp();
   await field.present({ model: 'NTAG213', message: HELLO });
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('12 of 137 bytes used');
+  await openTagDetails(page);
   await expect(legend(page)).toContainText('Free : 125 bytes');
   await expect(legend(page)).toContainText('Used : 12 bytes');
   await expect(legend(page)).toContainText('Total : 137 bytes');
@@ -31,6 +33,7 @@ test('an empty formatted tag draws only the free section; a full one only the us
 }) => {
   await openApp();
   await field.present({ model: 'NTAG215', message: null });
+  await openTagDetails(page);
   await expect(legend(page)).toContainText('Used : 0 bytes');
   await expect(drawnSections(page)).toHaveCount(1);
   await expect(drawnSections(page)).toHaveAttribute('fill', '#4CAF50');
@@ -46,7 +49,7 @@ test('a read-only tag is shown in full with the not-writable row', async ({ page
   await openApp();
   await field.present({ model: 'NTAG216', readOnly: true, message: HELLO });
   await expect(page.getByTestId('writable-row')).toHaveText('Read-only');
-  await expect(legend(page)).toContainText('Total : 868 bytes');
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('12 of 868 bytes used');
 });
 
 test('a tag without NDEF access after an NDEF tag brings the scanning image back', async ({
@@ -72,6 +75,7 @@ test('a damaged message shows the records before the fault and says so', async (
 test('touching a section enlarges it while the finger stays down', async ({ page, field, openApp }) => {
   await openApp();
   await field.present({ model: 'NTAG213', message: HELLO });
+  await openTagDetails(page);
   const free = drawnSections(page).first();
   const title = page.locator('.pie-chart text').first();
   await expect(title).toHaveAttribute('font-size', '16');
@@ -103,7 +107,7 @@ test('a tag already held to the phone when the app opens is shown and recorded o
   await holdTagOnOpen(page, { model: 'NTAG213', message: HELLO });
   await page.goto('/');
   await expect(page.getByTestId('record-card-text')).toContainText('Hello');
-  await expect(legend(page)).toContainText('Used : 12 bytes');
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('12 of 137 bytes used');
   await expect.poll(async () => JSON.parse((await stored.text(HISTORY_KEY)) ?? '[]').length).toBe(1);
 });
 
@@ -183,7 +187,7 @@ test('scanning comes back once NFC is on, whether it went off while the tab was 
   await page.getByTestId('tab-scan').click();
   await field.setAvailable(true);
   await field.present({ message: FULL_213 });
-  await expect(legend(page)).toContainText('Used : 137 bytes');
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('137 of 137 bytes used');
 });
 
 test.describe('in Turkish', () => {

@@ -1,4 +1,4 @@
-import { closeNotice, expect, test, type Page } from './fixtures';
+import { closeNotice, expect, openTagDetails, test, type Page } from './fixtures';
 import { messageHex, textRecord } from './ndef_hex';
 
 const HELLO = messageHex([textRecord('Hello')]);
@@ -12,6 +12,9 @@ test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under t
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();
   await field.present({ id: 'known', uid: '04a1b2c3d4e5f6', model: 'NTAG215', message: HELLO });
+  await expect(page.getByTestId('tag-summary')).toContainText('NTAG21504:A1:B2:C3:D4:E5:F6');
+  await expect(page.getByTestId('tag-panel')).toHaveCount(0);
+  await openTagDetails(page);
   const panel = page.getByTestId('tag-panel');
   await expect(panel.getByTestId('tag-serial')).toHaveText('04:A1:B2:C3:D4:E5:F6');
   await expect(panel.getByTestId('tag-type')).toHaveText('NTAG215');
@@ -102,6 +105,7 @@ test('make read-only asks twice, refuses another tag, locks the one shown, which
   await closeNotice(page, 'success', 'The tag is now read-only');
   expect((await field.tags()).find((tag) => tag.id === 'mine')?.readOnly).toBe(true);
   await expect(page.getByTestId('writable-row')).toHaveText('Read-only');
+  await openTagDetails(page);
   await expect(page.getByTestId('tag-lockable')).toHaveText('Cannot be made read-only');
   await expect(page.getByTestId('lock-tag')).toHaveCount(0);
 

@@ -126,7 +126,9 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
 
   await page.getByTestId('tab-scan').click();
   await field.present('target');
-  await expect(page.getByTestId('legend')).toContainText(`Used : ${ALL_KINDS_HEX.length / 2} bytes`);
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText(
+    `${ALL_KINDS_HEX.length / 2} of 496 bytes used`,
+  );
   await expect(page.getByTestId('record-list').getByTestId('record')).toHaveCount(7);
 });
 

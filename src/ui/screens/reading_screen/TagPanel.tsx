@@ -1,26 +1,21 @@
 import { checkmark, close, copyOutline } from 'ionicons/icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps } from 'react';
 import { useT } from '../../../i18n/i18n';
 import { copyText } from '../../widgets/card_actions';
 import { UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';
-import { useContextExtensions } from '../../../util/context_extensions';
 import { SvgIcon, svgIcon, type SvgIconData } from '../../widgets/SvgIcon';
 import './TagPanel.css';
 
 const icons = { copy: svgIcon(copyOutline), yes: svgIcon(checkmark), no: svgIcon(close) };
 
 /** Who the held tag is: serial number (with a copy button), type, technologies, whether it can be locked. */
-export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: ReactNode }) {
+export function TagPanel({ tag }: { tag: DiscoveredTag }) {
   const t = useT();
-  const { textTheme } = useContextExtensions();
   const serial = tag.uid === null ? null : serialNumberText(tag.uid);
   const lockable = tag.ndef?.canMakeReadOnly ?? UNKNOWN;
   return (
-    <section className="tag-panel" aria-labelledby="tag-panel-title" data-testid="tag-panel">
-      <h2 id="tag-panel-title" className={textTheme.titleLarge}>
-        {t('nfc.tag.title')}
-      </h2>
+    <section className="tag-panel" aria-label={t('nfc.tag.details')} data-testid="tag-panel">
       <dl className="tag-facts">
         <div className="tag-fact">
           <dt>{t('nfc.tag.serial_number')}</dt>
@@ -69,7 +64,6 @@ export function TagPanel({ tag, children }: { tag: DiscoveredTag; children?: Rea
           {t(lockable ? 'nfc.tag.can_make_read_only' : 'nfc.tag.cannot_make_read_only')}
         </p>
       )}
-      {children && <div className="tag-actions">{children}</div>}
     </section>
   );
 }

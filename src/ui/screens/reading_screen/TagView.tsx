@@ -16,7 +16,8 @@ import { PieChart } from '../../widgets/PieChart';
 import { svgIcon } from '../../widgets/SvgIcon';
 import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
-import { NoNdefNote, PanelButton, TagPanel, YesNoIcon } from './TagPanel';
+import { NoNdefNote, PanelButton, TagPanel } from './TagPanel';
+import { TagSummary } from './TagSummary';
 import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
@@ -29,8 +30,8 @@ const icons = {
   copy: svgIcon(copyOutline),
 };
 
-/** On a phone the panels fill the screen down to about the first card; the rest follow a few per frame. */
-const FIRST_CARDS = 1;
+/** On a phone the folded summary leaves room for about three cards; the rest follow a few per frame. */
+const FIRST_CARDS = 3;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 
@@ -60,8 +61,9 @@ interface TagViewProps {
 }
 
 /**
- * The tag held last: who it is, its memory chart and legend, whether it is writable, and its records as cards.
- * A tag without NDEF data keeps the scanning image, with a note of who it is. The scan tab draws it again on
+ * The tag held last: a folded summary of who it is and how full (its facts and memory chart one tap away),
+ * its records as cards, then the tag's tools. A tag without NDEF data keeps the scanning image, with a
+ * note of who it is. The scan tab draws it again on
  * every change of its controller's state, a touch of the chart among them.
  */
 export function TagView({ mixin, tag, waiting }: TagViewProps) {
@@ -74,6 +76,8 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   }, [tools]);
   useEffect(() => rememberHeldTag(tag), [tag]);
   const toolWaiting = useNotifier(tools.waiting);
+  // Folded, the tag's facts and chart leave its records on screen; the choice lasts while the tab is open.
+  const [detailsOpen, setDetailsOpen] = useState(false);
   const view = tag.ndef;
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const source = copySource(tag);
@@ -83,86 +87,50 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
 
   return (
     <div className="reading-tag" data-testid="tag-view">
-      <TagPanel tag={tag}>
-        <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
-          {t('nfc.tag.erase')}
-        </PanelButton>
-        {canLock(tag) && (
-          <PanelButton
-            icon={icons.lock}
-            danger
-            onClick={() => void tools.makeReadOnly(tag)}
-            data-testid="lock-tag"
-          >
-            {t('nfc.tag.lock')}
-          </PanelButton>
-        )}
-        {source !== null && (
-          <PanelButton
-            icon={icons.copy}
-            disabled={'refused' in source}
-            onClick={() => void tools.copy(tag)}
-            data-testid="copy-tag"
-          >
-            {t('nfc.tag.copy')}
-          </PanelButton>
-        )}
-        {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
-        {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
-        {source !== null && 'refused' in source && (
-          <p className="tag-actions-note" data-testid="copy-refused">
-            {t('nfc.tag.copy_partial')}
-          </p>
-        )}
-      </TagPanel>
-      <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
-        <h2 id="memory-title" className={textTheme.titleLarge}>
-          {t('nfc.scan.memory_status')}
-        </h2>
-        <hr />
-        {view.maxSize === UNKNOWN ? (
-          <div className="memory-unknown" data-testid="memory-unknown">
-            <Indicator
-              color="var(--tessaly-legend-used)"
-              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-            />
-            <p>{t('nfc.scan.capacity_unknown')}</p>
-          </div>
-        ) : (
-          <div className="memory-body">
-            <div className="memory-chart">
-              <PieChart
-                sections={memorySections(view, mixin.state.value.touchedIndex, t)}
-                centerSpaceRadius={20}
-                sectionsSpace={2}
-                onTouch={(index) => mixin.setTouchedIndex(index)}
-                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-              />
-            </div>
-            <div className="memory-legend" data-testid="legend">
-              <Indicator
-                color="var(--tessaly-legend-free)"
-                text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
-              />
+      <TagSummary tag={tag} view={view} open={detailsOpen} onToggle={() => setDetailsOpen(!detailsOpen)}>
+        <TagPanel tag={tag} />
+        <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
+          <h2 id="memory-title" className={textTheme.titleLarge}>
+            {t('nfc.scan.memory_status')}
+          </h2>
+          <hr />
+          {view.maxSize === UNKNOWN ? (
+            <div className="memory-unknown" data-testid="memory-unknown">
               <Indicator
                 color="var(--tessaly-legend-used)"
                 text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
               />
-              <Indicator
-                color="var(--tessaly-legend-total)"
-                text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
-              />
+              <p>{t('nfc.scan.capacity_unknown')}</p>
             </div>
-          </div>
-        )}
-      </section>
-
-      {view.isWritable !== UNKNOWN && (
-        <p className="writable-row" data-testid="writable-row">
-          <YesNoIcon yes={view.isWritable} />
-          <span>{t(view.isWritable ? 'nfc.scan.writable' : 'nfc.scan.not_writable')}</span>
-        </p>
-      )}
+          ) : (
+            <div className="memory-body">
+              <div className="memory-chart">
+                <PieChart
+                  sections={memorySections(view, mixin.state.value.touchedIndex, t)}
+                  centerSpaceRadius={20}
+                  sectionsSpace={2}
+                  onTouch={(index) => mixin.setTouchedIndex(index)}
+                  label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
+                />
+              </div>
+              <div className="memory-legend" data-testid="legend">
+                <Indicator
+                  color="var(--tessaly-legend-free)"
+                  text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
+                />
+                <Indicator
+                  color="var(--tessaly-legend-used)"
+                  text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+                />
+                <Indicator
+                  color="var(--tessaly-legend-total)"
+                  text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
+                />
+              </div>
+            </div>
+          )}
+        </section>
+      </TagSummary>
 
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
       <hr />
@@ -178,6 +146,44 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
       ) : (
         <RecordList records={records} />
       )}
+
+      <section className="tag-tools" aria-labelledby="tag-tools-title">
+        <h2 id="tag-tools-title" className={textTheme.titleLarge}>
+          {t('nfc.tag.tools')}
+        </h2>
+        <div className="tag-actions">
+          <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
+            {t('nfc.tag.erase')}
+          </PanelButton>
+          {canLock(tag) && (
+            <PanelButton
+              icon={icons.lock}
+              danger
+              onClick={() => void tools.makeReadOnly(tag)}
+              data-testid="lock-tag"
+            >
+              {t('nfc.tag.lock')}
+            </PanelButton>
+          )}
+          {source !== null && (
+            <PanelButton
+              icon={icons.copy}
+              disabled={'refused' in source}
+              onClick={() => void tools.copy(tag)}
+              data-testid="copy-tag"
+            >
+              {t('nfc.tag.copy')}
+            </PanelButton>
+          )}
+          {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
+          {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
+          {source !== null && 'refused' in source && (
+            <p className="tag-actions-note" data-testid="copy-refused">
+              {t('nfc.tag.copy_partial')}
+            </p>
+          )}
+        </div>
+      </section>
       {toolWaiting && (
         <LoadingWidget
           message={toolWaiting.message}
