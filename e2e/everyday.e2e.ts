@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { closeNotice, expect, test, type Page } from './fixtures';
 import { messageHex, textRecord, uriRecord } from './ndef_hex';
 import { SUPPORTED_LOCALES, localeTag, storedLocaleText } from '../src/i18n/locales';
 
@@ -46,4 +46,70 @@ test.describe('the first record is on screen without scrolling', () => {
       }
     });
   }
+});
+const alertButton = (page: Page, name: string) =>
+  page.locator('ion-alert').getByRole('button', { name, exact: true });
+
+/** A serial number as the notices give it, kept left to right inside the sentence. */
+const isolated = (serial: string) => `\u2066${serial}\u2069`;
+
+test.describe('the tag tools act on the tag shown', () => {
+  test('erase refuses another tag, naming both, and erases the tag shown once it comes back', async ({
+    page,
+    field,
+    openApp,
+  }) => {
+    await openApp();
+    await field.present({ id: 'shown', uid: '04a1b2c3d4e5f6', model: 'NTAG213', message: HELLO });
+    await page.evaluate(
+      (message) => window.nfcField!.add({ id: 'other', uid: '04112233445566', message }),
+      LINK,
+    );
+    await page.getByTestId('erase-tag').click();
+    await expect(page.locator('ion-alert')).toContainText(
+      `Everything on tag ${isolated('04:A1:B2:C3:D4:E5:F6')}`,
+    );
+    await field.remove();
+    await alertButton(page, 'Erase').click();
+    await expect(page.getByTestId('loading-widget')).toContainText('Hold the same tag near the phone');
+
+    await field.present('other');
+    await closeNotice(
+      page,
+      'warning',
+      `This is tag ${isolated('04:11:22:33:44:55:66')}. Only tag ${isolated('04:A1:B2:C3:D4:E5:F6')} is erased`,
+    );
+    expect(await field.message('other')).toBe(LINK);
+    expect(await field.message('shown')).toBe(HELLO);
+
+    await field.present('shown');
+    await page.getByTestId('erase-tag').click();
+    await alertButton(page, 'Erase').click();
+    const notice = page.getByTestId('bildiri-success');
+    await expect(notice).toContainText('Tag erased');
+    await expect(notice).toContainText(`Serial number: ${isolated('04:A1:B2:C3:D4:E5:F6')}`);
+    expect(await field.message('shown')).toBe('d8000000');
+  });
+
+  test('a read-only tag is offered neither erase nor lock; copying it names the tag written', async ({
+    page,
+    field,
+    openApp,
+  }) => {
+    await openApp();
+    await field.present({ id: 'locked', uid: '04a1b2c3d4e5f6', readOnly: true, message: HELLO });
+    await page.evaluate(() =>
+      window.nfcField!.add({ id: 'target', uid: '04998877665544', model: 'NTAG213' }),
+    );
+    await expect(page.getByTestId('copy-tag')).toBeVisible();
+    await expect(page.getByTestId('erase-tag')).toHaveCount(0);
+    await expect(page.getByTestId('lock-tag')).toHaveCount(0);
+
+    await page.getByTestId('copy-tag').click();
+    await field.present('target');
+    const notice = page.getByTestId('bildiri-success');
+    await expect(notice).toContainText('Tag copied');
+    await expect(notice).toContainText(`Serial number: ${isolated('04:99:88:77:66:55:44')}`);
+    expect(await field.message('target')).toBe(HELLO);
+  });
 });

@@ -107,12 +107,9 @@ test('make read-only asks twice, refuses another tag, locks the one shown, which
   await expect(page.getByTestId('writable-row')).toHaveText('Read-only');
   await openTagDetails(page);
   await expect(page.getByTestId('tag-lockable')).toHaveText('Cannot be made read-only');
+  // a read-only tag is offered no erase either
   await expect(page.getByTestId('lock-tag')).toHaveCount(0);
-
-  // erasing writes to the tag: it ends in the read-only warning, and the message stays
-  await page.getByTestId('erase-tag').click();
-  await alertButton(page, 'Erase').click();
-  await closeNotice(page, 'warning', 'This tag cannot be written');
+  await expect(page.getByTestId('erase-tag')).toHaveCount(0);
   expect(await field.message('mine')).toBe(HELLO);
 });
 

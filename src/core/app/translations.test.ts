@@ -142,7 +142,7 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the lock texts "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", and nothing else a placeholder', () => {
+  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the erase and lock texts and the tag written "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", and nothing else a placeholder', () => {
     const withPlaceholders = Object.fromEntries(
       englishKeys
         .map((key) => [key, placeholders(english.get(key) as string).join()])
@@ -163,8 +163,11 @@ describe('translation files', () => {
       'nfc.scan.used_of_total': '{total},{used}',
       'nfc.scan.wifi_join_in_settings': '{ssid}',
       'nfc.scan.wifi_join_in_settings_copied': '{ssid}',
+      'nfc.tag.erase_other_tag': '{held},{serial}',
+      'nfc.tag.erase_question_message': '{serial}',
       'nfc.tag.lock_final_message': '{serial}',
       'nfc.tag.lock_other_tag': '{serial}',
+      'nfc.tag.written_serial': '{serial}',
       'nfc.write.message_too_large': '{}',
       'nfc.write.records_count': '{count}',
       'nfc.write.tags_written': '{count}',

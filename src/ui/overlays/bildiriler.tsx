@@ -44,8 +44,11 @@ export class BildiriType {
   }
 }
 
-/** Shows a notice over the screen; resolves once it has closed. A progress notice only the program closes. */
-export function bildiri(message: string, type: BildiriType): Promise<void> {
+/**
+ * Shows a notice over the screen; resolves once it has closed. A progress notice only the program closes.
+ * `detail` is a second, smaller line: which tag it was, or the platform's own words for a failure.
+ */
+export function bildiri(message: string, type: BildiriType, detail?: string): Promise<void> {
   const closable = type.hasOkButton;
   return presentModal(
     {
@@ -56,26 +59,33 @@ export function bildiri(message: string, type: BildiriType): Promise<void> {
     },
     (modal) =>
       closable ? (
-        <Bildiri message={message} type={type} onOk={() => void modal.dismiss()} />
+        <Bildiri message={message} detail={detail} type={type} onOk={() => void modal.dismiss()} />
       ) : (
-        <ProgressBildiri message={message} type={type} />
+        <ProgressBildiri message={message} detail={detail} type={type} />
       ),
   );
 }
 
-function ProgressBildiri({ message, type }: { message: string; type: BildiriType }) {
-  useRefuseBackButton();
-  return <Bildiri message={message} type={type} />;
+interface BildiriProps {
+  message: string;
+  detail?: string;
+  type: BildiriType;
+  onOk?: () => void;
 }
 
-function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; onOk?: () => void }) {
+function ProgressBildiri(props: BildiriProps) {
+  useRefuseBackButton();
+  return <Bildiri {...props} />;
+}
+
+function Bildiri({ message, detail, type, onOk }: BildiriProps) {
   return (
     <div
       className="bildiri-body"
       style={{ '--bildiri-color': type.color } as CSSProperties}
       role="alertdialog"
       aria-labelledby="bildiri-title"
-      aria-describedby="bildiri-message"
+      aria-describedby={detail ? 'bildiri-message bildiri-detail' : 'bildiri-message'}
     >
       {type.hasOkButton ? (
         <IonIcon icon={type.icon} className="bildiri-icon" aria-hidden="true" />
@@ -84,6 +94,11 @@ function Bildiri({ message, type, onOk }: { message: string; type: BildiriType; 
       )}
       <h2 id="bildiri-title">{type.localizedTitle}</h2>
       <p id="bildiri-message">{message}</p>
+      {detail && (
+        <p id="bildiri-detail" className="bildiri-detail" data-testid="notice-detail">
+          {detail}
+        </p>
+      )}
       {onOk && (
         <IonButton expand="block" className="bildiri-ok" onClick={onOk}>
           {translate('common.ok')}

@@ -2,14 +2,16 @@ import type { TranslationKey } from '../../i18n/i18n';
 import { tooLargeFor } from '../../domain/message_facts';
 import type { NdefMessage } from '../../domain/ndef';
 import { TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
+import { serialNumberText } from '../../util/hex';
 import { fillPlaceholders } from '../../util/placeholders';
 import { BildiriType } from '../overlays/bildiriler';
 import { ValueNotifier } from '../../util/value_notifier';
 
-/** A notice to show the user: its text and its kind. */
+/** A notice to show the user: its text, its kind, and a second line where there is more to say. */
 export interface Notice {
   readonly text: string;
   readonly type: BildiriType;
+  readonly detail?: string;
 }
 
 /**
@@ -53,6 +55,22 @@ export const lastHeldCapacity = new ValueNotifier<number | null>(null);
 export function rememberHeldTag(tag: DiscoveredTag): void {
   const capacity = tag.ndef?.maxSize;
   lastHeldCapacity.value = typeof capacity === 'number' ? capacity : null;
+}
+
+/** "Serial number: 04:…", the line a notice adds to name the tag it is about; none for a tag that does not tell. */
+export function serialDetail(
+  tag: DiscoveredTag,
+  translate: (key: TranslationKey) => string,
+): string | undefined {
+  if (tag.uid === null) return undefined;
+  return fillPlaceholders(translate('nfc.tag.written_serial'), {
+    serial: isolated(serialNumberText(tag.uid)),
+  });
+}
+
+/** Keeps a serial number left to right inside a right-to-left sentence. */
+export function isolated(text: string): string {
+  return `\u2066${text}\u2069`;
 }
 
 /** The same tag only when both tell their identifier and it matches. */

@@ -18,7 +18,7 @@ import { MessageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, PanelButton, TagPanel } from './TagPanel';
 import { TagSummary } from './TagSummary';
-import { canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
+import { canErase, canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
 import './TagView.css';
@@ -152,9 +152,11 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
           {t('nfc.tag.tools')}
         </h2>
         <div className="tag-actions">
-          <PanelButton icon={icons.erase} onClick={() => void tools.erase()} data-testid="erase-tag">
-            {t('nfc.tag.erase')}
-          </PanelButton>
+          {canErase(tag) && (
+            <PanelButton icon={icons.erase} onClick={() => void tools.erase(tag)} data-testid="erase-tag">
+              {t('nfc.tag.erase')}
+            </PanelButton>
+          )}
           {canLock(tag) && (
             <PanelButton
               icon={icons.lock}

@@ -5,11 +5,11 @@ import { NdefMessage, NdefRecord, TypeNameFormat } from '../../../domain/ndef';
 import { encodeNdefMessage } from '../../../domain/ndef_codec';
 import { createTextRecord } from '../../../domain/builders';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag } from '../../../platform/nfc';
-import { SimulatedNfcField, type VirtualTagSpec } from '../../../platform/nfc/simulated';
+import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { settle } from '../../../test/nfc_fakes';
-import { bytesToHex } from '../../../util/hex';
+import { bytesToHex, serialNumberText } from '../../../util/hex';
 import { BildiriType } from '../../overlays/bildiriler';
-import { TagTools, type Question } from './tag_tools';
+import { canErase, TagTools, type Question } from './tag_tools';
 
 const hexOf = (records: NdefRecord[]) => bytesToHex(encodeNdefMessage(new NdefMessage(records)));
 const HELLO = hexOf([createTextRecord('en', 'Hello')]);
@@ -30,7 +30,7 @@ describe('TagTools', () => {
   let field: SimulatedNfcField;
   let answers: boolean[];
   let questions: Question[];
-  let notices: [string, BildiriType][];
+  let notices: ([string, BildiriType] | [string, BildiriType, string])[];
   let written: NdefMessage[];
   let readingStarts: number;
   let tools: TagTools;
@@ -68,7 +68,8 @@ describe('TagTools', () => {
         questions.push(question);
         return answers.shift() ?? false;
       },
-      notify: async (text, type) => void notices.push([text, type]),
+      notify: async (text, type, detail) =>
+        void notices.push(detail === undefined ? [text, type] : [text, type, detail]),
       recordWrite: (written_) => void written.push(written_),
     });
     tools.initState();
@@ -77,44 +78,69 @@ describe('TagTools', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('erases the next tag held after a yes, reads again, and an empty tag erases as well', async () => {
-    for (const [id, before] of [
-      ['full', HELLO],
-      ['empty', null],
+  it('erases the tag shown after a yes, naming it, reads again, and an empty tag erases as well', async () => {
+    for (const [id, uid, before] of [
+      ['full', '04a1b2c3d4e5f6', HELLO],
+      ['empty', '04112233445566', null],
     ] as const) {
-      field.add({ id, message: before });
+      field.add({ id, uid, message: before });
+      const tag = await showTag(id);
       answers = [true];
-      await tools.erase();
-      expect(tools.waiting.value?.message).toBe('Hold the tag to erase near the phone');
+      await tools.erase(tag);
+      const serial = `\u2066${serialNumberText(tag.uid!)}\u2069`;
+      expect(questions.at(-1)!.message).toBe(`Everything on tag ${serial} will be deleted.`);
+      expect(tools.waiting.value?.message).toBe('Hold the same tag near the phone');
       field.present(id);
       await settle();
       expect(message(id)).toBe('d8000000');
       field.remove();
-      expect(notices.at(-1)).toEqual(['Tag erased', BildiriType.success]);
+      expect(notices.at(-1)).toEqual(['Tag erased', BildiriType.success, `Serial number: ${serial}`]);
       expect(tools.waiting.value).toBeNull();
     }
     expect(readingStarts).toBe(2);
   });
 
-  it('erases nothing after a no, and refuses a read-only tag, a tag without NDEF and a failing one', async () => {
-    field.add({ id: 't', message: HELLO });
-    await tools.erase();
+  it('erases nothing after a no, refuses another tag naming both, and reports a failing write', async () => {
+    field.add({ id: 'shown', uid: '04a1b2c3d4e5f6', message: HELLO });
+    field.add({ id: 'other', uid: '04112233445566', message: HELLO });
+    const tag = await showTag('shown');
+    await tools.erase(tag);
     expect(tools.waiting.value).toBeNull();
-    const cases: [VirtualTagSpec, boolean, string, BildiriType][] = [
-      [{ readOnly: true, message: HELLO }, false, 'This tag cannot be written', BildiriType.warning],
-      [{ ndef: false }, false, 'This tag cannot be written', BildiriType.warning],
-      [{ message: HELLO }, true, 'The tag could not be erased', BildiriType.error],
+
+    answers = [true];
+    await tools.erase(tag);
+    field.present('other');
+    await settle();
+    field.remove();
+    expect(notices.at(-1)).toEqual([
+      'This is tag \u206604:11:22:33:44:55:66\u2069. Only tag \u206604:A1:B2:C3:D4:E5:F6\u2069 is erased; nothing was changed.',
+      BildiriType.warning,
+    ]);
+
+    answers = [true];
+    await tools.erase(tag);
+    field.failNextWrite('Tag was lost');
+    field.present('shown');
+    await settle();
+    field.remove();
+    expect(notices.at(-1)).toEqual(['The tag could not be erased', BildiriType.error]);
+    expect([message('shown'), message('other')]).toEqual([HELLO, HELLO]);
+  });
+
+  it('offers no erase of a read-only tag, a tag without NDEF or one that does not tell who it is', async () => {
+    const tags: DiscoveredTag[] = [
+      await showTag(field.add({ readOnly: true, message: HELLO })),
+      await showTag(field.add({ ndef: false })),
     ];
-    for (const [spec, fails, text, type] of cases) {
+    const unnamed = await showTag(field.add({ message: HELLO }));
+    tags.push({ ...unnamed, uid: null });
+    for (const tag of tags) {
+      expect(canErase(tag)).toBe(false);
       answers = [true];
-      await tools.erase();
-      if (fails) field.failNextWrite('Tag was lost');
-      const id = field.present(spec);
-      await settle();
-      field.remove();
-      expect(notices.at(-1)).toEqual([text, type]);
-      expect(message(id)).toBe(spec.ndef === false ? null : HELLO);
+      await tools.erase(tag);
     }
+    expect([questions, tools.waiting.value]).toEqual([[], null]);
+    expect(canErase(unnamed)).toBe(true);
   });
 
   it('locks only the tag shown, after two questions, the second naming its serial number', async () => {
@@ -138,7 +164,11 @@ describe('TagTools', () => {
     await tools.makeReadOnly(tag);
     field.present('mine');
     await settle();
-    expect(notices.at(-1)).toEqual(['The tag is now read-only', BildiriType.success]);
+    expect(notices.at(-1)).toEqual([
+      'The tag is now read-only',
+      BildiriType.success,
+      'Serial number: \u206604:AA:BB:CC:DD:EE:FF\u2069',
+    ]);
     expect(field.tags().find((t) => t.id === 'mine')!.readOnly).toBe(true);
   });
 
@@ -168,7 +198,7 @@ describe('TagTools', () => {
 
   it('copies every record byte for byte to another tag, ignoring the source held again', async () => {
     field.add({ id: 'source', message: ODD });
-    field.add({ id: 'target', message: HELLO });
+    field.add({ id: 'target', uid: '04112233445566', message: HELLO });
     const source = await showTag('source');
     await tools.copy(source);
     field.present('source');
@@ -178,7 +208,10 @@ describe('TagTools', () => {
     field.present('target');
     await settle();
     expect(message('target')).toBe(ODD);
-    expect(notices).toEqual([['Tag copied', BildiriType.success]]);
+    // named: the tag written is not the one on screen
+    expect(notices).toEqual([
+      ['Tag copied', BildiriType.success, 'Serial number: \u206604:11:22:33:44:55:66\u2069'],
+    ]);
     expect(written.map((copied) => bytesToHex(encodeNdefMessage(copied)))).toEqual([ODD]);
   });
 
@@ -205,7 +238,7 @@ describe('TagTools', () => {
   it('ends a tool on cancel and reads again; a tag held after it changes nothing', async () => {
     field.add({ id: 't', message: HELLO });
     answers = [true];
-    await tools.erase();
+    await tools.erase(await showTag('t'));
     tools.cancel();
     expect(tools.waiting.value).toBeNull();
     expect(readingStarts).toBe(1);

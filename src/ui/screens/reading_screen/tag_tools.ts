@@ -12,7 +12,15 @@ import { serialNumberText } from '../../../util/hex';
 import { fillPlaceholders } from '../../../util/placeholders';
 import { ValueNotifier } from '../../../util/value_notifier';
 import { BildiriType } from '../../overlays/bildiriler';
-import { failureOf, rememberHeldTag, sameTag, writeRefusal, type Notice } from '../write_target';
+import {
+  failureOf,
+  isolated,
+  rememberHeldTag,
+  sameTag,
+  serialDetail,
+  writeRefusal,
+  type Notice,
+} from '../write_target';
 
 export interface Question {
   header: string;
@@ -26,7 +34,7 @@ export interface Question {
 export interface TagToolsHost {
   /** True when the user chose the confirming button. */
   ask(question: Question): Promise<boolean>;
-  notify(message: string, type: BildiriType): Promise<void>;
+  notify(message: string, type: BildiriType, detail?: string): Promise<void>;
   recordWrite(message: NdefMessage, tag: NdefTagView): void;
 }
 
@@ -56,6 +64,11 @@ export function canLock(tag: DiscoveredTag): boolean {
   return tag.uid !== null && tag.ndef?.makeReadOnly != null;
 }
 
+/** Erase, like the lock, checks the tag held is the one shown; a read-only tag is not offered it. */
+export function canErase(tag: DiscoveredTag): boolean {
+  return tag.uid !== null && tag.ndef !== null && tag.ndef.isWritable !== false;
+}
+
 /**
  * The scan tab's tools: erase, make read-only and copy to another tag. Each runs a session of its own in place
  * of the read session, waits for a tag, and gives the read session back when it ends.
@@ -73,17 +86,29 @@ export class TagTools {
     private readonly host: TagToolsHost,
   ) {}
 
-  /** Writes one empty record to the next tag held, after a question. */
-  async erase(): Promise<void> {
+  /** Writes one empty record to the tag shown, and only to that one, after a question. */
+  async erase(shown: DiscoveredTag): Promise<void> {
+    if (!canErase(shown)) return;
+    const serial = isolated(serialNumberText(shown.uid!));
     const sure = await this.host.ask({
       header: this.translate('nfc.tag.erase_question'),
-      message: this.translate('nfc.tag.erase_question_message'),
+      message: fillPlaceholders(this.translate('nfc.tag.erase_question_message'), { serial }),
       confirm: this.translate('nfc.tag.erase_confirm'),
       destructive: true,
     });
     if (!sure) return;
     const empty = new NdefMessage([createEmptyRecord()]);
     await this.run('nfc.tag.erase_waiting', async (tag) => {
+      if (!sameTag(tag, shown)) {
+        const held =
+          tag.uid === null ? this.translate('nfc.scan.unknown') : isolated(serialNumberText(tag.uid));
+        return {
+          end: {
+            text: fillPlaceholders(this.translate('nfc.tag.erase_other_tag'), { held, serial }),
+            type: BildiriType.warning,
+          },
+        };
+      }
       const refusal = writeRefusal(tag, empty, this.translate);
       if (refusal) return { end: refusal };
       try {
@@ -91,7 +116,7 @@ export class TagTools {
       } catch (error) {
         return { end: failureOf(error, this.failure('nfc.tag.erase_failed').end, this.translate) };
       }
-      return this.success('nfc.tag.erased');
+      return this.success('nfc.tag.erased', tag);
     });
   }
 
@@ -129,7 +154,7 @@ export class TagTools {
       } catch {
         return this.failure('nfc.tag.lock_failed');
       }
-      return this.success('nfc.tag.locked');
+      return this.success('nfc.tag.locked', tag);
     });
   }
 
@@ -149,7 +174,7 @@ export class TagTools {
         return { end: failureOf(error, this.failure('nfc.write.write_error').end, this.translate) };
       }
       this.host.recordWrite(message, view);
-      return this.success('nfc.tag.copied');
+      return this.success('nfc.tag.copied', tag);
     });
   }
 
@@ -169,8 +194,10 @@ export class TagTools {
     this.waiting.value = null;
   }
 
-  private success(key: TranslationKey): Ending {
-    return { end: { text: this.translate(key), type: BildiriType.success } };
+  /** Names the tag worked on, which need not be the one on screen. */
+  private success(key: TranslationKey, tag: DiscoveredTag): Ending {
+    const detail = serialDetail(tag, this.translate);
+    return { end: { text: this.translate(key), type: BildiriType.success, detail } };
   }
 
   private failure(key: TranslationKey): Ending {
@@ -203,7 +230,7 @@ export class TagTools {
               return;
             }
             this.finish();
-            void this.host.notify(outcome.end.text, outcome.end.type);
+            void this.host.notify(outcome.end.text, outcome.end.type, outcome.end.detail);
           });
         },
       });
@@ -219,9 +246,4 @@ export class TagTools {
     this.waiting.value = null;
     if (!this.disposed) void this.resumeReading();
   }
-}
-
-/** Keeps a serial number left to right inside a right-to-left sentence. */
-function isolated(text: string): string {
-  return `\u2066${text}\u2069`;
 }

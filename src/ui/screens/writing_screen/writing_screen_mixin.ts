@@ -8,7 +8,14 @@ import { replaceCount, sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
 import { writeDraft, type WriteDraft } from './write_draft';
-import { failureOf, rememberHeldTag, sameTag, writeRefusal, type Notice } from '../write_target';
+import {
+  failureOf,
+  rememberHeldTag,
+  sameTag,
+  serialDetail,
+  writeRefusal,
+  type Notice,
+} from '../write_target';
 
 export interface WritingScreenOptions {
   /** Told after every successful write, with what was written and the tag it went to. */
@@ -17,7 +24,7 @@ export interface WritingScreenOptions {
   draft?: WriteDraft;
 }
 
-type Notify = (message: string, type: BildiriType) => Promise<void>;
+type Notify = (message: string, type: BildiriType, detail?: string) => Promise<void>;
 
 /** Where a run of "keep writing" is: how many tags it wrote, and the last word on a tag that was not. */
 export interface RunStatus {
@@ -227,7 +234,12 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.setState({ isWriting: false });
     if (outcome === 'written') {
       this.stopNow({ alertMessageIos: this.translate('nfc.write.write_success') });
-      await this.notify(this.translate('nfc.write.write_success'), BildiriType.success);
+      // The tag written is named: it need not be the one the scan tab showed last.
+      await this.notify(
+        this.translate('nfc.write.write_success'),
+        BildiriType.success,
+        serialDetail(tag, this.translate),
+      );
       return;
     }
     const { text, type } = outcome;
