@@ -14,6 +14,10 @@ import { FakeNfcPlugin, type FakeTag } from '../../test/fake_nfc_plugin';
 import { settle } from '../../test/nfc_fakes';
 
 const text: PluginRecord = { tnf: 1, type: [0x54], id: [], payload: [2, 0x65, 0x6e, 0x48, 0x69] };
+/** The same Text record, as the app writes it. */
+const hello = new NdefMessage([
+  new NdefRecord(TypeNameFormat.wellKnown, Uint8Array.of(0x54), undefined, Uint8Array.from(text.payload)),
+]);
 
 function ntag(overrides: Partial<NonNullable<FakeTag['ndef']>> = {}): FakeTag {
   return {
@@ -135,16 +139,7 @@ describe('NativeNfc', () => {
       cachedMessage: null,
       makeReadOnly: null,
     });
-    await blank.write(
-      new NdefMessage([
-        new NdefRecord(
-          TypeNameFormat.wellKnown,
-          Uint8Array.of(0x54),
-          undefined,
-          Uint8Array.from(text.payload),
-        ),
-      ]),
-    );
+    await blank.write(hello);
     expect(plugin.writes[0].allowFormat).toBe(true);
     await hold('t');
     expect(seen[1].ndef!.cachedMessage!.records.map((record) => [...record.payload])).toEqual([text.payload]);
@@ -159,16 +154,7 @@ describe('NativeNfc', () => {
     async (_case, tag, spoil, Refusal) => {
       const { plugin, seen } = await discover(tag);
       spoil(plugin);
-      const write = seen[0].ndef!.write(
-        new NdefMessage([
-          new NdefRecord(
-            TypeNameFormat.wellKnown,
-            Uint8Array.of(0x54),
-            undefined,
-            Uint8Array.from(text.payload),
-          ),
-        ]),
-      );
+      const write = seen[0].ndef!.write(hello);
       await expect(write).rejects.toBeInstanceOf(Refusal);
       expect(plugin.writes).toHaveLength(0);
     },
