@@ -132,6 +132,8 @@ describe('FirebaseMessagingService', () => {
     'in a shell build with push %s, start-up registers with the plug-in %i times',
     async (_case, setUp, registers, token) => {
       // the plug-in's edge: register() answers with a token through its "registration" listeners
+      // (node_modules/@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/
+      // pushnotifications/PushNotificationsPlugin.java 113-124, 217-220)
       const listeners = new Map<string, (event: { value: string }) => void>();
       const plugin = {
         requestPermissions: vi.fn(async () => ({ receive: 'granted' as const })),

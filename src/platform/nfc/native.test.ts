@@ -293,10 +293,23 @@ describe('NativeNfc and the radio switched off, stopped or in the background', (
     expect(seen).toHaveLength(1);
   });
 
-  it('gets tags again after NFC is switched off and on during a session', async () => {
+  it.each<[string, (plugin: FakeNfcPlugin) => void]>([
+    ['switched off and on while in front', (plugin) => (plugin.setEnabled(false), plugin.setEnabled(true))],
+    [
+      'switched off in the background and on in front',
+      (plugin) => (plugin.pause(), plugin.setEnabled(false), plugin.resume(), plugin.setEnabled(true)),
+    ],
+    [
+      'switched off and on in the background',
+      (plugin) => (plugin.pause(), plugin.setEnabled(false), plugin.setEnabled(true), plugin.resume()),
+    ],
+    [
+      'switched off in front and on in the background',
+      (plugin) => (plugin.setEnabled(false), plugin.pause(), plugin.setEnabled(true), plugin.resume()),
+    ],
+  ])('gets tags again after NFC is %s', async (_case, events) => {
     const { plugin, seen, hold } = await discover(ntag());
-    plugin.setEnabled(false);
-    plugin.setEnabled(true);
+    events(plugin);
     await settle();
     await hold('t');
     expect(seen).toHaveLength(2);

@@ -179,7 +179,11 @@ function defaultStorage(): Storage | null {
   }
 }
 
-/** A desktop stand-in for the radio. Deliveries and writes complete asynchronously, as the radio's would. */
+/**
+ * A desktop stand-in for the radio. Deliveries and writes complete asynchronously, as the radio's would.
+ * What it copies from the phone's plug-in cites node_modules/@capgo/capacitor-nfc/android/src/main/java/
+ * app/capgo/nfc/CapacitorNfcPlugin.java (P) and NfcJsonConverter.java (J) by line.
+ */
 export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
   private fieldTags: VirtualTag[];
   private available = true;
@@ -209,6 +213,7 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
   /** While NFC is off the radio refuses to listen; the session is kept and hears once NFC is on. */
   async startSession(options: SessionOptions): Promise<void> {
     this.session = { onDiscovered: options.onDiscovered };
+    // P 92-95, 637-639: the plug-in refuses to scan while NFC is off
     if (!this.available) throw new Error('NFC is switched off');
     // A tag already lying on the phone is found as soon as the radio listens.
     this.deliverHeld();
@@ -313,12 +318,13 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       const failure = this.nextWriteFailure;
       this.nextWriteFailure = null;
       await Promise.resolve();
+      // P 321-324: a tag that has left cannot be reached
       if (presentation !== this.presentation) throw new TagLostError();
       if (failure !== null) throw new Error(failure);
       // the tag as it is now: an earlier write or lock through this view has changed it
       return this.find(tag.id) ?? tag;
     };
-    // A factory-blank tag tells no NDEF facts until a write has formatted it, as on Android.
+    // A factory-blank tag tells no NDEF facts until a write has formatted it (J 26-38, P 308-317).
     const blank = !tag.ndef;
     return {
       maxSize: blank ? UNKNOWN : tag.maxSize,
@@ -328,6 +334,7 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       write: async (message: NdefMessage) => {
         const bytes = encodeNdefMessage(message);
         const current = await reach();
+        // P 297-300
         if (current.readOnly) throw new TagReadOnlyError();
         if (bytes.length > current.maxSize) {
           throw new TagTooSmallError(
