@@ -78,7 +78,7 @@ function nativeRig(): Rig {
   const plugin = new FakeNfcPlugin();
   let count = 0;
   return {
-    platform: new NativeNfc(plugin.asPlugin(), plugin.onForeground),
+    platform: new NativeNfc(plugin.asPlugin(), plugin.onForeground, true),
     reportsTagFacts: true,
     ndefIdentity: { type: 'NFC Forum Type 2', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,

@@ -46,7 +46,7 @@ function onPhone() {
     plugin.hold('t');
     await settle();
   };
-  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin(), plugin.onForeground)) };
+  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin(), plugin.onForeground, true)) };
 }
 
 function inBrowser(permission: () => Promise<{ state: string }>) {
