@@ -14,19 +14,16 @@ import {
   WRITABLE_KINDS,
 } from '../../domain/record_kinds';
 import { nfcIcon, svg } from './icons';
-import {
-  buildEmailRecord,
-  buildLinkTile,
-  buildLocationRecord,
-  buildOtherRecord,
-  buildOtherTile,
-  buildPhoneRecord,
-  buildSmsRecord,
-  buildTextRecord,
-  buildUrlRecord,
-  buildVcardRecord,
-  buildWifiRecord,
-} from './record_items';
+import { EmailRecord } from './record_items/EmailRecord';
+import { LocationRecord } from './record_items/LocationRecord';
+import { OtherRecord } from './record_items/OtherRecord';
+import { PhoneRecord } from './record_items/PhoneRecord';
+import { LinkTile, OtherTile } from './record_items/RecordTiles';
+import { SmsRecord } from './record_items/SmsRecord';
+import { TextRecord } from './record_items/TextRecord';
+import { UrlRecord } from './record_items/UrlRecord';
+import { VcardRecord } from './record_items/VcardRecord';
+import { WifiRecord } from './record_items/WifiRecord';
 
 /** A letter T with lines. */
 const textFieldsIcon = svg('M2.5 4v3h5v12h3V7h5V4h-13zm19 5h-9v3h3v7h3v-7h3V9z');
@@ -73,43 +70,45 @@ const OTHER_LOOK: HistoryLook = { icon: nfcIcon, color: 'var(--ion-color-primary
  */
 export const RECORD_KIND_VIEWS: KindViews = {
   link: {
-    card: (view, onDelete) => buildUrlRecord(view.value, onDelete),
+    card: (view, onDelete) => <UrlRecord url={view.value} onDelete={onDelete} />,
     history: { icon: link, color: '#2196f3' },
     chooser: { title: 'nfc.write.url', subtitle: 'nfc.write.url', icon: link, rgb: '33, 150, 243' },
     dialogTitle: 'nfc.write.add_url',
   },
   text: {
-    card: (view, onDelete) => buildTextRecord(view.value, onDelete),
+    card: (view, onDelete) => <TextRecord text={view.value} onDelete={onDelete} />,
     history: { icon: textFieldsIcon, color: '#4caf50' },
     chooser: { title: 'nfc.write.text', subtitle: 'nfc.write.text', icon: text, rgb: '76, 175, 80' },
     dialogTitle: 'nfc.write.text',
   },
   contact: {
-    card: (view, onDelete) => buildVcardRecord(view.value, onDelete),
+    card: (view, onDelete) => <VcardRecord text={view.value} onDelete={onDelete} />,
     history: { icon: contactPageIcon, color: '#e91e63' },
     chooser: { title: 'nfc.write.contact', subtitle: 'nfc.write.contact', icon: idCard, rgb: '255, 152, 0' },
     dialogTitle: 'nfc.scan.add_contact',
   },
   phone: {
-    card: (view, onDelete) => buildPhoneRecord(view.value, onDelete),
+    card: (view, onDelete) => <PhoneRecord number={view.value} onDelete={onDelete} />,
     history: { icon: call, color: '#ff9800' },
     chooser: { title: 'nfc.scan.phone', subtitle: 'nfc.scan.phone', icon: call, rgb: '156, 39, 176' },
     dialogTitle: 'nfc.scan.phone',
   },
   email: {
-    card: (view, onDelete) => buildEmailRecord(view.value, onDelete),
+    card: (view, onDelete) => <EmailRecord address={view.value} onDelete={onDelete} />,
     history: { icon: mail, color: '#f44336' },
     chooser: { title: 'nfc.scan.email', subtitle: 'nfc.scan.email', icon: mail, rgb: '244, 67, 54' },
     dialogTitle: 'nfc.scan.email',
   },
   wifi: {
-    card: (view, onDelete) => buildWifiRecord(view.value, onDelete),
+    card: (view, onDelete) => <WifiRecord text={view.value} onDelete={onDelete} />,
     history: { icon: wifi, color: '#009688' },
     chooser: { title: 'nfc.write.wifi', subtitle: 'nfc.write.wifi', icon: wifi, rgb: '0, 150, 136' },
     dialogTitle: 'nfc.write.wifi',
   },
   otherMedia: {
-    card: (view, onDelete) => buildOtherRecord(view.value, view.title ?? '', onDelete),
+    card: (view, onDelete) => (
+      <OtherRecord text={view.value} mimeType={view.title ?? ''} onDelete={onDelete} />
+    ),
     history: OTHER_LOOK,
     chooser: {
       title: 'nfc.write.custom_data',
@@ -120,23 +119,23 @@ export const RECORD_KIND_VIEWS: KindViews = {
     dialogTitle: 'nfc.write.custom_data',
   },
   location: {
-    card: (view, onDelete) => buildLocationRecord(view.value, onDelete),
+    card: (view, onDelete) => <LocationRecord uri={view.value} onDelete={onDelete} />,
     history: { icon: location, color: '#9c27b0' },
   },
   sms: {
-    card: (view, onDelete) => buildSmsRecord(view.value, onDelete),
+    card: (view, onDelete) => <SmsRecord uri={view.value} onDelete={onDelete} />,
     history: { icon: smsIcon, color: '#3f51b5' },
   },
   smartPoster: {
-    card: (view) => buildLinkTile(view.value, view.caption),
+    card: (view) => <LinkTile uri={view.value} caption={view.caption} />,
     history: { icon: link, color: '#2196f3' },
   },
   wellKnownTile: {
-    card: (view) => buildLinkTile(view.value),
+    card: (view) => <LinkTile uri={view.value} />,
     history: OTHER_LOOK,
   },
   otherTile: {
-    card: (view) => buildOtherTile(view.title ?? '', view.value),
+    card: (view) => <OtherTile type={view.title ?? ''} text={view.value} />,
     history: OTHER_LOOK,
   },
 };

@@ -1,24 +1,19 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import en from '../../../public/assets/translations/en-US.json';
-import { activateForTesting } from '../../i18n/i18n';
-import { setClipboardForTesting } from '../../platform/clipboard';
-import { setFilesForTesting } from '../../platform/files';
-import { setLauncherForTesting } from '../../platform/launcher';
-import { WebUrlLauncher } from '../../platform/launcher/web';
-import { setWifiConnectorForTesting, type WifiNetwork } from '../../platform/wifi';
-import {
-  buildEmailRecord,
-  buildLocationRecord,
-  buildOtherRecord,
-  buildPhoneRecord,
-  buildSmsRecord,
-  buildTextRecord,
-  buildUrlRecord,
-  buildVcardRecord,
-  buildWifiRecord,
-} from './record_items';
+import en from '../../../../public/assets/translations/en-US.json';
+import { activateForTesting } from '../../../i18n/i18n';
+import { setClipboardForTesting } from '../../../platform/clipboard';
+import { setFilesForTesting } from '../../../platform/files';
+import { setLauncherForTesting } from '../../../platform/launcher';
+import { WebUrlLauncher } from '../../../platform/launcher/web';
+import { setWifiConnectorForTesting, type WifiNetwork } from '../../../platform/wifi';
+import type { RecordKind } from '../../../domain/record_kinds';
+import { RECORD_KIND_VIEWS } from '../record_kind_views';
+
+/** A kind's card as the read and write lists draw it, from the kinds' views table. */
+const kindCard = (kind: RecordKind, value: string, onDelete?: () => void, title?: string): ReactElement =>
+  RECORD_KIND_VIEWS[kind].card({ kind, value, title }, onDelete);
 
 function fakePlatform() {
   const open = vi.fn<Window['open']>(() => null);
@@ -56,15 +51,15 @@ const isDisabled = (element: HTMLElement & { disabled?: boolean }) =>
   element.disabled === true || element.hasAttribute('disabled');
 
 const builders: [string, (onDelete?: () => void) => ReactElement][] = [
-  ['text', (onDelete) => buildTextRecord('Hello', onDelete)],
-  ['link', (onDelete) => buildUrlRecord('https://example.com', onDelete)],
-  ['phone', (onDelete) => buildPhoneRecord('+905551234', onDelete)],
-  ['email', (onDelete) => buildEmailRecord('a@b.c', onDelete)],
-  ['sms', (onDelete) => buildSmsRecord('sms:123?body=hi', onDelete)],
-  ['location', (onDelete) => buildLocationRecord('geo:41.0,28.9', onDelete)],
-  ['contact', (onDelete) => buildVcardRecord('BEGIN:VCARD\nFN:Ada\nEND:VCARD', onDelete)],
-  ['wifi', (onDelete) => buildWifiRecord('WIFI:S:Home;T:WPA;P:pw;H:false;', onDelete)],
-  ['other', (onDelete) => buildOtherRecord('{"a":1}', 'application/json', onDelete)],
+  ['text', (onDelete) => kindCard('text', 'Hello', onDelete)],
+  ['link', (onDelete) => kindCard('link', 'https://example.com', onDelete)],
+  ['phone', (onDelete) => kindCard('phone', '+905551234', onDelete)],
+  ['email', (onDelete) => kindCard('email', 'a@b.c', onDelete)],
+  ['sms', (onDelete) => kindCard('sms', 'sms:123?body=hi', onDelete)],
+  ['location', (onDelete) => kindCard('location', 'geo:41.0,28.9', onDelete)],
+  ['contact', (onDelete) => kindCard('contact', 'BEGIN:VCARD\nFN:Ada\nEND:VCARD', onDelete)],
+  ['wifi', (onDelete) => kindCard('wifi', 'WIFI:S:Home;T:WPA;P:pw;H:false;', onDelete)],
+  ['other', (onDelete) => kindCard('otherMedia', '{"a":1}', onDelete, 'application/json')],
 ];
 
 describe('delete button', () => {
@@ -85,7 +80,7 @@ describe('delete button', () => {
 describe('launching', () => {
   it('shows Open disabled for a script link, and Copy still copies it', () => {
     const platform = fakePlatform();
-    render(buildUrlRecord('javascript:alert(1)'));
+    render(kindCard('link', 'javascript:alert(1)'));
     const open = button(en.nfc.scan.open);
     expect(isDisabled(open)).toBe(true);
     fireEvent.click(button(en.nfc.scan.copy));
@@ -93,19 +88,19 @@ describe('launching', () => {
   });
 
   it.each<[string, ReactElement, string, string]>([
-    ['link', buildUrlRecord('https://example.com/a?b=c'), en.nfc.scan.open, 'https://example.com/a?b=c'],
-    ['phone call', buildPhoneRecord('+90 555'), en.nfc.scan.call, 'tel:+90 555'],
-    ['phone message', buildPhoneRecord('+90 555'), en.nfc.scan.message, 'sms:+90 555'],
+    ['link', kindCard('link', 'https://example.com/a?b=c'), en.nfc.scan.open, 'https://example.com/a?b=c'],
+    ['phone call', kindCard('phone', '+90 555'), en.nfc.scan.call, 'tel:+90 555'],
+    ['phone message', kindCard('phone', '+90 555'), en.nfc.scan.message, 'sms:+90 555'],
     [
       'e-mail',
-      buildEmailRecord('a@b.c?subject=Hi%20there'),
+      kindCard('email', 'a@b.c?subject=Hi%20there'),
       en.nfc.scan.send_email,
       'mailto:a@b.c?subject=Hi%20there',
     ],
-    ['sms', buildSmsRecord('sms:123?body=a%20b'), en.nfc.scan.send_sms, 'sms:123?body=a%20b'],
+    ['sms', kindCard('sms', 'sms:123?body=a%20b'), en.nfc.scan.send_sms, 'sms:123?body=a%20b'],
     [
       'map',
-      buildLocationRecord('geo:41.01,28.97,12'),
+      kindCard('location', 'geo:41.01,28.97,12'),
       en.nfc.scan.open_map,
       'https://www.google.com/maps/search/?api=1&query=41.01,28.97',
     ],
@@ -121,7 +116,7 @@ describe('launching', () => {
     ['failed', en.nfc.scan.open_failed],
   ] as const)('says so when the launch ends as %s', async (outcome, message) => {
     setLauncherForTesting({ openUrl: async () => outcome, canOpenUrl: async () => true });
-    render(buildUrlRecord('market://details?id=app.example'));
+    render(kindCard('link', 'market://details?id=app.example'));
     fireEvent.click(button(en.nfc.scan.open));
     await vi.waitFor(() =>
       expect(document.querySelector<HTMLIonToastElement>('ion-toast')?.message).toBe(message),
@@ -168,7 +163,7 @@ describe('Wi-Fi card', () => {
       ],
     ],
   ])('%j shows its rows', (text, expected) => {
-    render(buildWifiRecord(text));
+    render(kindCard('wifi', text));
     expect(rows(screen.getByTestId('record-card-wifi'))).toEqual(expected);
   });
 
@@ -184,7 +179,7 @@ describe('Wi-Fi card', () => {
       openSettings: async () => true,
     });
     const text = 'WIFI:S:Home;T:WPA;P:secret;H:false;';
-    render(buildWifiRecord(text));
+    render(kindCard('wifi', text));
     const card = screen.getByTestId('record-card-wifi');
     const show = button(en.nfc.scan.show_password, card);
     expect(card.textContent).not.toContain('secret');
@@ -211,7 +206,7 @@ describe('contact card', () => {
 
   it('shows the street without the empty leading components and maps it as one query value', async () => {
     const platform = fakePlatform();
-    render(buildVcardRecord(text));
+    render(kindCard('contact', text));
     const card = screen.getByTestId('record-card-contact');
     expect(within(card).getByText('Main St 5 & Co')).toBeTruthy();
     fireEvent.click(button(en.a11y.open_map, card));
@@ -225,7 +220,7 @@ describe('contact card', () => {
     ['on the scan tab', undefined, []],
   ])('logs its text only %s', (_where, onDelete, expected) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    render(buildVcardRecord(text, onDelete));
+    render(kindCard('contact', text, onDelete));
     expect(log.mock.calls).toEqual(expected);
     log.mockRestore();
   });
@@ -240,7 +235,7 @@ describe('contact card', () => {
       },
       pick: async () => null,
     });
-    render(buildVcardRecord(text));
+    render(kindCard('contact', text));
     fireEvent.click(button(en.nfc.scan.add_contact));
     await vi.waitFor(() => expect(shared).toEqual([`Ada.vcf text/vcard ${text}`]));
     expect(platform.copied).toEqual([]);
@@ -251,7 +246,7 @@ describe('contact card', () => {
 });
 
 it('renders tag markup as text', () => {
-  render(buildOtherRecord('<img src=x onerror=alert(1)>', 'text/html'));
+  render(kindCard('otherMedia', '<img src=x onerror=alert(1)>', undefined, 'text/html'));
   const card = screen.getByTestId('record-card-other');
   expect(card.querySelector('img')).toBeNull();
   expect(within(card).getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
@@ -265,7 +260,7 @@ describe('a long text in the write list', () => {
     ['a short text in the write list', 'Hello', () => {}, false],
     ['a long text read from a tag', long, undefined, false],
   ])('%s: folds only in the write list and past its limit', (_case, text, onDelete, folds) => {
-    render(buildTextRecord(text, onDelete));
+    render(kindCard('text', text, onDelete));
     const card = screen.getByTestId('record-card-text');
     const paragraph = card.querySelector('.record-text')!;
     expect(paragraph.classList.contains('record-text-clamped')).toBe(folds);

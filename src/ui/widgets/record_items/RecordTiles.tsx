@@ -1,0 +1,79 @@
+import { useMemo, type ReactElement } from 'react';
+import { useT } from '../../../i18n/i18n';
+import { linkDestination } from '../../../domain/link_destination';
+import { isLaunchable } from '../../../platform/launcher';
+import { copy, IconButton } from './card_parts';
+import { copyOutline, openOutline } from './card_icons';
+import { launch } from './link_opening';
+import './record_items.css';
+
+function RecordTile({
+  title,
+  subtitle,
+  caption,
+  buttons,
+}: {
+  title: string;
+  subtitle: string;
+  caption?: string;
+  buttons: ReactElement;
+}) {
+  return (
+    <>
+      <div className="record-tile" data-testid="record-tile">
+        <div className="record-tile-text">
+          <div className="record-tile-title">
+            <bdi>{title}</bdi>
+          </div>
+          <div className="record-tile-subtitle">
+            <bdi>{subtitle}</bdi>
+          </div>
+          {caption !== undefined && (
+            <div className="record-tile-subtitle" dir="auto">
+              {caption}
+            </div>
+          )}
+        </div>
+        {buttons}
+      </div>
+      <hr className="record-divider" />
+    </>
+  );
+}
+
+function TileCopyButton({ text }: { text: string }) {
+  const t = useT();
+  return <IconButton icon={copyOutline} label={t('a11y.copy')} onClick={() => copy(text)} />;
+}
+
+/**
+ * A well-known record shown as a link: a smart poster's URI with its title as `caption`, or the
+ * payload after its first byte for any other well-known type; never removable.
+ */
+export function LinkTile({ uri, caption }: { uri: string; caption?: string }) {
+  const t = useT();
+  const shown = useMemo(() => linkDestination(uri).shown, [uri]);
+  return (
+    <RecordTile
+      title={t('nfc.scan.url')}
+      subtitle={shown}
+      caption={caption}
+      buttons={
+        <>
+          <IconButton
+            icon={openOutline}
+            label={t('a11y.open_link')}
+            disabled={!isLaunchable(uri)}
+            onClick={() => launch(uri)}
+          />
+          <TileCopyButton text={uri} />
+        </>
+      }
+    />
+  );
+}
+
+/** A record of a type the app does not read, by its type and text; never removable. */
+export function OtherTile({ type, text }: { type: string; text: string }) {
+  return <RecordTile title={type} subtitle={text} buttons={<TileCopyButton text={text} />} />;
+}
