@@ -33,7 +33,7 @@ export async function showDataTypeChooser(mixin: WritingScreenMixin): Promise<vo
     ),
   );
   if (chosen === null) return;
-  const { showRecordDialog } = await import('./record_dialogs');
+  const { showRecordDialog } = await import('./record_dialogs/record_dialogs');
   await showRecordDialog(chosen, mixin);
 }
 

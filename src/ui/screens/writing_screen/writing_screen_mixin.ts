@@ -129,7 +129,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   /** Opens the dialog that adds the records of a saved message, from a file or hex. */
   showOpenMessageDialog(): void {
     this.showOnce(() =>
-      import('./record_dialogs').then(({ showOpenMessageDialog }) => showOpenMessageDialog(this)),
+      import('./record_dialogs/record_dialogs').then(({ showOpenMessageDialog }) =>
+        showOpenMessageDialog(this),
+      ),
     );
   }
 
