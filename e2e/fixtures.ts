@@ -1,7 +1,7 @@
 // The set-up every end-to-end test shares: import `test` and `expect` from here, not from Playwright.
 import { test as base, expect, type Page } from '@playwright/test';
 import type { NfcHistoryItemJson } from '../src/domain/nfc_history_item';
-import type { VirtualTag, VirtualTagSpec } from '../src/platform/nfc/simulated';
+import type { VirtualTag, VirtualTagSpec } from '../src/platform/nfc/virtual_tags';
 
 export { expect };
 export type { Locator, Page, Route } from '@playwright/test';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { NfcFieldApi, VirtualTagSpec } from '../src/platform/nfc/simulated';
+import type { NfcFieldApi } from '../src/platform/nfc/field_page_api';
+import type { VirtualTagSpec } from '../src/platform/nfc/virtual_tags';
 
 /**
  * A tag lying on the phone when the app opens: the simulated field holds it from the moment the app puts

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useT } from '../../i18n/i18n';
-import type { SimulatedNfcField, VirtualTag } from './simulated';
+import type { SimulatedNfcField } from './simulated';
+import type { VirtualTag } from './virtual_tags';
 import './NfcFieldPanel.css';
 
 /** The developer's hand: a floating list of the simulated field's tags to hold to the phone. */
