@@ -268,6 +268,27 @@ test('a press writes one tag: tags held after its outcome are left as they are u
   expect(await field.message('four')).toBe(messageHex([uriRecord('https://www.example.com')]));
 });
 
+test('a factory-blank tag is written, formatted on the way, and reads back on the scan tab', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  await startWriting(page, field);
+  await field.present({ id: 'factory', formatable: true });
+  await closeNotice(page, 'success', 'Tag written');
+  expect(await field.message('factory')).toBe(messageHex([uriRecord('https://www.example.com')]));
+  expect((await field.tags()).find((tag) => tag.id === 'factory')).toMatchObject({
+    ndef: true,
+    formatable: false,
+  });
+  await field.remove();
+  await page.getByTestId('tab-scan').click();
+  await field.present('factory');
+  await expect(page.locator('article', { hasText: 'https://www.example.com' })).toBeVisible();
+});
+
 test('a read-only tag and then another: the other is not written, and only the warning shows', async ({
   page,
   field,
