@@ -340,15 +340,16 @@ test('pull to refresh shows what was stored meanwhile', async ({ page, openHisto
   await expect(titles(page)).toHaveText(['Added meanwhile', 'example.com', 'Soup of the day', '+100']);
 });
 
-test('an unreadable stored history shows the empty state and is left as it is', async ({
+test('an unreadable stored history says so in both tabs and is left as it is', async ({
   page,
   openHistory,
   stored,
 }) => {
   await openHistory('{oops');
-  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await expect(page.getByTestId('history-unreadable')).toBeVisible();
   await page.getByTestId('history-tab-write').click();
-  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await expect(page.getByTestId('history-unreadable')).toBeVisible();
+  await expect(page.getByTestId('history-empty')).toHaveCount(0);
   expect(await stored.text()).toBe('{oops');
 });
 
@@ -361,7 +362,7 @@ test('a delete after the stored history became unreadable changes nothing stored
   await page.evaluate(() => localStorage.setItem('nfc_history', '{oops'));
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
-  await expect(page.getByTestId('history-empty')).toBeVisible();
+  await expect(page.getByTestId('history-unreadable')).toBeVisible();
   expect(await stored.text()).toBe('{oops');
   await expect(toast(page)).toHaveCount(0);
 });

@@ -1,7 +1,10 @@
-import { countMessageBars, expect, storedEntry, test, type Page } from './fixtures';
+import { readFile } from 'node:fs/promises';
+import { countMessageBars, expect, HISTORY_KEY, storedEntry, test, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 
 // What the app keeps (the write list, the history) is never lost or hidden without a word.
+
+const HELLO = 'd101085402656e48656c6c6f';
 
 const shownMessages = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const writeRecords = (page: Page) => page.getByTestId('write-records').getByTestId('record');
@@ -83,4 +86,36 @@ test('a write list the store refuses is told once, and saved again with the next
   await page.reload();
   await page.getByTestId('tab-write').click();
   await expect(writeRecords(page)).toHaveCount(3);
+});
+
+// 30 February: the reader refuses the whole stored list.
+const UNREADABLE = JSON.stringify([
+  storedEntry({ id: 'a', title: 'Fine', type: 'text', content: 'fine', category: 'read' }),
+  {
+    ...storedEntry({ id: 'b', title: 'Bad', type: 'text', content: 'bad', category: 'read' }),
+    timestamp: '2026-02-30T00:00:00Z',
+  },
+]);
+
+test('a stored history that cannot be read says so, saves its text to a file, and tells a tag not recorded', async ({
+  page,
+  openHistory,
+  stored,
+  field,
+}) => {
+  await openHistory(UNREADABLE);
+  await expect(page.getByTestId('history-unreadable')).toContainText(en.history.unreadable);
+  await expect(page.getByTestId('history-empty')).toHaveCount(0);
+
+  const downloading = page.waitForEvent('download');
+  await page.getByTestId('history-save-unreadable').click();
+  const download = await downloading;
+  expect(await readFile((await download.path())!, 'utf8')).toBe(UNREADABLE);
+
+  await page.getByRole('button', { name: en.a11y.back }).click();
+  await field.ready();
+  await field.present({ model: 'NTAG213', message: HELLO });
+  await expect(page.getByTestId('record-card-text')).toContainText('Hello');
+  await expect(shownMessages(page).filter({ hasText: en.history.not_recorded_unreadable })).toHaveCount(1);
+  expect(await stored.text(HISTORY_KEY)).toBe(UNREADABLE);
 });

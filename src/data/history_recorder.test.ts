@@ -161,6 +161,21 @@ describe('HistoryRecorder', () => {
     expect(unreadable.historyFull.value).toBe(false);
   });
 
+  it('tells that a read or write is not recorded for a stored history that cannot be read, until one is', async () => {
+    const stored = new FakePreferenceStore({ nfc_history: '[{"id":1}]' });
+    const unreadable = new HistoryRecorder(new NfcHistoryRepository(() => stored, nextTask));
+    const told: boolean[] = [];
+    unreadable.historyUnreadable.subscribe(() => told.push(unreadable.historyUnreadable.value));
+    await unreadable.recordRead(tagWith(text('x')));
+    await unreadable.recordWrite(new NdefMessage([text('y')]), tagWith());
+    expect(told).toEqual([true]);
+    expect(stored.values.get('nfc_history')).toBe('[{"id":1}]');
+    stored.values.set('nfc_history', '[]');
+    await unreadable.recordRead(tagWith(text('z')));
+    expect(told).toEqual([true, false]);
+    expect(unreadable.historyFull.value).toBe(false);
+  });
+
   it('adds the first 50 records of a large tag, and nothing when it is held again within 10 s', async () => {
     const many = tagWith(...Array.from({ length: 10_000 }, (_, i) => text(String(i))));
     await recorder.recordRead(many);

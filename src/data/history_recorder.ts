@@ -16,11 +16,13 @@ import { ValueNotifier } from '../util/value_notifier';
 
 const tagFacts = (view: NdefTagView): TagFacts => ({ maxSize: view.maxSize, writable: view.isWritable });
 
-/** Adds tag reads and writes to the history; only a history too full to take them is told. */
+/** Adds tag reads and writes to the history; a history too full to take them, or unreadable, is told. */
 export class HistoryRecorder {
   private static created: HistoryRecorder | null = null;
   /** Set when the store refuses an entry for want of room, until one is stored again: told once. */
   readonly historyFull = new ValueNotifier(false);
+  /** Set when an entry is not stored because the stored history cannot be read, until one is stored. */
+  readonly historyUnreadable = new ValueNotifier(false);
   private lastRead: RecordedRead | null = null;
   // The answers are taken in the order of the additions, so "full" and "stored again" are told in turn.
   private pending: Promise<void> = Promise.resolve();
@@ -61,10 +63,12 @@ export class HistoryRecorder {
       try {
         if (await stored) {
           this.historyFull.value = false;
+          this.historyUnreadable.value = false;
         } else if (await this.repository.isStoredHistoryReadable()) {
           this.historyFull.value = true;
           Debug.printLog('HistoryRecorder', `${category} not recorded: the history is full`);
         } else {
+          this.historyUnreadable.value = true;
           Debug.printLog('HistoryRecorder', `${category} not recorded: the stored history cannot be read`);
         }
       } catch (error) {

@@ -160,6 +160,16 @@ export class NfcHistoryRepository {
     return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'write');
   }
 
+  /** The text in the store as it is, to be saved elsewhere when it cannot be read; null when there is none. */
+  async storedHistoryText(): Promise<string | null> {
+    await this.flush();
+    try {
+      return await this.store().getString(historyKey);
+    } catch {
+      return null;
+    }
+  }
+
   /** False when the stored text cannot be read: a change is then refused for that, not for want of room. */
   async isStoredHistoryReadable(): Promise<boolean> {
     return (await this.readSettled()) !== null;

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { useMemo, useState } from 'react';
 import { useT } from '../../../i18n/i18n';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
@@ -7,7 +7,10 @@ import { historyIcon } from '../../widgets/icons';
 import { HistoryList } from './HistoryList';
 import type { HistoryScreenMixin, HistoryScreenState } from './history_screen_mixin';
 
-/** The tab's list with pull-to-refresh, or the first load's spinner, or why the list is empty. */
+/**
+ * The tab's list with pull-to-refresh, or the first load's spinner, or why the list is empty: a stored
+ * history that cannot be read says so and offers its text, rather than look empty.
+ */
 export function HistoryBody({
   mixin,
   state,
@@ -39,6 +42,18 @@ export function HistoryBody({
       {!loadedOnce ? (
         <div className="history-center">
           <IonSpinner name="circular" data-testid="history-loading" />
+        </div>
+      ) : state.unreadable ? (
+        <div className="history-center history-empty" role="alert" data-testid="history-unreadable">
+          <IonIcon icon={historyIcon} aria-hidden="true" />
+          <p>{t('history.unreadable')}</p>
+          <IonButton
+            fill="outline"
+            onClick={() => void mixin._saveUnreadableHistory()}
+            data-testid="history-save-unreadable"
+          >
+            {t('history.save_unreadable')}
+          </IonButton>
         </div>
       ) : list.length === 0 ? (
         <div className="history-center history-empty" data-testid="history-empty">

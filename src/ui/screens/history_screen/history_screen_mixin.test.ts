@@ -175,11 +175,31 @@ describe('HistoryScreenMixin loading', () => {
     expect(mixin.state.value.filteredReadHistory).toEqual([]);
   });
 
-  it('shows an unreadable stored history as empty in both tabs', async () => {
-    const { store, shown, mixin } = await opened('{oops');
+  it('says a stored history cannot be read, empty lists aside, and saves its text to a file as it is', async () => {
+    const text =
+      '[{"id":"a","title":"t","type":"text","content":"c","timestamp":"2026-02-30T00:00:00Z","category":"read"}]';
+    const { store, shown, mixin, exchange, host } = await opened(text);
     expect(shown()).toEqual({ read: [], write: [] });
-    expect(mixin.state.value.isLoading).toBe(false);
-    expect(store.values.get('nfc_history')).toBe('{oops');
+    expect(mixin.state.value).toMatchObject({ isLoading: false, unreadable: true });
+    exchange.outcome = 'saved';
+    await mixin._saveUnreadableHistory();
+    expect(exchange.shared).toHaveLength(1);
+    expect(exchange.shared[0].name).toMatch(/^tessaly-history-unreadable-\d{4}-\d\d-\d\d\.json$/);
+    expect(new TextDecoder().decode(exchange.shared[0].bytes)).toBe(text);
+    expect(host.showSnackBar).toHaveBeenCalledWith('common.file_saved');
+    expect(store.values.get('nfc_history')).toBe(text);
+
+    // Mended elsewhere (here: cleared), the next refresh shows the lists again.
+    store.values.set('nfc_history', '[]');
+    await mixin._refreshHistory();
+    expect(mixin.state.value.unreadable).toBe(false);
+  });
+
+  it('does not take an empty history for an unreadable one', async () => {
+    for (const items of [[], '', '[]']) {
+      const { mixin } = await opened(items);
+      expect(mixin.state.value.unreadable).toBe(false);
+    }
   });
 
   it('shows the lists of the load started last, whichever finishes last', async () => {

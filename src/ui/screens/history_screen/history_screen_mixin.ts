@@ -68,6 +68,8 @@ export interface HistoryAnalytics {
 export interface HistoryScreenState {
   readonly tabIndex: number;
   readonly isLoading: boolean;
+  /** The stored history cannot be read: it is kept as it is, and the lists are empty for that. */
+  readonly unreadable: boolean;
   readonly selectedFilter: HistoryFilter;
   readonly searchText: string;
   /** The chip or the search narrows the lists; an export then takes the tab's shown entries. */
@@ -85,6 +87,7 @@ export interface HistoryScreenState {
 const initialState: HistoryScreenState = {
   tabIndex: READ_TAB,
   isLoading: true,
+  unreadable: false,
   selectedFilter: 'all',
   searchText: '',
   narrowed: false,
@@ -147,7 +150,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _loadHistory(): Promise<void> {
     this.setState({ isLoading: true });
     const lists = await this.readLists();
-    if (lists) this.showLists(lists.read, lists.write);
+    if (lists) this.showLists(lists);
   }
 
   /**
@@ -157,25 +160,32 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _refreshHistory(): Promise<void> {
     const lists = await this.readLists();
     if (!lists) return;
-    const { read, write } = lists;
-    const unchanged = sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
+    const { read, write, unreadable } = lists;
+    const unchanged =
+      sameEntries(read, this._readHistory) &&
+      sameEntries(write, this._writeHistory) &&
+      unreadable === this.state.value.unreadable;
     if (unchanged && !this.state.value.isLoading) return;
-    this.showLists(read, write);
+    this.showLists(lists);
   }
 
   /** Both lists from the store, or null once a later load has begun meanwhile. */
-  private async readLists(): Promise<{ read: NfcHistoryItem[]; write: NfcHistoryItem[] } | null> {
+  private async readLists(): Promise<Lists | null> {
     const load = ++this.latestLoad;
     const read = await this._historyRepository.getReadHistory();
     const write = await this._historyRepository.getWriteHistory();
-    return load === this.latestLoad ? { read, write } : null;
+    // Only an empty reading can be one of a stored text that cannot be read.
+    const unreadable =
+      read.length === 0 && write.length === 0 && !(await this._historyRepository.isStoredHistoryReadable());
+    return load === this.latestLoad ? { read, write, unreadable } : null;
   }
 
-  private showLists(read: readonly NfcHistoryItem[], write: readonly NfcHistoryItem[]): void {
+  private showLists({ read, write, unreadable }: Lists): void {
     this._readHistory = read;
     this._writeHistory = write;
     this.setState({
       isLoading: false,
+      unreadable,
       narrowed: false,
       filteredReadHistory: read,
       filteredWriteHistory: write,
@@ -271,6 +281,18 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     if (outcome === 'failed') this.host.showSnackBar('history.export_failed');
   }
 
+  /** Saves the stored text that cannot be read to a file as it is, so that it can be mended and imported. */
+  async _saveUnreadableHistory(): Promise<void> {
+    const text = await this._historyRepository.storedHistoryText();
+    if (text === null || this.disposed) return;
+    const name = `tessaly-history-unreadable-${format(new Date(), 'yyyy-MM-dd')}.json`;
+    const file = { name, mimeType: 'application/json', bytes: new TextEncoder().encode(text) };
+    const outcome = await (await this.fileExchange()).share(file);
+    if (this.disposed) return;
+    if (outcome === 'saved') this.host.showSnackBar('common.file_saved');
+    if (outcome === 'failed') this.host.showSnackBar('history.export_failed');
+  }
+
   /** Adds the entries of a picked history file; a file that is refused changes nothing. */
   async _importHistory(): Promise<void> {
     const picked = await (await this.fileExchange()).pick(['.json', 'application/json']);
@@ -296,6 +318,12 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
         unreadable: reading.unreadable,
       });
   }
+}
+
+interface Lists {
+  read: NfcHistoryItem[];
+  write: NfcHistoryItem[];
+  unreadable: boolean;
 }
 
 const sameEntries = (a: readonly NfcHistoryItem[], b: readonly NfcHistoryItem[]) =>
