@@ -125,7 +125,8 @@ function Waiting({
         height={150}
         alt={t('nfc.scan.ios_alert')}
       />
-      <p className="reading-waiting-hint">{t('nfc.scan.waiting_hint')}</p>
+      {/* no tag is read while access is refused, so the note takes the hint's place */}
+      {!accessRefused && <p className="reading-waiting-hint">{t('nfc.scan.waiting_hint')}</p>}
       {needsGesture && (
         <IonButton onClick={onStart} data-testid="start-scan">
           {t('nfc.scan.start')}
