@@ -1,4 +1,4 @@
-import { closeNotice, expect, test, type Page } from './fixtures';
+import { closeNotice, expect, test, type Field, type Page } from './fixtures';
 import { messageHex, textRecord, uriRecord } from './ndef_hex';
 import { SUPPORTED_LOCALES, localeTag, storedLocaleText } from '../src/i18n/locales';
 
@@ -112,4 +112,44 @@ test.describe('the tag tools act on the tag shown', () => {
     await expect(notice).toContainText(`Serial number: ${isolated('04:99:88:77:66:55:44')}`);
     expect(await field.message('target')).toBe(HELLO);
   });
+});
+
+test('each cause of a failed write has its own words: locked, no NDEF, moved away, and any other with its reason', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await field.present({ id: 'shown', uid: '04a1b2c3d4e5f6', message: HELLO });
+  const copyOnto = async (target: Parameters<Field['present']>[0]) => {
+    await page.getByTestId('copy-tag').click();
+    await expect(page.getByTestId('loading-widget')).toBeVisible();
+    await field.present(target);
+  };
+  await copyOnto({ readOnly: true, message: LINK });
+  await closeNotice(page, 'warning', 'This tag is read-only: it cannot be written');
+  await copyOnto({ ndef: false });
+  await closeNotice(page, 'warning', 'This tag cannot hold NDEF data');
+
+  await field.present('shown');
+  await field.remove();
+  await page.getByTestId('erase-tag').click();
+  await alertButton(page, 'Erase').click();
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
+  // held and taken away before the radio could write
+  await page.evaluate(async () => {
+    window.nfcField!.present('shown');
+    // the tag is handed over in a microtask, and the radio answers in the next
+    await Promise.resolve();
+    window.nfcField!.remove();
+  });
+  await closeNotice(page, 'warning', 'The tag moved away too soon. Hold it still and try again.');
+  expect(await field.message('shown')).toBe(HELLO);
+
+  await field.present('shown');
+  await field.failNextWrite('Tag connection reset');
+  await page.getByTestId('erase-tag').click();
+  await alertButton(page, 'Erase').click();
+  await expect(page.getByTestId('notice-detail')).toHaveText('Details: \u2068Tag connection reset\u2069');
+  await closeNotice(page, 'error', 'The tag could not be erased');
 });

@@ -151,12 +151,12 @@ test('a read-only tag gives the warning and a tag without NDEF access too; the l
   await field.present({ id: 'locked', readOnly: true, message: null });
   await expect(page.getByTestId('bildiri-warning')).toBeVisible();
   expect(await fieldButtonOnTop(page)).toBe(false);
-  await closeNotice(page, 'warning', 'This tag cannot be written');
+  await closeNotice(page, 'warning', 'This tag is read-only: it cannot be written');
   expect(await field.message('locked')).toBeNull();
 
   await startWriting(page, field);
   await field.present({ ndef: false });
-  await closeNotice(page, 'warning', 'This tag cannot be written');
+  await closeNotice(page, 'warning', 'This tag cannot hold NDEF data');
   await expect(records(page)).toHaveCount(1);
 });
 
@@ -186,12 +186,18 @@ test('a list too large for an NTAG213 is refused with both sizes; the same list 
   }
 });
 
-test('a write that fails on the radio gives the error notice', async ({ page, field, openApp }) => {
+test('a write that fails on the radio gives the error notice with the reason', async ({
+  page,
+  field,
+  openApp,
+}) => {
   await openWriteTab(page, openApp);
   await addUrl(page, 'example.com');
   await field.failNextWrite('Tag was lost');
   await startWriting(page, field);
   await field.present({ id: 'lost', model: 'NTAG215' });
+  // the platform's own words come with it
+  await expect(page.getByTestId('notice-detail')).toHaveText('Details: \u2068Tag was lost\u2069');
   await closeNotice(page, 'error', 'The tag could not be written');
   expect(await field.message('lost')).toBeNull();
 });
@@ -337,8 +343,9 @@ for (const [name, gap] of [
       .filter((tag) => ['first', 'second'].includes(tag.id) && tag.message !== null)
       .map((tag) => tag.id);
     const kinds = await notices.evaluateAll((all) => all.map((notice) => notice.dataset.testid));
-    if (kinds.includes('bildiri-error')) {
-      expect({ kinds, written }).toEqual({ kinds: ['bildiri-error'], written: [] });
+    if (kinds.some((kind) => kind !== 'bildiri-success')) {
+      // the first tag was gone before it was written: one notice says so, and nothing was written
+      expect({ count: kinds.length, written }).toEqual({ count: 1, written: [] });
     } else {
       expect(kinds).toEqual(written.map(() => 'bildiri-success'));
       expect(written.length).toBeGreaterThan(0);

@@ -142,7 +142,7 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the erase and lock texts and the tag written "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", and nothing else a placeholder', () => {
+  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the erase and lock texts and the tag written "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", a failure its reason, and nothing else a placeholder', () => {
     const withPlaceholders = Object.fromEntries(
       englishKeys
         .map((key) => [key, placeholders(english.get(key) as string).join()])
@@ -168,6 +168,7 @@ describe('translation files', () => {
       'nfc.tag.lock_final_message': '{serial}',
       'nfc.tag.lock_other_tag': '{serial}',
       'nfc.tag.written_serial': '{serial}',
+      'nfc.write.failure_reason': '{reason}',
       'nfc.write.message_too_large': '{}',
       'nfc.write.records_count': '{count}',
       'nfc.write.tags_written': '{count}',

@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../i18n/i18n';
 import { tooLargeFor } from '../../domain/message_facts';
 import type { NdefMessage } from '../../domain/ndef';
-import { TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
+import { TagLostError, TagNotNdefError, TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
 import { serialNumberText } from '../../util/hex';
 import { fillPlaceholders } from '../../util/placeholders';
 import { BildiriType } from '../overlays/bildiriler';
@@ -24,7 +24,8 @@ export function writeRefusal(
   translate: (key: TranslationKey) => string,
 ): Notice | null {
   const view = tag.ndef;
-  if (!view || view.isWritable === false) return notWritable(translate);
+  if (!view) return warning('nfc.write.tag_no_ndef', translate);
+  if (view.isWritable === false) return warning('nfc.write.tag_read_only', translate);
   const tooLarge = tooLargeFor(message.byteLength, view.maxSize);
   if (tooLarge === null) return null;
   return {
@@ -33,20 +34,44 @@ export function writeRefusal(
   };
 }
 
+/** The causes a platform tells apart, each with the words that say what to do about it; each is a warning. */
+const FAILURE_TEXTS: readonly [new (...args: never[]) => Error, TranslationKey][] = [
+  [TagReadOnlyError, 'nfc.write.tag_read_only'],
+  [TagNotNdefError, 'nfc.write.tag_no_ndef'],
+  [TagLostError, 'nfc.write.tag_lost'],
+];
+
 /**
- * What a failed write or lock means to the user: where the platform could not tell beforehand (Web NFC), a
- * locked tag's refusal is the read-only warning; anything else is the failure given.
+ * What a failed write or lock means to the user: a cause the platform named gets its own words (a locked
+ * tag, one that cannot hold NDEF data, one taken away too soon); any other failure is `failure`, with the
+ * platform's own reason as its detail.
  */
 export function failureOf(
   error: unknown,
   failure: Notice,
   translate: (key: TranslationKey) => string,
 ): Notice {
-  return error instanceof TagReadOnlyError ? notWritable(translate) : failure;
+  const named = FAILURE_TEXTS.find(([cause]) => error instanceof cause);
+  if (named) return warning(named[1], translate);
+  const reason = platformReason(error);
+  return reason === null
+    ? failure
+    : // isolated: the platform's words keep their own direction inside a right-to-left sentence
+      {
+        ...failure,
+        detail: fillPlaceholders(translate('nfc.write.failure_reason'), { reason: `\u2068${reason}\u2069` }),
+      };
 }
 
-function notWritable(translate: (key: TranslationKey) => string): Notice {
-  return { text: translate('nfc.write.tag_not_writable'), type: BildiriType.warning };
+/** The words the platform gave for a failure, its cause's where it wrapped one; null when it gave none. */
+function platformReason(error: unknown): string | null {
+  const source = error instanceof Error && error.cause !== undefined ? error.cause : error;
+  const text = source instanceof Error ? source.message : typeof source === 'string' ? source : '';
+  return text.trim() === '' ? null : text.trim();
+}
+
+function warning(key: TranslationKey, translate: (key: TranslationKey) => string): Notice {
+  return { text: translate(key), type: BildiriType.warning };
 }
 
 /** The NDEF capacity of the tag held last, on either tab; null when it did not tell. */

@@ -123,7 +123,11 @@ describe('TagTools', () => {
     field.present('shown');
     await settle();
     field.remove();
-    expect(notices.at(-1)).toEqual(['The tag could not be erased', BildiriType.error]);
+    expect(notices.at(-1)).toEqual([
+      'The tag could not be erased',
+      BildiriType.error,
+      'Details: \u2068Tag was lost\u2069',
+    ]);
     expect([message('shown'), message('other')]).toEqual([HELLO, HELLO]);
   });
 
@@ -192,7 +196,11 @@ describe('TagTools', () => {
     field.failNextWrite('Tag was lost');
     field.present('mine');
     await settle();
-    expect(notices.at(-1)).toEqual(['The tag could not be made read-only', BildiriType.error]);
+    expect(notices.at(-1)).toEqual([
+      'The tag could not be made read-only',
+      BildiriType.error,
+      'Details: \u2068Tag was lost\u2069',
+    ]);
     expect(field.tags().find((t) => t.id === 'mine')!.readOnly).toBe(false);
   });
 

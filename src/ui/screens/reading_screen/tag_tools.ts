@@ -151,8 +151,8 @@ export class TagTools {
       if (!lock) return { end: { text: this.translate('nfc.tag.cannot_lock'), type: BildiriType.warning } };
       try {
         await lock();
-      } catch {
-        return this.failure('nfc.tag.lock_failed');
+      } catch (error) {
+        return { end: failureOf(error, this.failure('nfc.tag.lock_failed').end, this.translate) };
       }
       return this.success('nfc.tag.locked', tag);
     });

@@ -3,6 +3,7 @@ import type { NdefMessage } from '../../../domain/ndef';
 import { NfcService } from '../../../data/nfc_service';
 import { createMimeRecord, createTextRecord } from '../../../domain/builders';
 import {
+  TagLostError,
   TagReadOnlyError,
   UNKNOWN,
   type DiscoveredTag,
@@ -61,7 +62,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 describe('WritingScreenMixin', () => {
   let platform: FakeNfc;
   let service: NfcService;
-  let notices: [string, BildiriType][];
+  let notices: ([string, BildiriType] | [string, BildiriType, string])[];
   let onWritten: ReturnType<typeof vi.fn<(message: NdefMessage, tag: NdefTagView) => void>>;
   let mixin: WritingScreenMixin;
   let draft: WriteDraft;
@@ -77,8 +78,8 @@ describe('WritingScreenMixin', () => {
       platform,
       service,
       (key) => key,
-      async (message, type) => {
-        notices.push([message, type]);
+      async (message, type, detail) => {
+        notices.push(detail === undefined ? [message, type] : [message, type, detail]);
       },
       { onWritten, draft },
     );
@@ -165,35 +166,37 @@ describe('WritingScreenMixin', () => {
   });
 
   it.each([
-    ['a tag without NDEF', { ndef: null }, 'nfc.write.tag_not_writable', BildiriType.warning],
+    ['a tag without NDEF', { ndef: null }, ['nfc.write.tag_no_ndef', BildiriType.warning]],
     [
       'a read-only tag',
       { ndef: tagView({ isWritable: false }) },
-      'nfc.write.tag_not_writable',
-      BildiriType.warning,
+      ['nfc.write.tag_read_only', BildiriType.warning],
     ],
     [
       'a tag whose writability is unknown until it refuses as read-only',
       { ndef: tagView({ isWritable: UNKNOWN, write: () => Promise.reject(new TagReadOnlyError()) }) },
-      'nfc.write.tag_not_writable',
-      BildiriType.warning,
+      ['nfc.write.tag_read_only', BildiriType.warning],
     ],
     [
-      'a failing write',
-      { ndef: tagView({ write: () => Promise.reject(new Error('Message does not fit')) }) },
-      'nfc.write.write_error',
-      BildiriType.error,
+      'a tag taken away during the write',
+      { ndef: tagView({ write: () => Promise.reject(new TagLostError()) }) },
+      ['nfc.write.tag_lost', BildiriType.warning],
     ],
-  ])('%s gives its notice and an error stop', async (_name, tag, key, type) => {
+    [
+      "a failing write, with the platform's reason",
+      { ndef: tagView({ write: () => Promise.reject(new Error('I/O error 5')) }) },
+      ['nfc.write.write_error', BildiriType.error, 'nfc.write.failure_reason'],
+    ],
+  ])('%s gives its notice and an error stop', async (_name, tag, notice) => {
     mixin.addRecord(text('a'));
     await mixin.writeTag();
     platform.present(tag);
     await flush();
-    expect(notices).toEqual([[key, type]]);
+    expect(notices).toEqual([notice]);
     expect(mixin.state.value.isWriting).toBe(false);
     expect(onWritten).not.toHaveBeenCalled();
     expect(mixin.records).toHaveLength(1);
-    expect(platform.stops).toEqual([{ errorMessageIos: key }]);
+    expect(platform.stops).toEqual([{ errorMessageIos: notice[0] }]);
   });
 
   it('refuses a message larger than the known capacity before any byte, naming both sizes', async () => {
@@ -248,7 +251,7 @@ describe('WritingScreenMixin', () => {
       expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.write_error' });
       platform.present({ uid: uid(3), ndef: tagView({ isWritable: false }) });
       await flush();
-      expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.tag_not_writable' });
+      expect(mixin.state.value.run).toEqual({ count: 1, note: 'nfc.write.tag_read_only' });
 
       const third = tagView();
       platform.present({ uid: uid(4), ndef: third });
@@ -284,7 +287,8 @@ describe('WritingScreenMixin', () => {
       platform.present({ uid: uid(9), ndef: tagView() });
       await flush();
       expect([mixin.state.value.isWriting, mixin.state.value.run]).toEqual([false, null]);
-      expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
+      // a tag that tells its identifier is named
+      expect(notices).toEqual([['nfc.write.write_success', BildiriType.success, 'nfc.tag.written_serial']]);
     });
   });
 

@@ -244,9 +244,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
       );
       return;
     }
-    const { text, type } = outcome;
+    const { text, type, detail } = outcome;
     this.stopNow({ errorMessageIos: text });
-    void this.notify(text, type);
+    void this.notify(text, type, detail);
   }
 
   /** One tag of a run: a repeat is skipped, a failure is shown, and neither ends the run. */
