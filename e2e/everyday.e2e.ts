@@ -153,3 +153,21 @@ test('each cause of a failed write has its own words: locked, no NDEF, moved awa
   await expect(page.getByTestId('notice-detail')).toHaveText('Details: \u2068Tag connection reset\u2069');
   await closeNotice(page, 'error', 'The tag could not be erased');
 });
+
+test('a tag whose data cannot be decoded says so, counts the bytes read and offers them as hex', async ({
+  page,
+  context,
+  field,
+  openApp,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp();
+  // a record header cut short: nothing before the fault
+  await field.present({ model: 'NTAG213', message: '5101' });
+  await expect(page.getByTestId('tag-malformed')).toHaveText("This tag's data could not be read");
+  await expect(page.getByTestId('tag-summary-memory')).toHaveText('2 of 137 bytes used');
+  await page.getByTestId('copy-hex').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('5101');
+  // a copy onto another tag is still refused: these bytes are no message
+  await expect(page.getByTestId('copy-tag')).toHaveCount(0);
+});

@@ -19,6 +19,11 @@ export interface NdefTagView {
   /** Set when the tag's bytes stopped decoding part way: cachedMessage then holds what came before. */
   readonly decodeError?: string;
   /**
+   * The message's bytes as read, where the platform hands them over whole (the simulated field); the
+   * plug-in and Web NFC hand over records, so a tag they could not decode has none.
+   */
+  readonly readBytes?: Uint8Array;
+  /**
    * Writes a whole message; rejects when the tag refuses it or leaves the field, with one of the errors
    * below where the platform tells the cause.
    */

@@ -173,7 +173,7 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
       maxSize: blank ? UNKNOWN : tag.maxSize,
       isWritable: !tag.readOnly,
       cachedMessage: read.message,
-      ...(read.error === undefined ? {} : { decodeError: read.error }),
+      ...(read.error === undefined ? {} : { decodeError: read.error, readBytes: read.bytes }),
       write: async (message: NdefMessage) => {
         const bytes = encodeNdefMessage(message);
         const current = await reach();

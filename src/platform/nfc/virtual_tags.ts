@@ -140,10 +140,15 @@ export function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
   });
 }
 
-/** Bytes that stop decoding part way are shown as far as they decode. */
-export function readMessage(hex: string | null): { message: NdefMessage | null; error?: string } {
+/** Bytes that stop decoding part way are shown as far as they decode, and kept as they were read. */
+export function readMessage(hex: string | null): {
+  message: NdefMessage | null;
+  error?: string;
+  bytes?: Uint8Array;
+} {
   if (hex === null) return { message: null };
   // Every stored message was checked as hexadecimal when the tag was made or loaded.
-  const { message, error } = decodeNdefPrefix(hexToBytes(hex) ?? new Uint8Array());
-  return error === null ? { message } : { message, error: error.message };
+  const bytes = hexToBytes(hex) ?? new Uint8Array();
+  const { message, error } = decodeNdefPrefix(bytes);
+  return error === null ? { message } : { message, error: error.message, bytes };
 }

@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeAll, expect, it } from 'vitest';
 import en from '../../../../public/assets/translations/en-US.json';
 import { activateForTesting } from '../../../i18n/i18n';
-import { decodeNdefMessage } from '../../../domain/ndef_codec';
 import { setClipboardForTesting } from '../../../platform/clipboard';
 import { setFilesForTesting, type OutgoingFile, type ShareOutcome } from '../../../platform/files';
 import { hexToBytes } from '../../../util/hex';
@@ -10,7 +9,7 @@ import { MessageTools } from './MessageTools';
 
 // A link and a text record, as a tag holds them.
 const HEX = '91010c55046578616d706c652e636f6d5101085402656e48656c6c6f';
-const message = decodeNdefMessage(hexToBytes(HEX)!);
+const bytes = hexToBytes(HEX)!;
 
 function sharing(outcome: ShareOutcome) {
   const shared: OutgoingFile[] = [];
@@ -41,7 +40,7 @@ it.each<[ShareOutcome, string | null]>([
   ['cancelled', null],
 ])('saves the message byte for byte as a .ndef file; a share that is %s says %s', async (outcome, notice) => {
   const shared = sharing(outcome);
-  render(<MessageTools message={message} />);
+  render(<MessageTools bytes={bytes} />);
   fireEvent.click(screen.getByTestId('save-message'));
   await waitFor(() => expect(shared).toHaveLength(1));
   expect(shared[0].name).toMatch(/^tag-\d{4}-\d\d-\d\d-\d{6}\.ndef$/);
@@ -63,7 +62,7 @@ it.each([
       return works;
     },
   });
-  render(<MessageTools message={message} />);
+  render(<MessageTools bytes={bytes} />);
   fireEvent.click(screen.getByTestId('copy-hex'));
   expect(await toastText()).toBe(notice);
   expect(written).toEqual([HEX]);

@@ -1,5 +1,5 @@
 import { copyOutline, lockClosedOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../i18n/i18n';
 import type { NdefRecord } from '../../../domain/ndef';
 import { holdsNoRecords } from '../../../domain/message_facts';
@@ -21,6 +21,7 @@ import { TagSummary } from './TagSummary';
 import { canErase, canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
+import { keptBytes } from './message_tools';
 import './TagView.css';
 
 // Drawn as plain SVG: an icon component would bring its own runtime along and load each icon at run time.
@@ -79,6 +80,8 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   // Folded, the tag's facts and chart leave its records on screen; the choice lasts while the tab is open.
   const [detailsOpen, setDetailsOpen] = useState(false);
   const view = tag.ndef;
+  // Encoded once per tag, not on every touch of the chart.
+  const kept = useMemo(() => (view === null ? null : keptBytes(view)), [view]);
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const source = copySource(tag);
   const { total, used, free } = memoryFigures(view);
@@ -135,8 +138,8 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
       <hr />
       {view.decodeError !== undefined && (
-        <p className="reading-malformed" role="note">
-          {t('nfc.scan.malformed')}
+        <p className="reading-malformed" role="note" data-testid="tag-malformed">
+          {t(records.length === 0 ? 'nfc.scan.unreadable' : 'nfc.scan.malformed')}
         </p>
       )}
       {holdsNoRecords(view.cachedMessage) && view.decodeError === undefined ? (
@@ -177,8 +180,7 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
               {t('nfc.tag.copy')}
             </PanelButton>
           )}
-          {/* Only a message read whole is offered: a partly read one would not be the tag's. */}
-          {source !== null && 'records' in source && <MessageTools message={view.cachedMessage!} />}
+          {kept !== null && <MessageTools bytes={kept} />}
           {source !== null && 'refused' in source && (
             <p className="tag-actions-note" data-testid="copy-refused">
               {t('nfc.tag.copy_partial')}

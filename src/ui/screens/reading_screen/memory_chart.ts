@@ -11,10 +11,13 @@ export interface MemoryFigures {
   free: number;
 }
 
-/** Figures of the shown tag; a message larger than the reported capacity leaves no free space, not less. */
+/**
+ * Figures of the shown tag; a message larger than the reported capacity leaves no free space, not less. A
+ * message that could not be decoded uses the bytes read, not only those of the records before the fault.
+ */
 export function memoryFigures(view: NdefTagView | null): MemoryFigures {
   const total = typeof view?.maxSize === 'number' ? view.maxSize : 0;
-  const used = view?.cachedMessage?.byteLength ?? 0;
+  const used = view?.readBytes?.length ?? view?.cachedMessage?.byteLength ?? 0;
   return { total, used, free: Math.max(0, total - used) };
 }
 

@@ -1,27 +1,38 @@
 import { format } from 'date-fns';
 import { translate } from '../../../i18n/i18n';
-import type { NdefMessage } from '../../../domain/ndef';
-import { encodeNdefMessage } from '../../../domain/ndef_codec';
 import { NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE } from '../../../domain/ndef_file';
+import { holdsNoRecords } from '../../../domain/message_facts';
+import { encodeNdefMessage } from '../../../domain/ndef_codec';
 import { clipboard } from '../../../platform/clipboard';
+import type { NdefTagView } from '../../../platform/nfc';
 import { files } from '../../../platform/files';
 import { bytesToHex } from '../../../util/hex';
 import { showSnackBar } from '../../widgets/snack_bar';
 
-/** Hands the tag's message, as the bytes the codec writes, to the share sheet or a download. */
-export async function saveMessage(message: NdefMessage, now = new Date()): Promise<void> {
+/**
+ * The bytes Save and Copy as hex keep: those read, where the tag's data could not be decoded and the
+ * platform gave them; otherwise a message read whole; null when there is neither.
+ */
+export function keptBytes(view: NdefTagView): Uint8Array | null {
+  if (view.readBytes) return view.readBytes;
+  if (view.decodeError !== undefined || holdsNoRecords(view.cachedMessage)) return null;
+  return encodeNdefMessage(view.cachedMessage!);
+}
+
+/** Hands the tag's message bytes to the share sheet or a download. */
+export async function saveMessage(bytes: Uint8Array, now = new Date()): Promise<void> {
   const outcome = await (
     await files()
   ).share({
     name: `tag-${format(now, 'yyyy-MM-dd-HHmmss')}${NDEF_FILE_EXTENSION}`,
     mimeType: NDEF_MEDIA_TYPE,
-    bytes: encodeNdefMessage(message),
+    bytes,
   });
   if (outcome === 'saved') await showSnackBar(translate('common.file_saved'), 3000);
   if (outcome === 'failed') await showSnackBar(translate('nfc.scan.save_failed'), 3000);
 }
 
-export async function copyMessageHex(message: NdefMessage): Promise<void> {
-  const copied = await clipboard().writeText(bytesToHex(encodeNdefMessage(message)));
+export async function copyMessageHex(bytes: Uint8Array): Promise<void> {
+  const copied = await clipboard().writeText(bytesToHex(bytes));
   await showSnackBar(translate(copied ? 'nfc.scan.hex_copied' : 'history.copy_failed'), 2000);
 }
