@@ -246,7 +246,7 @@ test('sharing a Wi-Fi network copies its summary and says so', async ({ page, ho
     page,
     card(page, 'wifi'),
     en.nfc.scan.share_wifi,
-    'Network name: Home Net\nPassword: s3cret\nSecurity: WPA',
+    'Network name: Home Net\nPassword: s3cret\nSecurity: WPA/WPA2',
   );
   await expect(page.getByText(en.nfc.scan.wifi_copied)).toBeVisible();
 });

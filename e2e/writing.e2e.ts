@@ -1,5 +1,5 @@
 import { closeNotice, countMessageBars, expect, test, type Field, type Page } from './fixtures';
-import { messageHex, mediaRecord, textRecord, uriRecord, type RawRecord } from './ndef_hex';
+import { messageHex, mediaRecord, textRecord, uriRecord, utf8, type RawRecord } from './ndef_hex';
 
 // Expected tag bytes, built apart from the app.
 const ALL_KINDS: RawRecord[] = [
@@ -8,7 +8,19 @@ const ALL_KINDS: RawRecord[] = [
   mediaRecord('text/x-vcard', 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL;TYPE=CELL:+44 1\nEND:VCARD'),
   uriRecord('tel:+90 555 123 4567'),
   uriRecord('mailto:a@b.c?subject=Hi%20there'),
-  mediaRecord('application/vnd.wfa.wsc', 'WIFI:S:Café;T:WPA;P:password1;H:true;'),
+  // Version 1.0; a credential of network index 1, SSID, WPA/WPA2-Personal, TKIP+AES, the key and the
+  // broadcast MAC address; the Wi-Fi Alliance's Version2 2.0. A hidden network has no place in it.
+  mediaRecord('application/vnd.wfa.wsc', [
+    ...[0x10, 0x4a, 0x00, 0x01, 0x10],
+    ...[0x10, 0x0e, 0x00, 0x31],
+    ...[0x10, 0x26, 0x00, 0x01, 0x01],
+    ...[0x10, 0x45, 0x00, 0x05, ...utf8('Café')],
+    ...[0x10, 0x03, 0x00, 0x02, 0x00, 0x22],
+    ...[0x10, 0x0f, 0x00, 0x02, 0x00, 0x0c],
+    ...[0x10, 0x27, 0x00, 0x09, ...utf8('password1')],
+    ...[0x10, 0x20, 0x00, 0x06, 0xff, 0xff, 0xff, 0xff, 0xff, 0xff],
+    ...[0x10, 0x49, 0x00, 0x06, 0x00, 0x37, 0x2a, 0x00, 0x01, 0x20],
+  ]),
   mediaRecord('text/plain', [0x48, 0x65, 0x6c]),
 ];
 const ALL_KINDS_HEX = messageHex(ALL_KINDS);
@@ -107,14 +119,15 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
   await expect(records(page)).toHaveCount(7);
   await expect(page.getByTestId('records-count')).toHaveText('Records: 7');
   await expect(page.getByTestId('write-total')).toHaveText(`Total : ${ALL_KINDS_PAYLOAD} bytes`);
-  // contact (56 bytes) is orange, every other one below 50 bytes is green; a colour's sections share a path
+  // contact (56 bytes) and Wi-Fi (68) are orange, every other one below 50 bytes is green; a colour's
+  // sections share a path
   const sections = page.locator('.writing-chart .pie-chart path');
   const drawn = await sections.evaluateAll((paths) =>
     paths.map((path) => [path.getAttribute('fill'), path.getAttribute('d')!.match(/M/g)!.length]),
   );
   expect(drawn).toEqual([
-    ['#4CAF50', 6],
-    ['#FF9800', 1],
+    ['#4CAF50', 5],
+    ['#FF9800', 2],
   ]);
 
   await startWriting(page, field);
@@ -541,7 +554,9 @@ test('add waits for the required fields, invalid input is told under its field, 
   await choose(page, 'wifi');
   await input(page, 'wifi', 'ssid').fill('Home');
   await input(page, 'wifi', 'password').fill('1234567');
-  await expect(message('wifi', 'password')).toHaveText('A WPA password needs at least 8 characters');
+  await expect(message('wifi', 'password')).toHaveText(
+    'A WPA password has 8 to 63 characters, or 64 hex digits',
+  );
   await expect(add('wifi')).toHaveAttribute('disabled', '');
   await input(page, 'wifi', 'password').fill('12345678');
   await expect(add('wifi')).not.toHaveAttribute('disabled', '');

@@ -284,7 +284,7 @@ describe('records other writers wrote', () => {
         ),
       ),
       undefined,
-      { kind: 'wifi', value: 'WIFI:S:Home;T:WPA;P:secret12;H:false;' },
+      { kind: 'wifi', value: 'WIFI:S:Home;T:WPA2;P:secret12;H:false;' },
     ],
     [
       'mixed WPA/WPA2 personal, type in capitals',

@@ -3,7 +3,8 @@ import { decodeNdefPrefix } from './ndef_codec';
 import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
 import type { RecordKind } from './record_kinds';
 import { URI_PREFIXES } from './uri_prefixes';
-import { composeWifiData, parseWscCredential } from './vcard_wifi';
+import { composeWifiData } from './vcard_wifi';
+import { parseWscCredential } from './wsc_credential';
 
 /** What a list item shows for one record. */
 export interface RecordView {

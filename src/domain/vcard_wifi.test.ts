@@ -12,8 +12,8 @@ import {
   type ContactInput,
   type VCardFields,
   type WifiFields,
-  type WifiInput,
 } from './vcard_wifi';
+import type { WifiInput } from './wsc_credential';
 
 const contact = (fields: Partial<ContactInput>): ContactInput => ({
   name: '',

@@ -1,4 +1,4 @@
-import { decodePayloadText } from './payload_text';
+import type { WifiInput } from './wsc_credential';
 
 /** Contact fields found in a vCard text; a key is present only when its line was found. */
 export type VCardFields = Partial<Record<'FN' | 'TEL' | 'EMAIL' | 'ADR', string>>;
@@ -10,15 +10,6 @@ export interface ContactInput {
   phone: string;
   email: string;
   address: string;
-}
-
-export type WifiSecurityChoice = 'WPA' | 'WEP' | 'nopass';
-
-export interface WifiInput {
-  ssid: string;
-  security: WifiSecurityChoice;
-  password: string;
-  hidden: boolean;
 }
 
 // Unicode White_Space plus U+FEFF: what JS \s matches, and U+0085, which it lacks.
@@ -181,67 +172,4 @@ export function maskWifiPasswords(text: string): string {
     from = end;
   }
   return masked + text.slice(from);
-}
-
-// Wi-Fi Simple Configuration attributes (type, then length, each two bytes, big-endian).
-const WSC_CREDENTIAL = 0x100e;
-const WSC_SSID = 0x1045;
-const WSC_AUTH_TYPE = 0x1003;
-const WSC_ENCRYPTION_TYPE = 0x100f;
-const WSC_NETWORK_KEY = 0x1027;
-const AUTH_OPEN = 0x0001;
-const AUTH_WPA_PERSONAL = 0x0002;
-const AUTH_SHARED = 0x0004;
-const AUTH_WPA2_PERSONAL = 0x0020;
-const ENCRYPTION_WEP = 0x0002;
-
-/** The attributes of a TLV list by type, the first of each type kept; null when a length runs past the end. */
-function wscAttributes(bytes: Uint8Array): Map<number, Uint8Array> | null {
-  const attributes = new Map<number, Uint8Array>();
-  let at = 0;
-  while (at < bytes.length) {
-    if (at + 4 > bytes.length) return null;
-    const type = (bytes[at] << 8) | bytes[at + 1];
-    const length = (bytes[at + 2] << 8) | bytes[at + 3];
-    at += 4;
-    if (at + length > bytes.length) return null;
-    if (!attributes.has(type)) attributes.set(type, bytes.subarray(at, at + length));
-    at += length;
-  }
-  return attributes;
-}
-
-function twoByteValue(bytes: Uint8Array | undefined): number | null {
-  return bytes?.length === 2 ? (bytes[0] << 8) | bytes[1] : null;
-}
-
-function wscSecurity(auth: number, encryption: number | null): WifiSecurityChoice | null {
-  if (auth & (AUTH_WPA_PERSONAL | AUTH_WPA2_PERSONAL)) return 'WPA';
-  if (auth & AUTH_SHARED) return 'WEP';
-  if (auth & AUTH_OPEN) return encryption !== null && encryption & ENCRYPTION_WEP ? 'WEP' : 'nopass';
-  // Enterprise networks need more than a key; the card cannot join them.
-  return null;
-}
-
-/**
- * The network of a Wi-Fi Alliance credential in its binary form, as routers and phones write it;
- * null when the bytes are not a whole credential with a network name and a known security.
- */
-export function parseWscCredential(payload: Uint8Array): WifiInput | null {
-  const credentialBytes = wscAttributes(payload)?.get(WSC_CREDENTIAL);
-  if (credentialBytes === undefined) return null;
-  const credential = wscAttributes(credentialBytes);
-  if (credential === null) return null;
-  const ssid = credential.get(WSC_SSID);
-  const auth = twoByteValue(credential.get(WSC_AUTH_TYPE));
-  if (ssid === undefined || ssid.length === 0 || auth === null) return null;
-  const security = wscSecurity(auth, twoByteValue(credential.get(WSC_ENCRYPTION_TYPE)));
-  if (security === null) return null;
-  const key = credential.get(WSC_NETWORK_KEY);
-  return {
-    ssid: decodePayloadText(ssid),
-    security,
-    password: key === undefined || security === 'nopass' ? '' : decodePayloadText(key),
-    hidden: false,
-  };
 }

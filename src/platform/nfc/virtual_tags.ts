@@ -3,6 +3,7 @@ import { NTAG_CAPACITY } from '../../domain/message_facts';
 import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
 import { createMimeRecord, createTextRecord, createUriRecord } from '../../domain/builders';
 import { encodePayloadText } from '../../domain/payload_text';
+import { encodeWscCredential } from '../../domain/wsc_credential';
 import { bytesToHex, hexToBytes } from '../../util/hex';
 
 export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
@@ -72,7 +73,7 @@ export const DEMO_TAGS: readonly VirtualTag[] = [
     'NTAG216',
     hexOf([
       createMimeRecord(
-        encodePayloadText('WIFI:S:Tessaly;T:WPA;P:nfc-demo-42;H:false;'),
+        encodeWscCredential({ ssid: 'Tessaly', security: 'WPA', password: 'nfc-demo-42', hidden: false }),
         'application/vnd.wfa.wsc',
       ),
       createUriRecord('https://example.com/'),

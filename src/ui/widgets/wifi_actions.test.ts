@@ -6,9 +6,11 @@ import enUS from '../../../public/assets/translations/en-US.json';
 import trTR from '../../../public/assets/translations/tr-TR.json';
 import { connectToWifi, shareWifiDetails } from './wifi_actions';
 
-type Labels = typeof enUS.nfc.scan;
-const translator = (labels: Labels) => (key: string) => labels[key.split('.')[2] as keyof Labels];
-const english = translator(enUS.nfc.scan);
+type Texts = typeof enUS;
+// Looks a dotted key up in a translation file, as the app's translate does.
+const translator = (texts: Texts) => (key: string) =>
+  key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], texts) as string;
+const english = translator(enUS);
 
 afterEach(() => {
   setClipboardForTesting(null);
@@ -34,7 +36,7 @@ describe('shareWifiDetails', () => {
     const clip = fakeClipboard(true);
     const showMessage = vi.fn();
     const done = shareWifiDetails({ S: 'Home', P: 'secret', T: 'WPA' }, english, showMessage);
-    expect(clip.written).toEqual(['Network name: Home\nPassword: secret\nSecurity: WPA']);
+    expect(clip.written).toEqual(['Network name: Home\nPassword: secret\nSecurity: WPA/WPA2']);
     await Promise.resolve();
     expect(showMessage).not.toHaveBeenCalled();
     clip.finish();
@@ -44,11 +46,11 @@ describe('shareWifiDetails', () => {
 
   it('labels in the interface language and leaves absent fields empty', async () => {
     const clip = fakeClipboard(true);
-    const done = shareWifiDetails({ T: 'nopass' }, translator(trTR.nfc.scan), () => {});
+    const done = shareWifiDetails({ T: 'nopass' }, translator(trTR), () => {});
     clip.finish();
     await done;
     expect(clip.written).toEqual([
-      `${trTR.nfc.scan.wifi_name}: \n${trTR.nfc.scan.wifi_password}: \n${trTR.nfc.scan.wifi_security}: nopass`,
+      `${trTR.nfc.scan.wifi_name}: \n${trTR.nfc.scan.wifi_password}: \n${trTR.nfc.scan.wifi_security}: ${trTR.nfc.write.no_password}`,
     ]);
     expect(trTR.nfc.scan.wifi_name).not.toBe(enUS.nfc.scan.wifi_name);
   });
@@ -98,7 +100,8 @@ describe('connectToWifi', () => {
     ['WPA without a password', { S: 'Home', T: 'WPA' }, { ssid: 'Home', security: 'WPA' }],
     ['WEP', { S: 'Old', T: 'WEP', P: 'abc' }, { ssid: 'Old', security: 'WEP', password: 'abc' }],
     ['nopass', { S: 'Cafe', T: 'nopass' }, { ssid: 'Cafe', security: 'none' }],
-    ['WPA2 is not WPA', { S: 'x', T: 'WPA2', P: 'pw' }, { ssid: 'x', security: 'none', password: 'pw' }],
+    ['WPA2 joins as WPA', { S: 'x', T: 'WPA2', P: 'pw' }, { ssid: 'x', security: 'WPA', password: 'pw' }],
+    ['a security it does not know joins as open', { S: 'x', T: 'SAE' }, { ssid: 'x', security: 'none' }],
     ['empty password passes none', { S: 'x', T: 'WPA', P: '' }, { ssid: 'x', security: 'WPA' }],
     ['nothing known', {}, { ssid: '', security: 'none' }],
   ])('%s', async (_name, fields, expected) => {

@@ -4,6 +4,7 @@ import { wifi, type WifiNetwork } from '../../platform/wifi';
 import type { WifiFields } from '../../domain/vcard_wifi';
 import { Debug } from '../../util/debug';
 import { fillPlaceholders } from '../../util/placeholders';
+import { wifiSecurityLabel } from './wifi_security';
 
 type Translate = (key: TranslationKey) => string;
 
@@ -12,7 +13,7 @@ export function wifiSummary(fields: WifiFields, t: Translate): string {
   return [
     `${t('nfc.scan.wifi_name')}: ${fields.S ?? ''}`,
     `${t('nfc.scan.wifi_password')}: ${fields.P ?? ''}`,
-    `${t('nfc.scan.wifi_security')}: ${fields.T ?? ''}`,
+    `${t('nfc.scan.wifi_security')}: ${fields.T === undefined ? '' : wifiSecurityLabel(fields.T, t)}`,
   ].join('\n');
 }
 
@@ -38,9 +39,11 @@ export async function connectToWifi(fields: WifiFields, t: Translate): Promise<s
   const password = fields.P ?? '';
   const securityText = fields.T ?? '';
   Debug.printLog('WiFi', `Connecting to WiFi: SSID=${ssid}, Security=${securityText}`);
+  // A WPA2-only network joins as WPA, which the phone takes for WPA2 as well.
   const network: WifiNetwork = {
     ssid,
-    security: securityText === 'WPA' || securityText === 'WEP' ? securityText : 'none',
+    security:
+      securityText === 'WPA' || securityText === 'WPA2' ? 'WPA' : securityText === 'WEP' ? 'WEP' : 'none',
   };
   if (password !== '') network.password = password;
   const connector = wifi();

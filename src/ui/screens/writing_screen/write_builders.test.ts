@@ -8,7 +8,6 @@ import {
   replaceCount,
   sectionColor,
   SIZE_COLORS,
-  wifiPasswordTooShort,
 } from './write_builders';
 
 describe('size figures', () => {
@@ -65,16 +64,6 @@ describe('the URL dialog', () => {
 });
 
 describe('field checks', () => {
-  it.each([
-    ['WPA', '', true],
-    ['WPA', '1234567', true],
-    ['WPA', '12345678', false],
-    ['WEP', '123', false],
-    ['nopass', '', false],
-  ])('a %s password %j is too short: %s', (security, password, short) => {
-    expect(wifiPasswordTooShort(security, password)).toBe(short);
-  });
-
   it.each([
     ['text/plain', true],
     [' application/vnd.wfa.wsc ', true],

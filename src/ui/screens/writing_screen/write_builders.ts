@@ -37,11 +37,6 @@ export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces'
   return prefix + text;
 }
 
-/** What the Wi-Fi dialog can say about its password; WPA asks for at least 8 characters. */
-export function wifiPasswordTooShort(security: string, password: string): boolean {
-  return security === 'WPA' && password.length < 8;
-}
-
 /** A MIME type has a "/" between a type and a subtype. */
 export function looksLikeMimeType(text: string): boolean {
   return /^[^/\s]+\/[^/\s]+$/.test(text.trim());

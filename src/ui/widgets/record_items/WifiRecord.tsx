@@ -4,6 +4,7 @@ import { qrContent } from '../../../domain/qr_content';
 import { parseWifiData } from '../../../domain/vcard_wifi';
 import { showSnackBar } from '../snack_bar';
 import { connectToWifi, shareWifiDetails } from '../wifi_actions';
+import { wifiSecurityLabel } from '../wifi_security';
 import { Action, CopyAction, PasswordRow, Row } from './card_parts';
 import { shareSocial, shieldCheckmark, wifi } from './card_icons';
 import { RecordCard, type OnDelete } from './RecordCard';
@@ -37,7 +38,11 @@ export function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelet
       }
     >
       <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
-      <Row icon={shieldCheckmark} label="nfc.scan.wifi_security" value={fields.T ?? t('nfc.scan.unknown')} />
+      <Row
+        icon={shieldCheckmark}
+        label="nfc.scan.wifi_security"
+        value={fields.T === undefined ? t('nfc.scan.unknown') : wifiSecurityLabel(fields.T, t)}
+      />
       {fields.P !== undefined && <PasswordRow password={fields.P} />}
     </RecordCard>
   );

@@ -136,7 +136,7 @@ export function PasswordRow({ password }: { password: string }) {
       trailing={
         <IconButton
           icon={shown ? eyeOff : eye}
-          label={t('nfc.scan.show_password')}
+          label={t(shown ? 'nfc.scan.hide_password' : 'nfc.scan.show_password')}
           pressed={shown}
           onClick={() => setShown(!shown)}
         />

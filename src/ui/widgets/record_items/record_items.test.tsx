@@ -136,7 +136,7 @@ describe('Wi-Fi card', () => {
       'WIFI:S:Home;T:WPA;P:secret;H:false;',
       [
         ['Network name', 'Home'],
-        ['Security', 'WPA'],
+        ['Security', 'WPA/WPA2'],
         ['Password', '••••••••'],
       ],
     ],
@@ -144,15 +144,30 @@ describe('Wi-Fi card', () => {
       'WIFI:S:Cafe;T:nopass;;H:false;',
       [
         ['Network name', 'Cafe'],
-        ['Security', 'nopass'],
+        ['Security', 'No password'],
       ],
     ],
     [
       'WIFI:S:Blank;T:WPA;P:;H:false;',
       [
         ['Network name', 'Blank'],
-        ['Security', 'WPA'],
+        ['Security', 'WPA/WPA2'],
         ['Password', ''],
+      ],
+    ],
+    [
+      'WIFI:S:Lab;T:WPA2;P:pw;;',
+      [
+        ['Network name', 'Lab'],
+        ['Security', 'WPA2'],
+        ['Password', '••••••••'],
+      ],
+    ],
+    [
+      'WIFI:S:Old;T:SAE;;',
+      [
+        ['Network name', 'Old'],
+        ['Security', 'SAE'],
       ],
     ],
     [

@@ -1,30 +1,49 @@
 import { IonCheckbox, IonSelect, IonSelectOption } from '@ionic/react';
 import { useState } from 'react';
-import { useT } from '../../../../i18n/i18n';
+import { useT, type TranslationKey } from '../../../../i18n/i18n';
 import { createMimeRecord } from '../../../../domain/builders';
-import { encodePayloadText } from '../../../../domain/payload_text';
-import { composeWifiData, type WifiSecurityChoice } from '../../../../domain/vcard_wifi';
-import { wifiPasswordTooShort } from '../write_builders';
+import {
+  encodeWscCredential,
+  WIFI_SECURITY_CHOICES,
+  wifiInputFaults,
+  type WifiInputFaults,
+  type WifiSecurityChoice,
+} from '../../../../domain/wsc_credential';
+import { wifiSecurityLabel } from '../../../widgets/wifi_security';
 import { Field, invalid } from './dialog_fields';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
+const PASSWORD_FAULTS: Record<NonNullable<WifiInputFaults['password']>, TranslationKey> = {
+  wpa_key_length: 'nfc.write.wpa_key_length',
+  wep_key_length: 'nfc.write.wep_key_length',
+};
+
+/** Writes the network as the Wi-Fi Alliance's credential, which every phone's NFC service reads. */
 export function WifiDialog(dialog: DialogProps) {
   const t = useT();
   const [ssid, setSsid] = useState('');
   const [password, setPassword] = useState('');
   const [security, setSecurity] = useState<WifiSecurityChoice>('WPA');
   const [hidden, setHidden] = useState(false);
-  const wifi = composeWifiData({ ssid, security, password, hidden });
-  const tooShort = wifiPasswordTooShort(security, password);
-  const add: AddStep = () =>
-    wifi === null ? null : createMimeRecord(encodePayloadText(wifi), 'application/vnd.wfa.wsc');
+  const network = { ssid, security, password, hidden };
+  const faults = wifiInputFaults(network);
+  // A fresh dialog says nothing about the password it has not been given yet.
+  const passwordFault =
+    faults.password !== undefined && (password !== '' || ssid !== '') ? faults.password : undefined;
+  const add: AddStep = () => createMimeRecord(encodeWscCredential(network), 'application/vnd.wfa.wsc');
   return (
-    <DialogFrame title={t('nfc.write.wifi')} dialog={dialog} canAdd={wifi !== null && !tooShort} onAdd={add}>
+    <DialogFrame
+      title={t('nfc.write.wifi')}
+      dialog={dialog}
+      canAdd={ssid !== '' && faults.ssid === undefined && faults.password === undefined}
+      onAdd={add}
+    >
       <Field
         label={t('nfc.scan.wifi_name')}
         inputmode="text"
         value={ssid}
         onChange={setSsid}
+        {...invalid(faults.ssid && t('nfc.write.ssid_too_long'))}
         data-testid="field-ssid"
       />
       <Field
@@ -35,7 +54,7 @@ export function WifiDialog(dialog: DialogProps) {
         spellcheck={false}
         value={password}
         onChange={setPassword}
-        {...invalid(tooShort && (password !== '' || ssid !== '') ? t('nfc.write.password_short') : undefined)}
+        {...invalid(passwordFault && t(PASSWORD_FAULTS[passwordFault]))}
         data-testid="field-password"
       />
       <IonSelect
@@ -47,9 +66,11 @@ export function WifiDialog(dialog: DialogProps) {
         onIonChange={(event) => setSecurity(event.detail.value as WifiSecurityChoice)}
         data-testid="field-security"
       >
-        <IonSelectOption value="WPA">WPA/WPA2</IonSelectOption>
-        <IonSelectOption value="WEP">WEP</IonSelectOption>
-        <IonSelectOption value="nopass">{t('nfc.write.no_password')}</IonSelectOption>
+        {WIFI_SECURITY_CHOICES.map((choice) => (
+          <IonSelectOption key={choice} value={choice}>
+            {wifiSecurityLabel(choice, t)}
+          </IonSelectOption>
+        ))}
       </IonSelect>
       <IonCheckbox
         labelPlacement="end"
@@ -60,6 +81,11 @@ export function WifiDialog(dialog: DialogProps) {
       >
         {t('nfc.write.hidden_ssid')}
       </IonCheckbox>
+      {hidden && (
+        <p className="wifi-hidden-note" data-testid="wifi-hidden-note">
+          {t('nfc.write.hidden_ssid_note')}
+        </p>
+      )}
     </DialogFrame>
   );
 }
