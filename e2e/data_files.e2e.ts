@@ -230,3 +230,30 @@ test('a card’s QR code holds its Wi-Fi text, its vCard or its URI', async ({ p
     await expect(dialog).toHaveCount(0);
   }
 });
+
+test('a link card’s QR code holds where the card says it leads, written out as the card writes it', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await field.present({
+    model: 'NTAG216',
+    message: messageHex([
+      uriRecord('https://paypal.com@evil.example/login'),
+      uriRecord('https://example.com/\u202egpj.exe'),
+    ]),
+  });
+  const cards = page.getByTestId('record-card-link');
+  for (const [index, code, shown] of [
+    [0, 'https://evil.example/login', 'https://evil.example/login'],
+    [1, 'https://example.com/\u202egpj.exe', 'https://example.com/[U+202E]gpj.exe'],
+  ] as const) {
+    await cards.nth(index).getByRole('button', { name: 'Show QR code' }).click();
+    const dialog = page.getByTestId('qr-dialog');
+    await expect(dialog.getByTestId('qr-content')).toHaveText(shown);
+    await expect.poll(() => decodeQr(page)).toBe(code);
+    await dialog.getByTestId('qr-close').click();
+    await expect(dialog).toHaveCount(0);
+  }
+});

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { toCanvas } from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
+import { linkDestination } from '../../domain/link_destination';
 import { translate, useT } from '../../i18n/i18n';
 import { presentModal } from '../overlays/present_modal';
 import './QrCodeDialog.css';
@@ -26,6 +27,8 @@ function QrCode({ content, isCode, onClose }: { content: string; isCode: boolean
   const t = useT();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [tooLong, setTooLong] = useState(false);
+  // A code is written out as the link card writes a link: reordering marks shown, not obeyed.
+  const shown = isCode ? linkDestination(content).shown : content;
   useEffect(() => {
     if (!canvas.current) return;
     // Drawn at the screen's pixel density, then shown at QR_SIZE CSS pixels, so the modules stay sharp.
@@ -53,7 +56,7 @@ function QrCode({ content, isCode, onClose }: { content: string; isCode: boolean
         />
       )}
       <p className="qr-content" data-testid="qr-content">
-        <bdi dir={isCode ? 'ltr' : 'auto'}>{content}</bdi>
+        <bdi dir={isCode ? 'ltr' : 'auto'}>{shown}</bdi>
       </p>
       <div className="qr-dialog-actions">
         <IonButton fill="clear" onClick={onClose} data-testid="qr-close">

@@ -59,6 +59,18 @@ it.each([
   },
 );
 
+it('says under a smart poster that the user name its link held is left out, as the link card does', () => {
+  const withCredentials = new NdefRecord(
+    TypeNameFormat.wellKnown,
+    utf8('Sp'),
+    undefined,
+    Uint8Array.from(short(0xd1, 'U', utf8('\u0004paypal.com@evil.example/login'))),
+  );
+  render(<RecordListItem record={withCredentials} />);
+  expect(screen.getByTestId('record-tile').textContent).toContain('https://evil.example/login');
+  expect(screen.getByTestId('link-credentials').textContent).toBe(en.nfc.scan.credentials_removed);
+});
+
 it('shows an external record as a tile of its type and whole payload, with a copy button', async () => {
   const writeText = vi.fn(async () => true);
   setClipboardForTesting({ confirmsCopies: true, writeText });

@@ -11,11 +11,14 @@ function RecordTile({
   title,
   subtitle,
   caption,
+  flag,
   buttons,
 }: {
   title: string;
   subtitle: string;
   caption?: string;
+  /** Said under the tile, as a link card says what it left out. */
+  flag?: string;
   buttons: ReactElement;
 }) {
   return (
@@ -31,6 +34,11 @@ function RecordTile({
           {caption !== undefined && (
             <div className="record-tile-subtitle" dir="auto">
               {caption}
+            </div>
+          )}
+          {flag !== undefined && (
+            <div className="record-link-flag" data-testid="link-credentials">
+              {flag}
             </div>
           )}
         </div>
@@ -52,12 +60,13 @@ function TileCopyButton({ text }: { text: string }) {
  */
 export function LinkTile({ uri, caption }: { uri: string; caption?: string }) {
   const t = useT();
-  const shown = useMemo(() => linkDestination(uri).shown, [uri]);
+  const { shown, hadCredentials } = useMemo(() => linkDestination(uri), [uri]);
   return (
     <RecordTile
       title={t('nfc.scan.url')}
       subtitle={shown}
       caption={caption}
+      flag={hadCredentials ? t('nfc.scan.credentials_removed') : undefined}
       buttons={
         <>
           <IconButton
