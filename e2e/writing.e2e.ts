@@ -537,6 +537,13 @@ test('add waits for the required fields, invalid input is told under its field, 
   await input(page, 'url', 'url').fill('my site.com');
   await expect(message('url', 'url')).toHaveText('A link cannot contain spaces');
   await expect(add('url')).toHaveAttribute('disabled', '');
+  // a link that runs script is refused: the tag is read by other phones too
+  await input(page, 'url', 'url').fill('javascript:alert(1)');
+  await expect(message('url', 'url')).toHaveText(
+    'Phones do not open this kind of link, so it is not written',
+  );
+  await input(page, 'url', 'url').press('Enter');
+  await expect(records(page)).toHaveCount(0);
   await input(page, 'url', 'url').fill('https://example.com');
   await expect(message('url', 'url')).toBeHidden();
   await input(page, 'url', 'url').press('Enter');

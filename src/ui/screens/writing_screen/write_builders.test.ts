@@ -56,6 +56,13 @@ describe('the URL dialog', () => {
     ['https://', '1.2.3.4', 'https://1.2.3.4'],
     ['https://www.', 'my site.com', 'spaces'],
     ['https://www.', 'www. example', 'spaces'],
+    ['https://www.', 'javascript:alert(1)', 'refused'],
+    ['https://www.', 'JavaScript:alert(1)', 'refused'],
+    ['https://www.', 'javascript: alert(1)', 'refused'],
+    ['https://www.', 'data:text/html,<b>x</b>', 'refused'],
+    ['https://www.', 'intent://scan#Intent;scheme=x;end', 'refused'],
+    ['https://www.', 'file:///sdcard/x', 'refused'],
+    ['https://www.', 'https://example.com/\u0007', 'refused'],
     ['https://www.', '   ', null],
     ['https://www.', '', null],
   ] as const)('with %j, typed %j, writes %j', (prefix, typed, written) => {

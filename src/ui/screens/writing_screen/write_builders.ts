@@ -1,4 +1,5 @@
 import type { NdefRecord } from '../../../domain/ndef';
+import { isLaunchable } from '../../../platform/launcher';
 import { fillPlaceholders } from '../../../util/placeholders';
 
 export const URL_PREFIXES = ['https://www.', 'http://www.', 'https://', 'http://'] as const;
@@ -27,12 +28,13 @@ const HOST_AND_PORT = /^[^:/]+:\d+(?:[/?#]|$)/;
 
 /**
  * The link the URL dialog writes: a typed text that starts with its own scheme is used as typed, anything
- * else gets the chosen prefix; null for nothing typed, 'spaces' for a text with spaces and no scheme.
+ * else gets the chosen prefix; null for nothing typed, 'spaces' for a text with spaces and no scheme,
+ * 'refused' for a link this app would not open (a script or local data): other phones read the tag too.
  */
-export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces' | null {
+export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces' | 'refused' | null {
   const text = typed.trim();
   if (text === '') return null;
-  if (SCHEME.test(text) && !HOST_AND_PORT.test(text)) return text;
+  if (SCHEME.test(text) && !HOST_AND_PORT.test(text)) return isLaunchable(text) ? text : 'refused';
   if (/\s/.test(text)) return 'spaces';
   return prefix + text;
 }

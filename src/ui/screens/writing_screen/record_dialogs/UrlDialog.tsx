@@ -12,7 +12,7 @@ export function UrlDialog(dialog: DialogProps) {
   const [address, setAddress] = useState('');
   // A typed "https://…" (any scheme) is written as typed; the prefix is for a bare address.
   const link = composeLink(prefix, address);
-  const valid = link !== null && link !== 'spaces';
+  const valid = link !== null && link !== 'spaces' && link !== 'refused';
   const add: AddStep = () => (valid ? createUriRecord(link) : null);
   return (
     <DialogFrame title={t('nfc.write.add_url')} dialog={dialog} canAdd={valid} onAdd={add}>
@@ -38,7 +38,13 @@ export function UrlDialog(dialog: DialogProps) {
         autocapitalize="off"
         value={address}
         onChange={setAddress}
-        {...invalid(link === 'spaces' ? t('nfc.write.link_spaces') : undefined)}
+        {...invalid(
+          link === 'spaces'
+            ? t('nfc.write.link_spaces')
+            : link === 'refused'
+              ? t('nfc.write.link_refused')
+              : undefined,
+        )}
         data-value-dir="ltr"
         data-testid="field-url"
       />
