@@ -274,7 +274,7 @@ function bytesFrom(value: unknown): Uint8Array | null {
   return Uint8Array.from(value, (byte: number) => byte & 0xff);
 }
 
-function recordToPlugin(record: NdefRecord): PluginRecord {
+export function recordToPlugin(record: NdefRecord): PluginRecord {
   return {
     tnf: record.typeNameFormat,
     type: Array.from(record.type),

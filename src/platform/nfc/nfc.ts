@@ -86,7 +86,13 @@ export interface SessionOptions {
   /** Shown by platforms that draw their own NFC sheet. */
   alertMessage: string;
   pollingOptions: readonly PollingOption[];
-  onDiscovered: (tag: DiscoveredTag) => void;
+  /**
+   * Called with each tag the session delivers; may return a promise of the tag's handling (a write, say). A platform whose
+   * session serves one tag (iOS) keeps it open until that handling settles, then closes it.
+   */
+  onDiscovered: (tag: DiscoveredTag) => unknown;
+  /** The session ended without a stop: its one tag served, a time-out, a cancel on the system's sheet, an error. */
+  onSessionEnd?: () => void;
 }
 
 export interface StopOptions {
@@ -95,10 +101,11 @@ export interface StopOptions {
 }
 
 /**
- * Whether a session can start: at once, after a user gesture (Web NFC before its permission is granted), or
- * not at all while the user refuses NFC access to the page (Web NFC, until they allow it in the browser).
+ * Whether a session can start: at once, after a user gesture (Web NFC before its permission is granted), after a
+ * gesture for every session (iOS, whose sessions end by themselves), or not at all while the user refuses NFC
+ * access to the page (Web NFC, until they allow it in the browser).
  */
-export type SessionPermission = 'granted' | 'needs-gesture' | 'denied';
+export type SessionPermission = 'granted' | 'needs-gesture' | 'gesture-each-session' | 'denied';
 
 export interface NfcPlatform {
   /** True when NFC is present and switched on. */

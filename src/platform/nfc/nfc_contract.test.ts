@@ -10,6 +10,8 @@ import { FakeNfcPlugin } from '../../test/fake_nfc_plugin';
 import { chromeRecord, FakeWebNfc, settle } from '../../test/nfc_fakes';
 import { bytesToHex } from '../../util/hex';
 import { messageToWeb, WebNfc } from './web';
+import { IosNfc } from './ios';
+import { FakeIosNfcPlugin } from '../../test/nfc_ios_fake';
 
 interface TagSetup {
   message: NdefMessage | null;
@@ -31,6 +33,10 @@ interface Rig {
   ndefIdentity: Pick<DiscoveredTag, 'type' | 'technologies'>;
   /** Whether a tag's UID is told when it has no NDEF access. */
   uidWithoutNdef: boolean;
+  /** Whether tags can be locked on this platform at all. */
+  locks: boolean;
+  /** A session serves one tag and then closes (iOS): the next tag needs a session of its own. */
+  oneTagPerSession: boolean;
   addTag(tag: TagSetup): string;
   hold(id: string): void;
   takeAway(): void;
@@ -38,6 +44,8 @@ interface Rig {
   refuseNextLock(): void;
   /** Switches NFC on or off in the phone's settings; resolves once the platform could have seen it. */
   switchNfc(on: boolean): Promise<void>;
+  /** Whether a factory-blank tag is formatted by a write (Core NFC cannot). */
+  formats: boolean;
 }
 
 const UID = [0x04, 0x5e, 0x21, 0x9a, 0x3c, 0x71, 0x80];
@@ -58,6 +66,9 @@ function simulatedRig(): Rig {
     reportsTagFacts: true,
     ndefIdentity: { type: 'NTAG213', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,
+    locks: true,
+    formats: true,
+    oneTagPerSession: false,
     addTag: ({ message, uid, readOnly, lockable, ndef, formatable }) =>
       field.add({
         message: message && hex(message),
@@ -82,6 +93,9 @@ function nativeRig(): Rig {
     reportsTagFacts: true,
     ndefIdentity: { type: 'NFC Forum Type 2', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,
+    locks: true,
+    formats: true,
+    oneTagPerSession: false,
     addTag: ({ message, uid = UID, readOnly, lockable, ndef, formatable }) => {
       const id = `tag-${++count}`;
       const withNdef = ndef !== false && !formatable;
@@ -141,6 +155,9 @@ function webRig(): Rig {
     reportsTagFacts: false,
     ndefIdentity: { type: UNKNOWN, technologies: UNKNOWN },
     uidWithoutNdef: false,
+    locks: true,
+    formats: true,
+    oneTagPerSession: false,
     addTag: ({ message, uid = UID, readOnly, ndef }) => {
       const id = `tag-${++count}`;
       // Chrome reads a factory-blank tag as an empty message, and formats it when it writes.
@@ -163,16 +180,66 @@ function webRig(): Rig {
   };
 }
 
+function iosRig(): Rig {
+  const plugin = new FakeIosNfcPlugin();
+  let count = 0;
+  return {
+    platform: new IosNfc(plugin.asPlugin()),
+    reportsTagFacts: true,
+    ndefIdentity: { type: 'MIFARE Ultralight', technologies: ['MIFARE'] },
+    uidWithoutNdef: true,
+    locks: false,
+    formats: false,
+    oneTagPerSession: true,
+    addTag: ({ message, uid = UID, readOnly, ndef, formatable }) => {
+      const id = `tag-${++count}`;
+      plugin.tags.set(id, {
+        uid,
+        techTypes: ['NFCMiFareTag'],
+        type: 'MIFARE Ultralight',
+        // Core NFC finds no NDEF on a factory-blank tag (queryNDEFStatus .notSupported)
+        ndef:
+          ndef === false || formatable
+            ? null
+            : {
+                status: readOnly ? 'readOnly' : 'readWrite',
+                capacity: 137,
+                records:
+                  message?.records.map((record) => ({
+                    tnf: record.typeNameFormat,
+                    type: [...record.type],
+                    id: [...record.identifier],
+                    payload: [...record.payload],
+                  })) ?? null,
+              },
+      });
+      return id;
+    },
+    hold: (id) => plugin.hold(id),
+    takeAway: () => plugin.takeAway(),
+    refuseNextLock: () => {},
+    // An iPhone has no NFC switch: its reader is there whenever the phone has one.
+    switchNfc: () => Promise.reject(new Error('An iPhone has no NFC switch')),
+  };
+}
+
 /** Holds a fresh tag to the phone in a session of its own and hands back what that session saw. */
 async function holdNew(rig: Rig, setup: TagSetup) {
   const id = rig.addTag(setup);
-  const seen = listen(rig.platform);
+  let session = listen(rig.platform);
+  const { seen } = session;
   await settle();
   rig.hold(id);
   await settle();
-  /** Takes the tag away and holds it again: what it reads as now. */
+  /** Takes the tag away and holds it again (where a session serves one tag, in a new one): what it reads as now. */
   const again = async () => {
     rig.takeAway();
+    if (rig.oneTagPerSession) {
+      session.done();
+      await settle();
+      session = listen(rig.platform, seen);
+      await settle();
+    }
     rig.hold(id);
     await settle();
     return seen.at(-1)!;
@@ -180,25 +247,37 @@ async function holdNew(rig: Rig, setup: TagSetup) {
   return { id, seen, tag: seen[0], again };
 }
 
-function listen(platform: NfcPlatform): DiscoveredTag[] {
-  const seen: DiscoveredTag[] = [];
+/** Where a platform cannot lock tags at all, it offers no lock and says so. */
+function expectNoLock(tag: DiscoveredTag): void {
+  expect(tag.ndef!.canMakeReadOnly).toBe(false);
+  expect(tag.ndef!.makeReadOnly).toBeNull();
+}
+
+/** A session whose tags stay in hand, as a write's does until its outcome, until `done`. */
+function listen(platform: NfcPlatform, seen: DiscoveredTag[] = []) {
+  let done = () => {};
+  const handling = new Promise<void>((resolve) => (done = resolve));
   void platform.startSession({
     alertMessage: 'Hold a tag',
     pollingOptions: ALL_POLLING_OPTIONS,
-    onDiscovered: (tag) => seen.push(tag),
+    onDiscovered: (tag) => {
+      seen.push(tag);
+      return handling;
+    },
   });
-  return seen;
+  return { seen, done };
 }
 
 describe.each([
   ['simulated field', simulatedRig],
   ['native plug-in', nativeRig],
   ['Web NFC', webRig],
+  ['native plug-in on iOS', iosRig],
 ])('NFC platform contract: %s', (_name, makeRig) => {
   it('delivers each tag held during a session with the message read at discovery', async () => {
     const rig = makeRig();
     const id = rig.addTag({ message: hello });
-    const seen = listen(rig.platform);
+    const { seen } = listen(rig.platform);
     await settle();
     rig.hold(id);
     await settle();
@@ -214,7 +293,7 @@ describe.each([
     const rig = makeRig();
     await rig.platform.stopSession();
     const id = rig.addTag({ message: hello });
-    const seen = listen(rig.platform);
+    const { seen } = listen(rig.platform);
     await settle();
     await rig.platform.stopSession({ alertMessageIos: 'Done' });
     rig.hold(id);
@@ -231,21 +310,13 @@ describe.each([
     await settle();
     rig.hold(id);
     await settle();
-    expect([first.length, second.length]).toEqual([0, 1]);
+    expect([first.seen.length, second.seen.length]).toEqual([0, 1]);
   });
 
   it('reads back what was written when the tag is held again', async () => {
-    const rig = makeRig();
-    const id = rig.addTag({ message: hello });
-    const seen = listen(rig.platform);
-    await settle();
-    rig.hold(id);
-    await settle();
-    await seen[0].ndef!.write(linkAndNote);
-    rig.takeAway();
-    rig.hold(id);
-    await settle();
-    expect(hex(seen[1].ndef!.cachedMessage)).toBe(hex(linkAndNote));
+    const { tag, again } = await holdNew(makeRig(), { message: hello });
+    await tag.ndef!.write(linkAndNote);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
   });
 
   it.each([
@@ -255,7 +326,7 @@ describe.each([
   ])('shows %s as it is', async (_case, setup: TagSetup) => {
     const rig = makeRig();
     const id = rig.addTag(setup);
-    const seen = listen(rig.platform);
+    const { seen } = listen(rig.platform);
     await settle();
     rig.hold(id);
     await settle();
@@ -293,6 +364,78 @@ describe.each([
     ]);
   });
 
+  it('hands a tag held between two sessions to neither', async () => {
+    const rig = makeRig();
+    const id = rig.addTag({ message: hello });
+    const first = listen(rig.platform);
+    await settle();
+    await rig.platform.stopSession();
+    rig.hold(id);
+    await settle();
+    rig.takeAway();
+    const second = listen(rig.platform);
+    await settle();
+    expect([first.seen.length, second.seen.length]).toEqual([0, 0]);
+  });
+
+  it('writes a factory-blank tag, formatting it, and it reads back as written', async () => {
+    const rig = makeRig();
+    const { tag, again } = await holdNew(rig, { message: null, formatable: true });
+    if (!rig.formats) return expect(tag.ndef).toBeNull();
+    expect(tag.ndef!.cachedMessage).toBeNull();
+    await tag.ndef!.write(linkAndNote);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
+  });
+
+  it('makes a lockable tag read-only for good: it reads so, and a write is refused', async () => {
+    const rig = makeRig();
+    const { tag, again } = await holdNew(rig, { message: hello });
+    if (!rig.locks) return expectNoLock(tag);
+    expect(tag.ndef!.canMakeReadOnly).toBe(rig.reportsTagFacts ? true : UNKNOWN);
+    await tag.ndef!.makeReadOnly!();
+    const locked = (await again()).ndef!;
+    expect(locked.isWritable).toBe(rig.reportsTagFacts ? false : UNKNOWN);
+    await expect(locked.write(linkAndNote)).rejects.toBeInstanceOf(TagReadOnlyError);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
+  });
+
+  it.each<[string, (rig: Rig, seen: DiscoveredTag[]) => Promise<void>]>([
+    ['the chip refuses', async (rig) => rig.refuseNextLock()],
+    [
+      'another tag has come since',
+      async (rig) => {
+        rig.hold(rig.addTag({ message: null, uid: [0x04, 1, 2, 3, 4, 5, 6] }));
+        await settle();
+      },
+    ],
+  ])('reports a lock as failed when %s, and the tag stays writable', async (_case, spoil) => {
+    const rig = makeRig();
+    const { tag, seen, again } = await holdNew(rig, { message: hello });
+    if (!rig.locks) return expectNoLock(tag);
+    await spoil(rig, seen);
+    await expect(tag.ndef!.makeReadOnly!()).rejects.toThrow();
+    const after = (await again()).ndef!;
+    await after.write(linkAndNote);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
+  });
+
+  it.each([
+    ['an empty record with a payload', new NdefRecord(TypeNameFormat.empty, undefined, undefined, utf8('x'))],
+    ['an unknown record with a type', new NdefRecord(TypeNameFormat.unknown, utf8('T'))],
+    ['an unchanged record', new NdefRecord(TypeNameFormat.unchanged, undefined, undefined, utf8('x'))],
+    ['a type name format past three bits', new NdefRecord(9 as TypeNameFormat, utf8('T'))],
+  ])('refuses to write %s and leaves the tag as it was', async (_case, bad) => {
+    const { tag, again } = await holdNew(makeRig(), { message: hello });
+    await expect(tag.ndef!.write(new NdefMessage([...linkAndNote.records, bad]))).rejects.toThrow(/record 2/);
+    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
+  });
+});
+
+describe.each([
+  ['simulated field', simulatedRig],
+  ['native plug-in', nativeRig],
+  ['Web NFC', webRig],
+])('NFC platform contract, NFC switched off and on: %s', (_name, makeRig) => {
   it('is refused while NFC is off; the session then gets the tags held once NFC is on', async () => {
     const rig = makeRig();
     const id = rig.addTag({ message: hello });
@@ -321,69 +464,6 @@ describe.each([
     await settle();
     expect(seen).toHaveLength(2);
   });
-
-  it('hands a tag held between two sessions to neither', async () => {
-    const rig = makeRig();
-    const id = rig.addTag({ message: hello });
-    const first = listen(rig.platform);
-    await settle();
-    await rig.platform.stopSession();
-    rig.hold(id);
-    await settle();
-    rig.takeAway();
-    const second = listen(rig.platform);
-    await settle();
-    expect([first.length, second.length]).toEqual([0, 0]);
-  });
-
-  it('writes a factory-blank tag, formatting it, and it reads back as written', async () => {
-    const rig = makeRig();
-    const { tag, again } = await holdNew(rig, { message: null, formatable: true });
-    expect(tag.ndef!.cachedMessage).toBeNull();
-    await tag.ndef!.write(linkAndNote);
-    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
-  });
-
-  it('makes a lockable tag read-only for good: it reads so, and a write is refused', async () => {
-    const rig = makeRig();
-    const { tag, again } = await holdNew(rig, { message: hello });
-    expect(tag.ndef!.canMakeReadOnly).toBe(rig.reportsTagFacts ? true : UNKNOWN);
-    await tag.ndef!.makeReadOnly!();
-    const locked = (await again()).ndef!;
-    expect(locked.isWritable).toBe(rig.reportsTagFacts ? false : UNKNOWN);
-    await expect(locked.write(linkAndNote)).rejects.toBeInstanceOf(TagReadOnlyError);
-    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
-  });
-
-  it.each<[string, (rig: Rig, seen: DiscoveredTag[]) => Promise<void>]>([
-    ['the chip refuses', async (rig) => rig.refuseNextLock()],
-    [
-      'another tag has come since',
-      async (rig) => {
-        rig.hold(rig.addTag({ message: null, uid: [0x04, 1, 2, 3, 4, 5, 6] }));
-        await settle();
-      },
-    ],
-  ])('reports a lock as failed when %s, and the tag stays writable', async (_case, spoil) => {
-    const rig = makeRig();
-    const { tag, seen, again } = await holdNew(rig, { message: hello });
-    await spoil(rig, seen);
-    await expect(tag.ndef!.makeReadOnly!()).rejects.toThrow();
-    const after = (await again()).ndef!;
-    await after.write(linkAndNote);
-    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(linkAndNote));
-  });
-
-  it.each([
-    ['an empty record with a payload', new NdefRecord(TypeNameFormat.empty, undefined, undefined, utf8('x'))],
-    ['an unknown record with a type', new NdefRecord(TypeNameFormat.unknown, utf8('T'))],
-    ['an unchanged record', new NdefRecord(TypeNameFormat.unchanged, undefined, undefined, utf8('x'))],
-    ['a type name format past three bits', new NdefRecord(9 as TypeNameFormat, utf8('T'))],
-  ])('refuses to write %s and leaves the tag as it was', async (_case, bad) => {
-    const { tag, again } = await holdNew(makeRig(), { message: hello });
-    await expect(tag.ndef!.write(new NdefMessage([...linkAndNote.records, bad]))).rejects.toThrow(/record 2/);
-    expect(hex((await again()).ndef!.cachedMessage)).toBe(hex(hello));
-  });
 });
 
 describe.each([
@@ -404,7 +484,7 @@ describe('NFC platform contract, Web NFC without makeReadOnly', () => {
   it('offers no lock at all', async () => {
     const web = new FakeWebNfc(false);
     const platform = new WebNfc(web.createReader, async () => ({ state: 'granted' }));
-    const seen = listen(platform);
+    const { seen } = listen(platform);
     await settle();
     web.tags.set('t', []);
     web.hold('t');

@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NdefMessage } from '../../domain/ndef';
+import { createTextRecord } from '../../domain/builders';
+import { settle } from '../../test/nfc_fakes';
+import { FakeIosNfcPlugin } from '../../test/nfc_ios_fake';
+import { IosNfc } from './ios';
+import { ALL_POLLING_OPTIONS, TagReadOnlyError, type DiscoveredTag } from './nfc';
+
+const hello = new NdefMessage([createTextRecord('en', 'Hello')]);
+
+function rig(tags: Record<string, { readOnly?: boolean; capacity?: number }> = { a: {}, b: {} }) {
+  const plugin = new FakeIosNfcPlugin();
+  for (const [id, { readOnly, capacity = 137 }] of Object.entries(tags)) {
+    plugin.tags.set(id, {
+      uid: [0x04, id.charCodeAt(0), 2, 3, 4, 5, 6],
+      techTypes: ['NFCMiFareTag'],
+      type: 'MIFARE Ultralight',
+      ndef: { status: readOnly ? 'readOnly' : 'readWrite', capacity, records: null },
+    });
+  }
+  const platform = new IosNfc(plugin.asPlugin());
+  return { plugin, platform };
+}
+
+/** Starts a session whose handling of each tag is `handle`; counts the ends the platform reports. */
+function session(platform: IosNfc, handle: (tag: DiscoveredTag) => unknown = () => undefined) {
+  const seen: DiscoveredTag[] = [];
+  const ends = vi.fn();
+  const started = platform.startSession({
+    alertMessage: 'Hold your iPhone near a tag',
+    pollingOptions: ALL_POLLING_OPTIONS,
+    onDiscovered: (tag) => {
+      seen.push(tag);
+      return handle(tag);
+    },
+    onSessionEnd: ends,
+  });
+  return { seen, ends, started };
+}
+
+describe('NFC on iOS', () => {
+  it('starts every session from a tap, as the tag session with the alert on the system sheet', async () => {
+    const { plugin, platform } = rig();
+    expect(await platform.sessionPermission()).toBe('gesture-each-session');
+    await session(platform).started;
+    expect(plugin.scan?.options).toMatchObject({
+      iosSessionType: 'tag',
+      invalidateAfterFirstRead: false,
+      iosPollingOptions: ['iso14443', 'iso15693', 'iso18092'],
+    });
+    expect(plugin.sheet).toBe('Hold your iPhone near a tag');
+  });
+
+  it('closes the sheet once a read tag is handed over, and no second tag comes in that session', async () => {
+    const { plugin, platform } = rig();
+    const { seen, ends, started } = session(platform);
+    await started;
+    plugin.hold('a');
+    await settle();
+    expect(plugin.sheet).toBeNull();
+    expect(ends).toHaveBeenCalledTimes(1);
+    plugin.takeAway();
+    plugin.hold('b');
+    await settle();
+    expect(seen.map((tag) => tag.uid![1])).toEqual(['a'.charCodeAt(0)]);
+  });
+
+  it('keeps the sheet up while the tag is handled and closes it at the outcome', async () => {
+    const { plugin, platform } = rig();
+    let sheetMeanwhile: string | null = null;
+    const { ends, started } = session(platform, async (tag) => {
+      await settle();
+      sheetMeanwhile = plugin.sheet;
+      await tag.ndef!.write(hello);
+    });
+    await started;
+    plugin.hold('a');
+    await settle();
+    await settle();
+    expect(sheetMeanwhile).toBe('Hold your iPhone near a tag');
+    expect(plugin.writes).toHaveLength(1);
+    expect(plugin.sheet).toBeNull();
+    expect(ends).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the read-only warning for a locked tag', { readOnly: true }, TagReadOnlyError],
+    ['the plug-in refusal for a message too large', { capacity: 8 }, /capacity is insufficient/],
+  ])('tells %s, and the sheet still closes', async (_case, tag, refusal) => {
+    const { plugin, platform } = rig({ a: tag });
+    let outcome: Promise<unknown> = Promise.resolve();
+    const { ends, started } = session(platform, (held) => (outcome = held.ndef!.write(hello)));
+    await started;
+    plugin.hold('a');
+    await expect(outcome).rejects.toThrow(refusal);
+    await settle();
+    expect([plugin.sheet, ends.mock.calls.length]).toEqual([null, 1]);
+  });
+
+  it.each([
+    ['times out', (plugin: FakeIosNfcPlugin) => plugin.timeOut()],
+    ['is cancelled on the sheet', (plugin: FakeIosNfcPlugin) => plugin.cancel()],
+  ])(
+    'tells the caller when the session %s, and a tag in hand can no longer be written',
+    async (_case, end) => {
+      const { plugin, platform } = rig();
+      let held: DiscoveredTag | null = null;
+      const { ends, started } = session(platform, (tag) => {
+        held = tag;
+        return new Promise(() => {});
+      });
+      await started;
+      plugin.hold('a');
+      await settle();
+      end(plugin);
+      await settle();
+      expect(ends).toHaveBeenCalledTimes(1);
+      await expect(held!.ndef!.write(hello)).rejects.toThrow();
+      expect(plugin.writes).toHaveLength(0);
+    },
+  );
+
+  it('runs one session at a time: a new one replaces the old, which neither gets tags nor hears an end', async () => {
+    const { plugin, platform } = rig();
+    const first = session(platform);
+    const second = session(platform);
+    await Promise.all([first.started, second.started]);
+    plugin.hold('a');
+    await settle();
+    expect([first.seen.length, second.seen.length]).toEqual([0, 1]);
+    expect(first.ends).not.toHaveBeenCalled();
+  });
+
+  it('tells no end for a stop the caller made', async () => {
+    const { plugin, platform } = rig();
+    const { ends, started } = session(platform);
+    await started;
+    await platform.stopSession({ alertMessageIos: 'Done' });
+    plugin.timeOut();
+    await settle();
+    expect([plugin.sheet, ends.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it('passes on a start the phone refuses, and starts again once it can', async () => {
+    const { plugin, platform } = rig();
+    plugin.status = 'NO_NFC';
+    expect(await platform.isAvailable()).toBe(false);
+    await expect(session(platform).started).rejects.toThrow(/not available/);
+    plugin.status = 'NFC_OK';
+    const { seen, started } = session(platform);
+    await started;
+    plugin.hold('a');
+    await settle();
+    expect(seen).toHaveLength(1);
+  });
+});

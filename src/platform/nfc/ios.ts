@@ -1,0 +1,160 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import { CapacitorNfc } from '@capgo/capacitor-nfc';
+import type { NfcEvent, NfcTag } from '@capgo/capacitor-nfc';
+import type { NdefMessage } from '../../domain/ndef';
+import { checkWritable } from '../../domain/ndef_codec';
+import { identityFromPlugin, messageFromPlugin, recordToPlugin } from './native';
+import { TagReadOnlyError, UNKNOWN } from './nfc';
+import type {
+  DiscoveredTag,
+  NdefTagView,
+  NfcPlatform,
+  SessionOptions,
+  SessionPermission,
+  StopOptions,
+} from './nfc';
+
+export type IosNfcPlugin = Pick<
+  typeof CapacitorNfc,
+  'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'addListener'
+>;
+
+/** How Core NFC names the tag families the plug-in reports (NfcPlugin.swift, detectTechTypes). */
+const TECHNOLOGY_NAMES: Readonly<Record<string, string>> = {
+  NFCMiFareTag: 'MIFARE',
+  NFCISO7816Tag: 'ISO 7816',
+  NFCISO15693Tag: 'ISO 15693',
+  NFCFeliCaTag: 'FeliCa',
+};
+
+interface Session {
+  readonly options: SessionOptions;
+}
+
+/**
+ * Core NFC through the plug-in's tag session. Each session is the system's sheet, opened by a tap, showing
+ * the caller's alert message, and it serves one tag: the plug-in never restarts polling once a tag is
+ * connected, so once that tag's handling has settled the session is closed. The system also ends it (about
+ * 60 s without a tag, Cancel on the sheet, an error), which the caller hears through `onSessionEnd`.
+ */
+export class IosNfc implements NfcPlatform {
+  private session: Session | null = null;
+  private listening: Promise<PluginListenerHandle[]> | null = null;
+  /** Counts discoveries: the plug-in writes to the last tag it connected to. */
+  private discoveries = 0;
+
+  constructor(private readonly plugin: IosNfcPlugin = CapacitorNfc) {}
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      return (await this.plugin.getStatus()).status === 'NFC_OK';
+    } catch {
+      return false;
+    }
+  }
+
+  async sessionPermission(): Promise<SessionPermission> {
+    return 'gesture-each-session';
+  }
+
+  async startSession(options: SessionOptions): Promise<void> {
+    const session: Session = { options };
+    this.session = session;
+    await this.listen();
+    if (this.session !== session) return;
+    try {
+      await this.plugin.startScanning({
+        iosSessionType: 'tag',
+        alertMessage: options.alertMessage,
+        iosPollingOptions: [...options.pollingOptions],
+        invalidateAfterFirstRead: false,
+      });
+    } catch (error) {
+      // A newer start refuses the older one's call with CANCELLED (NfcPlugin.swift:152-154): that one was
+      // replaced, as the contract says, not failed.
+      if (this.session !== session) return;
+      this.session = null;
+      throw error;
+    }
+  }
+
+  async stopSession(_options?: StopOptions): Promise<void> {
+    // The plug-in's stop takes no texts (NfcPlugin.swift:200-209): the sheet closes with the alert it had.
+    if (this.session === null) return;
+    this.session = null;
+    await this.plugin.stopScanning();
+  }
+
+  /** Listens once, for as long as the plug-in may send: it keeps events no listener took (NfcPlugin.swift:69, 415). */
+  private listen(): Promise<PluginListenerHandle[]> {
+    this.listening ??= Promise.all([
+      this.plugin.addListener('nfcEvent', (event: NfcEvent) => this.tagArrived(event.tag)),
+      // A stop of ours sends none: the plug-in forgets the session before Core NFC reports it (NfcPlugin.swift:204, 675).
+      this.plugin.addListener('nfcSessionEnd', () => this.ended(this.session)),
+    ]);
+    return this.listening;
+  }
+
+  private tagArrived(raw: NfcTag): void {
+    const session = this.session;
+    if (session === null) return;
+    const tag = this.discovered(raw, session);
+    let handling: unknown;
+    try {
+      handling = session.options.onDiscovered(tag);
+    } catch {
+      handling = undefined;
+    }
+    void Promise.resolve(handling)
+      .catch(() => undefined)
+      .then(() => this.served(session));
+  }
+
+  /** The tag's handling has settled: no other tag can come in this session, so it closes. */
+  private async served(session: Session): Promise<void> {
+    if (this.session !== session) return;
+    this.session = null;
+    await this.plugin.stopScanning().catch(() => {});
+    this.ended(session);
+  }
+
+  private ended(session: Session | null): void {
+    if (session === null) return;
+    if (this.session === session) this.session = null;
+    session.options.onSessionEnd?.();
+  }
+
+  private discovered(raw: NfcTag, session: Session): DiscoveredTag {
+    const discovery = ++this.discoveries;
+    const identity = identityFromPlugin(raw);
+    const technologies: DiscoveredTag['technologies'] = Array.isArray(identity.technologies)
+      ? identity.technologies.map((name: string) => TECHNOLOGY_NAMES[name] ?? name)
+      : UNKNOWN;
+    const tag = { ...identity, technologies };
+    // A tag that does not answer NDEF comes without capacity or writability (NfcPlugin.swift:787-790).
+    if (raw.maxSize == null && raw.isWritable == null) return { ...tag, ndef: null };
+    const { message, error } = messageFromPlugin(raw.ndefMessage ?? []);
+    const view: NdefTagView = {
+      maxSize: raw.maxSize ?? UNKNOWN,
+      isWritable: raw.isWritable ?? UNKNOWN,
+      cachedMessage: message,
+      ...(error === undefined ? {} : { decodeError: error }),
+      write: async (next: NdefMessage) => {
+        if (discovery !== this.discoveries || this.session !== session) throw new Error('Tag left the field');
+        checkWritable(next);
+        try {
+          await this.plugin.write({ records: next.records.map(recordToPlugin) });
+        } catch (error) {
+          // The plug-in's words for a locked tag (NfcPlugin.swift:353-355).
+          if (error instanceof Error && error.message === 'Tag is read only.')
+            throw new TagReadOnlyError(error);
+          throw error;
+        }
+      },
+      // The plug-in refuses every lock on iOS (NfcPlugin.swift:260-262).
+      canMakeReadOnly: false,
+      makeReadOnly: null,
+    };
+    return { ...tag, ndef: view };
+  }
+}
