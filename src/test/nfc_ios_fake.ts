@@ -14,7 +14,7 @@ export type SessionEndReason = 'userCancelled' | 'sessionTimeout' | 'invalidated
 /** A tag as Core NFC sees it: its family, and its NDEF status, capacity and message. */
 export interface IosTag {
   uid: number[];
-  /** What the plug-in reports of its family: detectTechTypes and translateType (L471-513). */
+  /** What the plug-in reports of its family: detectTechTypes and translateType (L483-525). */
   techTypes: string[];
   type: string;
   /** Null for a tag that does not answer NDEF (queryNDEFStatus .notSupported). */
@@ -38,11 +38,13 @@ export class FakeIosNfcPlugin {
   scan: Scan | null = null;
   /** The sheet's alert message, or null while no sheet is up. */
   sheet: string | null = null;
+  /** What the last sheet closed by a stop showed: its alert with a tick, or an error. */
+  closedWith: { alert?: string | null; error?: string } | null = null;
   private readonly listeners = new Map<string, Set<Listener>>();
-  /** Events sent while nobody listened, handed to the first listener (retainUntilConsumed, L69, L415). */
+  /** Events sent while nobody listened, handed to the first listener (retainUntilConsumed, L69, L427). */
   private readonly retained = new Map<string, unknown[]>();
   private held: string | null = null;
-  /** The tag writes go to (currentTag), kept until the session ends (L206, L518, L679). */
+  /** The tag writes go to (currentTag), kept until the session ends (L218, L530, L691). */
   private currentTag: string | null = null;
 
   async getStatus(): Promise<{ status: NfcStatus }> {
@@ -56,17 +58,22 @@ export class FakeIosNfcPlugin {
     // A reader session that cannot run refuses the start (L127-133).
     if (this.status !== 'NFC_OK')
       throw Object.assign(new Error('NFC tag reading is not available on this device.'), { code: 'NO_NFC' });
-    // Any session running is invalidated first; the plug-in has forgotten it, so it reports no end (L146-151, L675).
+    // Any session running is invalidated first; the plug-in has forgotten it, so it reports no end (L146-151, L687).
     this.scan = { options, connected: null };
     this.currentTag = null;
     this.sheet = options.alertMessage ?? '';
-    // The call resolves once the session is active (L603-610); the sheet is up from then on.
+    // The call resolves once the session is active (L615-622); the sheet is up from then on.
     await Promise.resolve();
     if (this.held !== null) this.detect(this.held);
   }
 
-  async stopScanning(): Promise<void> {
-    // Invalidates and forgets the session at once: Core NFC's later report of it is dropped (L200-209, L675).
+  async stopScanning(texts: { alertMessage?: string; errorMessage?: string } = {}): Promise<void> {
+    // The sheet closes showing the outcome it is given; the session is forgotten at once, so Core NFC's
+    // later report of it is dropped (L200-221, L687).
+    if (this.scan)
+      this.closedWith = texts.errorMessage
+        ? { error: texts.errorMessage }
+        : { alert: texts.alertMessage ?? this.sheet };
     this.scan = null;
     this.currentTag = null;
     this.sheet = null;
@@ -75,21 +82,21 @@ export class FakeIosNfcPlugin {
   async write(options: { records: PluginRecord[] }): Promise<void> {
     if (this.currentTag === null)
       throw new Error('No active NFC session or tag. Call startScanning and present a tag before writing.');
-    // buildMessage refuses an empty list (L370-372, L225-226).
+    // buildMessage refuses an empty list (L382-384, L237-238).
     if (options.records.length === 0) throw new Error('Invalid NDEF records payload.');
     const tag = this.tags.get(this.currentTag)!;
-    // A tag taken away answers no status query (L328-333).
+    // A tag taken away answers no status query (L340-345).
     if (this.held !== this.currentTag) throw new Error('Failed to query tag status.');
-    if (!tag.ndef) throw new Error('Tag does not support NDEF.'); // L357-359
-    if (tag.ndef.status === 'readOnly') throw new Error('Tag is read only.'); // L353-355
+    if (!tag.ndef) throw new Error('Tag does not support NDEF.'); // L369-371
+    if (tag.ndef.status === 'readOnly') throw new Error('Tag is read only.'); // L365-367
     const length = new NdefMessage(options.records.map(toRecord)).byteLength;
-    if (tag.ndef.capacity < length) throw new Error('Tag capacity is insufficient for the provided message.'); // L338-342
+    if (tag.ndef.capacity < length) throw new Error('Tag capacity is insufficient for the provided message.'); // L350-354
     this.writes.push(options.records);
     tag.ndef.records = structuredClone(options.records);
   }
 
   async makeReadOnly(): Promise<void> {
-    throw Object.assign(new Error('Making tags read only is not supported on iOS.'), { code: 'UNSUPPORTED' }); // L260-262
+    throw Object.assign(new Error('Making tags read only is not supported on iOS.'), { code: 'UNSUPPORTED' }); // L272-274
   }
 
   async addListener(eventName: string, listener: Listener) {
@@ -111,12 +118,12 @@ export class FakeIosNfcPlugin {
     this.held = null;
   }
 
-  /** About 60 s without a tag: Core NFC ends the session (L11-12), and the plug-in tells its state too (L684-692). */
+  /** About 60 s without a tag: Core NFC ends the session (L11-12), and the plug-in tells its state too (L694-704). */
   timeOut(): void {
     this.endSession('sessionTimeout');
   }
 
-  /** The user taps Cancel on the sheet (L9-10); no state change is told for it (L682-684). */
+  /** The user taps Cancel on the sheet (L9-10); no state change is told for it (L694-696). */
   cancel(): void {
     this.endSession('userCancelled');
   }
@@ -128,28 +135,28 @@ export class FakeIosNfcPlugin {
   private endSession(reason: SessionEndReason): void {
     if (!this.scan) return;
     this.scan = null;
-    this.currentTag = null; // L679
+    this.currentTag = null; // L691
     this.sheet = null;
-    this.emit('nfcSessionEnd', { reason }); // L680
+    this.emit('nfcSessionEnd', { reason }); // L692
     if (reason !== 'userCancelled')
       this.emit('nfcStateChange', { status: this.status, enabled: this.status === 'NFC_OK' });
   }
 
-  /** Connects to the tag, reads it as processTag does and reports it (L696-813). */
+  /** Connects to the tag, reads it as processTag does and reports it (L708-825). */
   private detect(id: string): void {
     const scan = this.scan!;
     scan.connected = id;
-    this.currentTag = id; // L757, L774
+    this.currentTag = id; // L769, L786
     const tag = this.tags.get(id)!;
     const info: Record<string, unknown> = { id: [...tag.uid], techTypes: tag.techTypes, type: tag.type };
     if (tag.ndef) {
-      // Only a tag that answers NDEF tells its writability and capacity (L787-790; an NDEF read, L434-435).
+      // Only a tag that answers NDEF tells its writability and capacity (L799-802; an NDEF read, L446-447).
       info.isWritable = tag.ndef.status === 'readWrite';
       info.maxSize = tag.ndef.capacity;
       if (tag.ndef.records) info.ndefMessage = structuredClone(tag.ndef.records);
     }
     const event = { type: tag.ndef?.records ? 'ndef' : 'tag', tag: info } as NfcEvent;
-    this.emit('nfcEvent', event); // L413-415
+    this.emit('nfcEvent', event); // L425-427
   }
 
   private emit(eventName: string, data: unknown): void {

@@ -83,6 +83,38 @@ describe('NFC on iOS', () => {
     expect(ends).toHaveBeenCalledTimes(1);
   });
 
+  it('closes the sheet of a read with its own alert and a tick', async () => {
+    const { plugin, platform } = rig();
+    await session(platform).started;
+    plugin.hold('a');
+    await settle();
+    expect(plugin.closedWith).toEqual({ alert: 'Hold your iPhone near a tag' });
+  });
+
+  it.each([
+    ['a written tag, with the success text', { alertMessageIos: 'Written' }, { alert: 'Written' }],
+    ['a failed write, with the error text', { errorMessageIos: 'Not written' }, { error: 'Not written' }],
+  ])('closes the sheet of %s when the caller stops at the outcome', async (_case, texts, shown) => {
+    const { plugin, platform } = rig();
+    const { ends, started } = session(platform, async (tag) => {
+      await tag.ndef!.write(hello).catch(() => {});
+      await platform.stopSession(texts);
+    });
+    await started;
+    plugin.hold('a');
+    await settle();
+    expect(plugin.closedWith).toEqual(shown);
+    // a stop of the caller's own is no end to tell
+    expect(ends).not.toHaveBeenCalled();
+  });
+
+  it('closes the sheet of a stop with the texts it is given', async () => {
+    const { plugin, platform } = rig();
+    await session(platform).started;
+    await platform.stopSession({ errorMessageIos: 'Cancelled' });
+    expect(plugin.closedWith).toEqual({ error: 'Cancelled' });
+  });
+
   it.each([
     ['the read-only warning for a locked tag', { readOnly: true }, TagReadOnlyError],
     ['the plug-in refusal for a message too large', { capacity: 8 }, /capacity is insufficient/],

@@ -14,10 +14,19 @@ import type {
   StopOptions,
 } from './nfc';
 
+/** The sheet's last words as the session closes: a tick with the alert, or the error. */
+interface SheetTexts {
+  alertMessage?: string;
+  errorMessage?: string;
+}
+
+// The app's patch of the plug-in (patches/) lets its stop set the sheet's last words (NfcPlugin.swift:200-221).
 export type IosNfcPlugin = Pick<
   typeof CapacitorNfc,
-  'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'addListener'
->;
+  'getStatus' | 'startScanning' | 'write' | 'addListener'
+> & {
+  stopScanning(texts?: SheetTexts): Promise<void>;
+};
 
 /** How Core NFC names the tag families the plug-in reports (NfcPlugin.swift, detectTechTypes). */
 const TECHNOLOGY_NAMES: Readonly<Record<string, string>> = {
@@ -78,18 +87,17 @@ export class IosNfc implements NfcPlatform {
     }
   }
 
-  async stopSession(_options?: StopOptions): Promise<void> {
-    // The plug-in's stop takes no texts (NfcPlugin.swift:200-209): the sheet closes with the alert it had.
+  async stopSession(options: StopOptions = {}): Promise<void> {
     if (this.session === null) return;
     this.session = null;
-    await this.plugin.stopScanning();
+    await this.plugin.stopScanning(sheetTexts(options));
   }
 
-  /** Listens once, for as long as the plug-in may send: it keeps events no listener took (NfcPlugin.swift:69, 415). */
+  /** Listens once, for as long as the plug-in may send: it keeps events no listener took (NfcPlugin.swift:69, 427). */
   private listen(): Promise<PluginListenerHandle[]> {
     this.listening ??= Promise.all([
       this.plugin.addListener('nfcEvent', (event: NfcEvent) => this.tagArrived(event.tag)),
-      // A stop of ours sends none: the plug-in forgets the session before Core NFC reports it (NfcPlugin.swift:204, 675).
+      // A stop of ours sends none: the plug-in forgets the session before Core NFC reports it (NfcPlugin.swift:215-217, 687).
       this.plugin.addListener('nfcSessionEnd', () => this.ended(this.session)),
     ]);
     return this.listening;
@@ -110,7 +118,10 @@ export class IosNfc implements NfcPlatform {
       .then(() => this.served(session));
   }
 
-  /** The tag's handling has settled: no other tag can come in this session, so it closes. */
+  /**
+   * The tag's handling has settled and no other tag can come in this session, so it closes, unless the
+   * caller has already stopped it with its outcome's texts (a write): the sheet then shows its own alert.
+   */
   private async served(session: Session): Promise<void> {
     if (this.session !== session) return;
     this.session = null;
@@ -131,7 +142,7 @@ export class IosNfc implements NfcPlatform {
       ? identity.technologies.map((name: string) => TECHNOLOGY_NAMES[name] ?? name)
       : UNKNOWN;
     const tag = { ...identity, technologies };
-    // A tag that does not answer NDEF comes without capacity or writability (NfcPlugin.swift:787-790).
+    // A tag that does not answer NDEF comes without capacity or writability (NfcPlugin.swift:799-802).
     if (raw.maxSize == null && raw.isWritable == null) return { ...tag, ndef: null };
     const { message, error } = messageFromPlugin(raw.ndefMessage ?? []);
     const view: NdefTagView = {
@@ -145,16 +156,23 @@ export class IosNfc implements NfcPlatform {
         try {
           await this.plugin.write({ records: next.records.map(recordToPlugin) });
         } catch (error) {
-          // The plug-in's words for a locked tag (NfcPlugin.swift:353-355).
+          // The plug-in's words for a locked tag (NfcPlugin.swift:365-367).
           if (error instanceof Error && error.message === 'Tag is read only.')
             throw new TagReadOnlyError(error);
           throw error;
         }
       },
-      // The plug-in refuses every lock on iOS (NfcPlugin.swift:260-262).
+      // The plug-in refuses every lock on iOS (NfcPlugin.swift:272-274).
       canMakeReadOnly: false,
       makeReadOnly: null,
     };
     return { ...tag, ndef: view };
   }
+}
+
+function sheetTexts({ alertMessageIos, errorMessageIos }: StopOptions): SheetTexts {
+  return {
+    ...(alertMessageIos === undefined ? {} : { alertMessage: alertMessageIos }),
+    ...(errorMessageIos === undefined ? {} : { errorMessage: errorMessageIos }),
+  };
 }

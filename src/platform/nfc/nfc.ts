@@ -87,8 +87,8 @@ export interface SessionOptions {
   alertMessage: string;
   pollingOptions: readonly PollingOption[];
   /**
-   * Called with each tag the session delivers; may return a promise of the tag's handling (a write, say). A platform whose
-   * session serves one tag (iOS) keeps it open until that handling settles, then closes it.
+   * Called with each tag the session delivers; may return a promise of the tag's handling (a write, say). A
+   * platform whose session serves one tag (iOS) keeps it open until that settles or a stop comes, then closes it.
    */
   onDiscovered: (tag: DiscoveredTag) => unknown;
   /** The session ended without a stop: its one tag served, a time-out, a cancel on the system's sheet, an error. */
