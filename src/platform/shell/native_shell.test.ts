@@ -73,4 +73,13 @@ describe('the native shell', () => {
     const { NativeFileExchange } = await import('../files/native');
     await expect(files()).resolves.toBeInstanceOf(NativeFileExchange);
   });
+
+  it("on an iPhone reaches NFC through Core NFC's sessions", async () => {
+    window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
+    const { loadNativeShell } = await import('./load_native_shell');
+    await loadNativeShell();
+    const { nfc } = await import('../nfc');
+    const { IosNfc } = await import('../nfc/ios');
+    expect(nfc()).toBeInstanceOf(IosNfc);
+  });
 });

@@ -3,12 +3,13 @@ import { NativeAppLifecycle } from '../app_lifecycle/native';
 import { NativeClipboard } from '../clipboard/native';
 import { NativeFileExchange } from '../files/native';
 import { NativeUrlLauncher } from '../launcher/native';
+import { IosNfc } from '../nfc/ios';
 import { NativeNfc } from '../nfc/native';
 import { NativeLocalNotifications } from '../notifications/native';
 import { NativePreferenceStore } from '../preferences/native';
 import { nativePushMessaging } from '../push/native';
 import { NativeInAppReview } from '../review/native';
-import type { NativeShell } from '../runtime/runtime';
+import { platformName, type NativeShell } from '../runtime/runtime';
 import { NativeWifiConnector } from '../wifi/native';
 
 /** What only the shell runs: its plug-ins and the implementations built on them, loaded as one chunk. */
@@ -19,7 +20,8 @@ export const nativeShellModule: NativeShell = {
     clipboard: () => new NativeClipboard(),
     files: () => new NativeFileExchange(),
     launcher: () => new NativeUrlLauncher(),
-    nfc: () => new NativeNfc(),
+    // Core NFC works in sessions of its own, each opened by a tap.
+    nfc: () => (platformName() === 'ios' ? new IosNfc() : new NativeNfc()),
     localNotifications: () => new NativeLocalNotifications(),
     preferences: () => new NativePreferenceStore(),
     pushMessaging: () => nativePushMessaging(import.meta.env.NATIVE_PUSH === 'true'),
