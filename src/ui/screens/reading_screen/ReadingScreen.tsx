@@ -61,7 +61,9 @@ export function ReadingScreen() {
     mixin.initState();
     return () => mixin.dispose();
   }, [mixin]);
-  const { available, answered, sessionSettled, needsGesture, accessRefused, tag } = useNotifier(mixin.state);
+  const { available, answered, sessionSettled, needsGesture, scanPerTap, accessRefused, tag } = useNotifier(
+    mixin.state,
+  );
   const actionable = answered && (!available || sessionSettled);
   const tagView = useTagViewModule(tag);
   useEffect(() => {
@@ -81,13 +83,11 @@ export function ReadingScreen() {
     };
   }, [actionable]);
 
+  const start = needsGesture && (
+    <StartButton scanPerTap={scanPerTap} onStart={() => void mixin.startAfterGesture()} />
+  );
   const waiting = (note?: ReactNode) => (
-    <Waiting
-      needsGesture={needsGesture}
-      accessRefused={accessRefused}
-      onStart={() => void mixin.startAfterGesture()}
-      note={note}
-    />
+    <Waiting start={start} scanPerTap={scanPerTap} accessRefused={accessRefused} note={note} />
   );
   // Until NFC answers, the scanning image stays as the launch frame drew it.
   if (!answered) return waiting();
@@ -100,20 +100,37 @@ export function ReadingScreen() {
   }
   // A tag held before the tag view has arrived keeps the scanning image up for that moment.
   if (!tag || !tagView) return waiting();
-  // The module's own component: the same one on every render.
-  return createElement(tagView.TagView, { mixin, tag, waiting });
+  // The module's own component: the same one on every render. On iOS the next scan starts above the tag.
+  const shown = createElement(tagView.TagView, { mixin, tag, waiting });
+  if (!start || tag.ndef === null) return shown;
+  return (
+    <>
+      <div className="reading-scan-again">{start}</div>
+      {shown}
+    </>
+  );
+}
+
+/** The tap that starts a session: Web NFC's first, or every scan's on iOS. */
+function StartButton({ scanPerTap, onStart }: { scanPerTap: boolean; onStart: () => void }) {
+  const t = useT();
+  return (
+    <IonButton onClick={onStart} data-testid="start-scan">
+      {t(scanPerTap ? 'nfc.scan.scan_tag' : 'nfc.scan.start')}
+    </IonButton>
+  );
 }
 
 /** The scanning image; a tag without NDEF data adds a note under it. */
 function Waiting({
-  needsGesture,
+  start,
+  scanPerTap,
   accessRefused,
-  onStart,
   note,
 }: {
-  needsGesture: boolean;
+  start: ReactNode;
+  scanPerTap: boolean;
   accessRefused: boolean;
-  onStart: () => void;
   note: ReactNode;
 }) {
   const t = useT();
@@ -126,12 +143,12 @@ function Waiting({
         alt={t('nfc.scan.ios_alert')}
       />
       {/* no tag is read while access is refused, so the note takes the hint's place */}
-      {!accessRefused && <p className="reading-waiting-hint">{t('nfc.scan.waiting_hint')}</p>}
-      {needsGesture && (
-        <IonButton onClick={onStart} data-testid="start-scan">
-          {t('nfc.scan.start')}
-        </IonButton>
+      {!accessRefused && (
+        <p className="reading-waiting-hint">
+          {t(scanPerTap ? 'nfc.scan.waiting_hint_ios' : 'nfc.scan.waiting_hint')}
+        </p>
       )}
+      {start}
       {accessRefused && (
         <p className="reading-access-refused" role="alert" data-testid="nfc-access-refused">
           {t('nfc.scan.access_refused')}

@@ -3,6 +3,8 @@ import { NativeNfc } from '../../../platform/nfc/native';
 import { FakeNfcPlugin, type FakeTag } from '../../../test/fake_nfc_plugin';
 import { FakeWebNfc, settle } from '../../../test/nfc_fakes';
 import { WebNfc } from '../../../platform/nfc/web';
+import { IosNfc } from '../../../platform/nfc/ios';
+import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
 import { UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import { memorySections } from './memory_chart';
@@ -122,6 +124,27 @@ describe('ReadingScreenMixin', () => {
     state = 'denied';
     await prompted.mixin.startAfterGesture();
     expect(prompted.mixin.state.value).toMatchObject({ needsGesture: false, accessRefused: true });
+  });
+
+  it('on an iPhone scans one tag per tap: the button comes back after the tag, and after a time-out', async () => {
+    const plugin = new FakeIosNfcPlugin();
+    plugin.tags.set('t', { uid: [4, 1], techTypes: ['NFCMiFareTag'], type: 'MIFARE Ultralight', ndef: null });
+    const { mixin } = controllerFor(new IosNfc(plugin.asPlugin()));
+    mixin.initState();
+    await settle();
+    expect(mixin.state.value).toMatchObject({ needsGesture: true, scanPerTap: true });
+    expect(plugin.sheet).toBeNull();
+    await mixin.startAfterGesture();
+    expect(plugin.sheet).toBe('nfc.scan.ios_alert');
+    expect(mixin.state.value.needsGesture).toBe(false);
+    plugin.hold('t');
+    await settle();
+    expect(mixin.state.value).toMatchObject({ needsGesture: true, tag: { uid: Uint8Array.from([4, 1]) } });
+    expect(plugin.sheet).toBeNull();
+    await mixin.startAfterGesture();
+    plugin.timeOut();
+    await settle();
+    expect(mixin.state.value.needsGesture).toBe(true);
   });
 
   it('after dispose stops its session and its checks, and neither shows, records nor starts anything', async () => {

@@ -24,10 +24,12 @@ export interface ReadingScreenState {
   readonly answered: boolean;
   /** The read session has started, waits for a tap, or could not start. */
   readonly sessionSettled: boolean;
-  /** Web NFC asks for its permission only after a tap. */
+  /** A tap starts the session: Web NFC's first, which asks for its permission, or every scan on iOS. */
   readonly needsGesture: boolean;
   /** The user refused the page NFC access: no session starts until they allow it in the browser. */
   readonly accessRefused: boolean;
+  /** Each tap scans one tag (iOS, whose session ends with it); the button comes back after each. */
+  readonly scanPerTap: boolean;
   /** The tag held last, NDEF or not. */
   readonly tag: DiscoveredTag | null;
   readonly touchedIndex: number;
@@ -39,6 +41,7 @@ const initialState: ReadingScreenState = {
   sessionSettled: false,
   needsGesture: false,
   accessRefused: false,
+  scanPerTap: false,
   tag: null,
   touchedIndex: -1,
 };
@@ -74,7 +77,8 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
       const permission = await this.nfc.sessionPermission();
       if (permission !== 'granted') {
         this.setState({
-          needsGesture: permission === 'needs-gesture',
+          needsGesture: permission !== 'denied',
+          scanPerTap: permission === 'gesture-each-session',
           accessRefused: permission === 'denied',
         });
         return;
@@ -85,7 +89,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
     }
   }
 
-  /** The start button shown while the browser waits for a tap; a "Block" at its prompt is said. */
+  /** The start button's tap: the browser's first, which may meet a "Block" at its prompt, or each scan's on iOS. */
   async startAfterGesture(): Promise<void> {
     this.setState({ needsGesture: false });
     try {
@@ -93,7 +97,14 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
     } catch {
       if ((await this.nfc.sessionPermission().catch(() => null)) === 'denied')
         this.setState({ accessRefused: true });
+      // on iOS the button comes back, for another try
+      this.sessionEnded();
     }
+  }
+
+  /** A session that ends by itself (iOS) gives the tap button back. */
+  private sessionEnded(): void {
+    if (this.state.value.scanPerTap) this.setState({ needsGesture: true });
   }
 
   private async startSession(): Promise<void> {
@@ -107,6 +118,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
         void this.history.recordRead(tag.ndef);
         this.availability.check();
       },
+      onSessionEnd: () => this.sessionEnded(),
     });
   }
 
