@@ -4,7 +4,13 @@ import { createTextRecord } from '../../domain/builders';
 import { settle } from '../../test/nfc_fakes';
 import { FakeIosNfcPlugin } from '../../test/nfc_ios_fake';
 import { IosNfc } from './ios';
-import { ALL_POLLING_OPTIONS, TagReadOnlyError, type DiscoveredTag } from './nfc';
+import {
+  ALL_POLLING_OPTIONS,
+  TagLostError,
+  TagReadOnlyError,
+  TagTooSmallError,
+  type DiscoveredTag,
+} from './nfc';
 
 const hello = new NdefMessage([createTextRecord('en', 'Hello')]);
 
@@ -83,12 +89,16 @@ describe('NFC on iOS', () => {
     expect(ends).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the sheet of a read with its own alert and a tick', async () => {
+  it.each([
+    ['its own alert and a tick', undefined, { alert: 'Hold your iPhone near a tag' }],
+    ['the success text it was given', { alertMessageIos: 'Written' }, { alert: 'Written' }],
+    ['the error it was given', { errorMessageIos: 'Not written' }, { error: 'Not written' }],
+  ])('closes the sheet after a tag with %s', async (_case, outcome, shown) => {
     const { plugin, platform } = rig();
-    await session(platform).started;
+    await session(platform, async () => outcome).started;
     plugin.hold('a');
     await settle();
-    expect(plugin.closedWith).toEqual({ alert: 'Hold your iPhone near a tag' });
+    expect(plugin.closedWith).toEqual(shown);
   });
 
   it.each([
@@ -116,17 +126,21 @@ describe('NFC on iOS', () => {
   });
 
   it.each([
-    ['the read-only warning for a locked tag', { readOnly: true }, TagReadOnlyError],
-    ['the plug-in refusal for a message too large', { capacity: 8 }, /capacity is insufficient/],
-  ])('tells %s, and the sheet still closes', async (_case, tag, refusal) => {
+    ['a locked tag', { readOnly: true }, false, TagReadOnlyError],
+    ['a message too large', { capacity: 8 }, false, TagTooSmallError],
+    ['a tag taken away before the write', {}, true, TagLostError],
+  ])('tells the contract error for %s, and the sheet still closes', async (_case, tag, away, refusal) => {
     const { plugin, platform } = rig({ a: tag });
     let outcome: Promise<unknown> = Promise.resolve();
-    const { ends, started } = session(platform, (held) => (outcome = held.ndef!.write(hello)));
+    const { ends, started } = session(platform, (held) => {
+      if (away) plugin.takeAway();
+      return (outcome = held.ndef!.write(hello));
+    });
     await started;
     plugin.hold('a');
-    await expect(outcome).rejects.toThrow(refusal);
+    await expect(outcome).rejects.toBeInstanceOf(refusal);
     await settle();
-    expect([plugin.sheet, ends.mock.calls.length]).toEqual([null, 1]);
+    expect([plugin.sheet, ends.mock.calls.length, plugin.writes.length]).toEqual([null, 1, 0]);
   });
 
   it.each([

@@ -3,8 +3,14 @@ import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import type { NfcEvent, NfcTag } from '@capgo/capacitor-nfc';
 import type { NdefMessage } from '../../domain/ndef';
 import { checkWritable } from '../../domain/ndef_codec';
-import { identityFromPlugin, messageFromPlugin, recordToPlugin } from './native';
-import { TagReadOnlyError, UNKNOWN } from './nfc';
+import {
+  EMPTY_RECORD,
+  identityFromPlugin,
+  messageFromPlugin,
+  recordToPlugin,
+  rethrowAsContract,
+} from './native';
+import { TagLostError, TagNotNdefError, TagReadOnlyError, TagTooSmallError, UNKNOWN } from './nfc';
 import type {
   DiscoveredTag,
   NdefTagView,
@@ -34,6 +40,17 @@ const TECHNOLOGY_NAMES: Readonly<Record<string, string>> = {
   NFCISO7816Tag: 'ISO 7816',
   NFCISO15693Tag: 'ISO 15693',
   NFCFeliCaTag: 'FeliCa',
+};
+
+/** The plug-in's refusals of a write on iOS (NfcPlugin.swift), as the contract's errors. */
+const IOS_REFUSALS: Readonly<Record<string, new (cause?: unknown) => Error>> = {
+  'Tag is read only.': TagReadOnlyError, // 365-367
+  'Tag capacity is insufficient for the provided message.': TagTooSmallError, // 350-354
+  'Tag does not support NDEF.': TagNotNdefError, // 369-371
+  // the session has ended, or the tag was taken away before or during the write: 224-226, 340-345, 356-360
+  'No active NFC session or tag. Call startScanning and present a tag before writing.': TagLostError,
+  'Failed to query tag status.': TagLostError,
+  'Failed to write NDEF message.': TagLostError,
 };
 
 interface Session {
@@ -113,19 +130,21 @@ export class IosNfc implements NfcPlatform {
     } catch {
       handling = undefined;
     }
-    void Promise.resolve(handling)
-      .catch(() => undefined)
-      .then(() => this.served(session));
+    void Promise.resolve(handling).then(
+      (outcome) => this.served(session, outcome),
+      () => this.served(session, undefined),
+    );
   }
 
   /**
-   * The tag's handling has settled and no other tag can come in this session, so it closes, unless the
-   * caller has already stopped it with its outcome's texts (a write): the sheet then shows its own alert.
+   * The tag's handling has settled and no other tag can come in this session, so it closes, with the texts
+   * the handling gave; unless the caller has stopped it already.
    */
-  private async served(session: Session): Promise<void> {
+  private async served(session: Session, outcome: unknown): Promise<void> {
     if (this.session !== session) return;
     this.session = null;
-    await this.plugin.stopScanning().catch(() => {});
+    const texts = typeof outcome === 'object' && outcome !== null ? sheetTexts(outcome as StopOptions) : {};
+    await this.plugin.stopScanning(texts).catch(() => {});
     this.ended(session);
   }
 
@@ -151,16 +170,11 @@ export class IosNfc implements NfcPlatform {
       cachedMessage: message,
       ...(error === undefined ? {} : { decodeError: error }),
       write: async (next: NdefMessage) => {
-        if (discovery !== this.discoveries || this.session !== session) throw new Error('Tag left the field');
+        if (discovery !== this.discoveries || this.session !== session) throw new TagLostError();
         checkWritable(next);
-        try {
-          await this.plugin.write({ records: next.records.map(recordToPlugin) });
-        } catch (error) {
-          // The plug-in's words for a locked tag (NfcPlugin.swift:365-367).
-          if (error instanceof Error && error.message === 'Tag is read only.')
-            throw new TagReadOnlyError(error);
-          throw error;
-        }
+        // An empty message is the one empty record, as the plug-in's own erase writes (NfcPlugin.swift:248-249).
+        const records = next.records.length === 0 ? [EMPTY_RECORD] : next.records.map(recordToPlugin);
+        await this.plugin.write({ records }).catch(rethrowAsContract(IOS_REFUSALS));
       },
       // The plug-in refuses every lock on iOS (NfcPlugin.swift:272-274).
       canMakeReadOnly: false,

@@ -158,14 +158,14 @@ export class NativeNfc implements NfcPlatform {
         // The plug-in refuses a message of no records (NfcJsonConverter.java 105-108); an empty
         // message is the one empty record, as the plug-in's own erase writes (142-144).
         const records = next.records.length === 0 ? [EMPTY_RECORD] : next.records.map(recordToPlugin);
-        await this.plugin.write({ records, allowFormat: formatable }).catch(rethrowAsContract);
+        await this.plugin.write({ records, allowFormat: formatable }).catch(rethrowAsContract());
       },
       canMakeReadOnly: formatable ? false : (tag.canMakeReadOnly ?? UNKNOWN),
       makeReadOnly:
         tag.canMakeReadOnly === true
           ? async () => {
               stillHeld();
-              await this.plugin.makeReadOnly().catch(rethrowAsContract);
+              await this.plugin.makeReadOnly().catch(rethrowAsContract());
             }
           : null,
     };
@@ -173,7 +173,7 @@ export class NativeNfc implements NfcPlatform {
   }
 }
 
-const EMPTY_RECORD: PluginRecord = { tnf: TypeNameFormat.empty, type: [], id: [], payload: [] };
+export const EMPTY_RECORD: PluginRecord = { tnf: TypeNameFormat.empty, type: [], id: [], payload: [] };
 
 /**
  * The plug-in's refusals of a write or a lock (CapacitorNfcPlugin.java 111-177, 291-327), as the
@@ -193,10 +193,15 @@ export const PLUGIN_REFUSALS: Readonly<Record<string, new (cause?: unknown) => E
   'No NFC tag available. Scan a tag before attempting to lock it.': TagLostError,
 };
 
-function rethrowAsContract(error: unknown): never {
-  const message = (error as { message?: unknown } | null)?.message;
-  const Refusal = typeof message === 'string' ? PLUGIN_REFUSALS[message] : undefined;
-  throw Refusal ? new Refusal(error) : error;
+/** Throws a refusal named in `refusals` as its contract error, any other as it came. */
+export function rethrowAsContract(
+  refusals: Readonly<Record<string, new (cause?: unknown) => Error>> = PLUGIN_REFUSALS,
+): (error: unknown) => never {
+  return (error) => {
+    const message = (error as { message?: unknown } | null)?.message;
+    const Refusal = typeof message === 'string' ? refusals[message] : undefined;
+    throw Refusal ? new Refusal(error) : error;
+  };
 }
 
 /** Android's NDEF type names (android.nfc.tech.Ndef), as people know the chips and NFC Forum types. */

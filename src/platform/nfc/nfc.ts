@@ -88,7 +88,8 @@ export interface SessionOptions {
   pollingOptions: readonly PollingOption[];
   /**
    * Called with each tag the session delivers; may return a promise of the tag's handling (a write, say). A
-   * platform whose session serves one tag (iOS) keeps it open until that settles or a stop comes, then closes it.
+   * platform whose session serves one tag (iOS) keeps it open until that settles or a stop comes, then closes
+   * it, showing on its sheet the `StopOptions` the handling resolved to, if any.
    */
   onDiscovered: (tag: DiscoveredTag) => unknown;
   /** The session ended without a stop: its one tag served, a time-out, a cancel on the system's sheet, an error. */
