@@ -21,8 +21,18 @@ export class NfcService {
     this.platform = platform;
   }
 
-  startSession(alertMessage: string, onDiscovered: (tag: DiscoveredTag) => void): Promise<void> {
-    return this.platform.startSession({ alertMessage, pollingOptions: ALL_POLLING_OPTIONS, onDiscovered });
+  /** `onDiscovered` may return its tag's handling, and `onSessionEnd` hears a session that ends by itself (iOS). */
+  startSession(
+    alertMessage: string,
+    onDiscovered: (tag: DiscoveredTag) => unknown,
+    onSessionEnd?: () => void,
+  ): Promise<void> {
+    return this.platform.startSession({
+      alertMessage,
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered,
+      ...(onSessionEnd ? { onSessionEnd } : {}),
+    });
   }
 
   stopSession(options: StopOptions = {}): Promise<void> {

@@ -43,7 +43,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
     return () => mixin.dispose();
   }, [mixin]);
   // Everything below draws again on each change of the controller's state.
-  const { available, isWriting, run, draftRefused } = useNotifier(mixin.state);
+  const { available, isWriting, run, tapForNext, draftRefused } = useNotifier(mixin.state);
   // Told once when the store starts refusing the list; each later change is tried again.
   useEffect(() => {
     if (draftRefused) void showSnackBar(translate('nfc.write.draft_not_saved'), 6000);
@@ -59,7 +59,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
           highlightColor="#ffffff"
           cancelLabel={t('nfc.write.cancel')}
           onCancel={() => mixin.cancelWriting()}
-          detail={run && <RunDetail status={run} />}
+          detail={run && <RunDetail status={run} onNext={tapForNext ? () => void mixin.nextTag() : null} />}
         />
       )}
     </>
@@ -115,12 +115,18 @@ function OpenMessageButton({ mixin }: { mixin: WritingScreenMixin }) {
 }
 
 /** The running count of a "keep writing" run, and what became of the last tag that was not written. */
-function RunDetail({ status }: { status: RunStatus }) {
+/** A run's count and last word; where each tag needs a tap of its own (iOS), the tap for the next. */
+function RunDetail({ status, onNext }: { status: RunStatus; onNext: (() => void) | null }) {
   const t = useT();
   return (
     <>
       <p data-testid="run-count">{replaceCount(t('nfc.write.tags_written'), status.count)}</p>
       {status.note !== null && <p data-testid="run-note">{status.note}</p>}
+      {onNext && (
+        <IonButton onClick={onNext} data-testid="next-tag">
+          {t('nfc.write.next_tag')}
+        </IonButton>
+      )}
     </>
   );
 }

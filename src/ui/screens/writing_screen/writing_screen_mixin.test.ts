@@ -13,6 +13,9 @@ import {
   type StopOptions,
 } from '../../../platform/nfc';
 import { SimulatedNfcField } from '../../../platform/nfc/simulated';
+import { IosNfc } from '../../../platform/nfc/ios';
+import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
+import { settle } from '../../../test/nfc_fakes';
 import { BildiriType } from '../../overlays/bildiriler';
 import { WriteDraftRepository } from '../../../data/write_draft_repository';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
@@ -422,4 +425,88 @@ describe('WritingScreenMixin on the simulated field', () => {
       if (errors > 0) expect([errors, successes]).toEqual([1, 0]);
     },
   );
+});
+
+describe('WritingScreenMixin on an iPhone', () => {
+  function onIphone(keepWriting = false) {
+    const plugin = new FakeIosNfcPlugin();
+    for (const [id, readOnly] of [
+      ['a', false],
+      ['b', false],
+      ['locked', true],
+    ] as const) {
+      plugin.tags.set(id, {
+        uid: [4, id.charCodeAt(0)],
+        techTypes: ['NFCMiFareTag'],
+        type: 'MIFARE Ultralight',
+        ndef: { status: readOnly ? 'readOnly' : 'readWrite', capacity: 137, records: null },
+      });
+    }
+    const platform = new IosNfc(plugin.asPlugin());
+    const notices: [string, BildiriType][] = [];
+    const mixin = new WritingScreenMixin(
+      platform,
+      new NfcService(platform),
+      (key) => key,
+      async (message, type) => void notices.push([message, type]),
+      { draft: new WriteDraft(new WriteDraftRepository(() => new FakePreferenceStore())) },
+    );
+    mixin.initState();
+    mixin.addRecord(createTextRecord('en', 'x'));
+    mixin.setKeepWriting(keepWriting);
+    /** Holds the tag to the sheet and takes it away once its outcome is in. */
+    const hold = async (id: string) => {
+      plugin.hold(id);
+      await settle();
+      plugin.takeAway();
+    };
+    return { plugin, mixin, notices, hold };
+  }
+
+  it.each([
+    ['a writable tag', 'a', { alert: 'nfc.write.write_success' }, BildiriType.success],
+    ['a locked tag', 'locked', { error: 'nfc.write.tag_read_only' }, BildiriType.warning],
+  ])(
+    'writes %s in the sheet the press opened, which closes showing the outcome',
+    async (_case, id, sheet, notice) => {
+      const { plugin, mixin, notices, hold } = onIphone();
+      await mixin.writeTag();
+      expect(plugin.sheet).toBe('nfc.write.ios_alert_write');
+      await hold(id);
+      expect(plugin.closedWith).toEqual(sheet);
+      expect(plugin.writes).toHaveLength(notice === BildiriType.success ? 1 : 0);
+      expect(mixin.state.value.isWriting).toBe(false);
+      expect(notices.map(([, type]) => type)).toEqual([notice]);
+      mixin.dispose();
+    },
+  );
+
+  it('takes the overlay down without a word when the sheet is cancelled', async () => {
+    const { plugin, mixin, notices } = onIphone();
+    await mixin.writeTag();
+    plugin.cancel();
+    await settle();
+    expect(mixin.state.value.isWriting).toBe(false);
+    expect([notices, plugin.writes]).toEqual([[], []]);
+    mixin.dispose();
+  });
+
+  it('keeps writing one tag per sheet: each closes with its outcome, and the next needs a tap', async () => {
+    const { plugin, mixin, notices, hold } = onIphone(true);
+    await mixin.writeTag();
+    await hold('a');
+    expect(plugin.closedWith).toEqual({ alert: 'nfc.write.write_success' });
+    expect(mixin.state.value).toMatchObject({ isWriting: true, tapForNext: true, run: { count: 1 } });
+    await mixin.nextTag();
+    expect([plugin.sheet, mixin.state.value.tapForNext]).toEqual(['nfc.write.ios_alert_write', false]);
+    await hold('a');
+    expect(plugin.closedWith).toEqual({ error: 'nfc.write.already_written' });
+    await mixin.nextTag();
+    await hold('b');
+    expect(mixin.state.value.run?.count).toBe(2);
+    mixin.cancelWriting();
+    expect(plugin.writes).toHaveLength(2);
+    expect(notices).toEqual([['nfc.write.tags_written', BildiriType.success]]);
+    mixin.dispose();
+  });
 });

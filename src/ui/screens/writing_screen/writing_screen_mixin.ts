@@ -49,6 +49,8 @@ export interface WritingScreenState {
   readonly run: RunStatus | null;
   /** The store refused the list: what is on screen would not come back after a reload. */
   readonly draftRefused: boolean;
+  /** A run's session ended with its tag (iOS): the next tag needs a tap. */
+  readonly tapForNext: boolean;
 }
 
 const initialState: WritingScreenState = {
@@ -59,6 +61,7 @@ const initialState: WritingScreenState = {
   keepWriting: false,
   run: null,
   draftRefused: false,
+  tapForNext: false,
 };
 
 interface Run {
@@ -195,24 +198,47 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   async writeTag(): Promise<void> {
     if (this.state.value.isWriting || this.disposed) return;
     this.run = this.state.value.keepWriting ? { written: [] } : null;
-    this.setState({ isWriting: true, run: this.run && { count: 0, note: null } });
+    this.setState({ isWriting: true, run: this.run && { count: 0, note: null }, tapForNext: false });
+    await this.startWriteSession();
+  }
+
+  /** The overlay's "next tag" button, in a run whose session ended with its tag (iOS). */
+  async nextTag(): Promise<void> {
+    if (this.disposed || !this.state.value.tapForNext) return;
+    this.setState({ tapForNext: false });
+    await this.startWriteSession();
+  }
+
+  private async startWriteSession(): Promise<void> {
     try {
-      await this.service.startSession(this.translate('nfc.write.ios_alert_write'), (tag) => {
-        void this.handleTag(tag);
-      });
+      await this.service.startSession(
+        this.translate('nfc.write.ios_alert_write'),
+        (tag) => this.handleTag(tag),
+        () => this.sessionEnded(),
+      );
     } catch {
       if (this.disposed || !this.state.value.isWriting) return;
       this.run = null;
-      this.setState({ isWriting: false, run: null });
+      this.setState({ isWriting: false, run: null, tapForNext: false });
       void this.notify(this.translate('nfc.write.write_error'), BildiriType.error);
     }
+  }
+
+  /**
+   * The session ended by itself (iOS): a time-out or Cancel on the sheet ends a single write; a run, whose
+   * every tag closes its session, waits for a tap for the next one.
+   */
+  private sessionEnded(): void {
+    if (this.disposed || !this.state.value.isWriting) return;
+    if (this.run) this.setState({ tapForNext: true });
+    else this.setState({ isWriting: false });
   }
 
   /** The overlay's cancel button: no tag is awaited any more; a run says how many tags it wrote. */
   cancelWriting(): void {
     const { run } = this.state.value;
     this.run = null;
-    this.setState({ isWriting: false, run: null });
+    this.setState({ isWriting: false, run: null, tapForNext: false });
     this.stopNow();
     if (run)
       void this.notify(
@@ -221,7 +247,8 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
       );
   }
 
-  private async handleTag(tag: DiscoveredTag): Promise<void> {
+  /** Writes the tag; the outcome's texts are for a sheet that closes with the tag (iOS). */
+  private async handleTag(tag: DiscoveredTag): Promise<StopOptions | void> {
     // One tag at a time: a tag that arrives while another is being written is not written and gets no
     // outcome, so each outcome is that of the one tag it names; after the outcome, no tag is written.
     if (this.disposed || this.tagInHand || !this.state.value.isWriting) return;
@@ -250,13 +277,14 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   }
 
   /** One tag of a run: a repeat is skipped, a failure is shown, and neither ends the run. */
-  private async writeInRun(run: Run, tag: DiscoveredTag): Promise<void> {
+  private async writeInRun(run: Run, tag: DiscoveredTag): Promise<StopOptions> {
     const note = (text: string | null) => {
       if (this.run === run) this.setState({ run: { count: run.written.length, note: text } });
     };
     if (run.written.some((done) => sameTag(done, tag))) {
-      note(this.translate('nfc.write.already_written'));
-      return;
+      const already = this.translate('nfc.write.already_written');
+      note(already);
+      return { errorMessageIos: already };
     }
     this.tagInHand = true;
     const outcome = await this.writeTo(tag).finally(() => {
@@ -264,6 +292,9 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     });
     if (outcome === 'written') run.written.push(tag);
     note(outcome === 'written' ? null : outcome.text);
+    return outcome === 'written'
+      ? { alertMessageIos: this.translate('nfc.write.write_success') }
+      : { errorMessageIos: outcome.text };
   }
 
   /** Writes the list to one tag; a tag without NDEF, read-only or too small is refused before any byte. */
