@@ -7,6 +7,8 @@ import { createTextRecord } from '../../../domain/builders';
 import { ALL_POLLING_OPTIONS, type DiscoveredTag } from '../../../platform/nfc';
 import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { settle } from '../../../test/nfc_fakes';
+import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
+import { IosNfc } from '../../../platform/nfc/ios';
 import { bytesToHex, serialNumberText } from '../../../util/hex';
 import { BildiriType } from '../../overlays/bildiriler';
 import { canErase, TagTools, type Question } from './tag_tools';
@@ -254,5 +256,61 @@ describe('TagTools', () => {
     await settle();
     expect(message('t')).toBe(HELLO);
     expect(shown?.ndef?.cachedMessage?.records).toHaveLength(1);
+  });
+});
+
+describe('TagTools on an iPhone', () => {
+  /** The tag shown on the scan tab, read in a sheet of its own and taken away. */
+  async function onIphone() {
+    const plugin = new FakeIosNfcPlugin();
+    plugin.tags.set('t', {
+      uid: [4, 1],
+      techTypes: ['NFCMiFareTag'],
+      type: 'MIFARE Ultralight',
+      ndef: { status: 'readWrite', capacity: 137, records: null },
+    });
+    const platform = new IosNfc(plugin.asPlugin());
+    let shown: DiscoveredTag | null = null;
+    await platform.startSession({
+      alertMessage: '',
+      pollingOptions: ALL_POLLING_OPTIONS,
+      onDiscovered: (tag) => void (shown = tag),
+    });
+    plugin.hold('t');
+    await settle();
+    plugin.takeAway();
+    const notices: string[] = [];
+    const resumed = vi.fn(async () => {});
+    const tools = new TagTools(platform, resumed, translate, {
+      ask: async () => true,
+      notify: async (text) => void notices.push(text),
+      recordWrite: () => {},
+    });
+    tools.initState();
+    return { plugin, tools, notices, resumed, shown: shown! };
+  }
+
+  it('erases in the sheet the tool opened, which closes showing the outcome', async () => {
+    const { plugin, tools, notices, resumed, shown } = await onIphone();
+    await tools.erase(shown);
+    expect(plugin.sheet).toBe(en.nfc.tag.erase_waiting);
+    plugin.hold('t');
+    await settle();
+    expect(plugin.writes).toHaveLength(1);
+    expect(plugin.closedWith).toEqual({ alert: en.nfc.tag.erased });
+    expect([tools.waiting.value, notices, resumed.mock.calls.length]).toEqual([null, [en.nfc.tag.erased], 1]);
+  });
+
+  it('stops waiting when the sheet is cancelled, and writes nothing', async () => {
+    const { plugin, tools, notices, resumed, shown } = await onIphone();
+    await tools.erase(shown);
+    plugin.cancel();
+    await settle();
+    expect([tools.waiting.value, notices, plugin.writes, resumed.mock.calls.length]).toEqual([
+      null,
+      [],
+      [],
+      1,
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type DiscoveredTag,
   type NdefTagView,
   type NfcPlatform,
+  type StopOptions,
 } from '../../../platform/nfc';
 import { serialNumberText } from '../../../util/hex';
 import { fillPlaceholders } from '../../../util/placeholders';
@@ -222,16 +223,23 @@ export class TagTools {
           if (session !== this.session || busy) return;
           busy = true;
           rememberHeldTag(tag);
-          void act(tag).then((outcome) => {
+          // The outcome's texts are for a sheet that closes with its tag (iOS).
+          return act(tag).then((outcome): StopOptions => {
             busy = false;
-            if (session !== this.session) return;
+            if (session !== this.session) return {};
             if ('hint' in outcome) {
               this.waiting.value = { message, note: outcome.hint };
-              return;
+              return { errorMessageIos: outcome.hint };
             }
             this.finish();
-            void this.host.notify(outcome.end.text, outcome.end.type, outcome.end.detail);
+            const { text, type, detail } = outcome.end;
+            void this.host.notify(text, type, detail);
+            return type === BildiriType.success ? { alertMessageIos: text } : { errorMessageIos: text };
           });
+        },
+        // A session that ends by itself (iOS: its tag served, a time-out, Cancel) ends the wait.
+        onSessionEnd: () => {
+          if (session === this.session) this.finish();
         },
       });
     } catch {
