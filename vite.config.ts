@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -10,6 +10,11 @@ import { nfcPlatformPreloads } from './vite.nfc';
 // Android's push registration needs Firebase, which only a build with this file sets up; without it the
 // plug-in's register() ends the app, so the shell then never calls it.
 const nativePush = existsSync('android/app/google-services.json');
+// An iPhone gets a device token only with the Push Notifications capability, which Xcode writes into the
+// app's entitlements; without it the app asks for no notification permission it could not use.
+const nativePushIos = readFileSync('ios/App/App/App.entitlements', 'utf8').includes(
+  '<key>aps-environment</key>',
+);
 
 /** `npm start`'s port: PORT from the environment, else 4173. */
 function previewPort(): number {
@@ -23,7 +28,10 @@ function previewPort(): number {
 }
 
 export default defineConfig({
-  define: { 'import.meta.env.NATIVE_PUSH': JSON.stringify(String(nativePush)) },
+  define: {
+    'import.meta.env.NATIVE_PUSH': JSON.stringify(String(nativePush)),
+    'import.meta.env.NATIVE_PUSH_IOS': JSON.stringify(String(nativePushIos)),
+  },
   plugins: [
     react(),
     supportedLocalesInIndexHtml(),

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_CREDIT_TEXT?: string;
   /** "true" when the build found android/app/google-services.json, so the shell has push set up. */
   readonly NATIVE_PUSH?: string;
+  /** "true" when ios/App/App/App.entitlements has the Push Notifications capability (aps-environment). */
+  readonly NATIVE_PUSH_IOS?: string;
 }

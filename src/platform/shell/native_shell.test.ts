@@ -53,6 +53,19 @@ describe('the native shell', () => {
     expect(pushMessaging()).toBeInstanceOf(OffPushMessaging);
   });
 
+  it.each([
+    ['with only Android set up', { NATIVE_PUSH: 'true' }, 'OffPushMessaging' as const],
+    ['with the Push Notifications capability', { NATIVE_PUSH_IOS: 'true' }, 'NativePushMessaging' as const],
+  ])('on an iPhone registers for push only where its build has it set up: %s', async (_case, env, kind) => {
+    window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    const { loadNativeShell } = await import('./load_native_shell');
+    await loadNativeShell();
+    const { pushMessaging } = await import('../push');
+    const implementations = { ...(await import('../push/off')), ...(await import('../push/native')) };
+    expect(pushMessaging()).toBeInstanceOf(implementations[kind]);
+  });
+
   it('in the shell reads its bridge, and every capability then gives its native implementation', async () => {
     // What the Android shell puts on the page before any script runs.
     withBridge.androidBridge = { postMessage: () => {} };

@@ -24,7 +24,10 @@ export const nativeShellModule: NativeShell = {
     nfc: () => (platformName() === 'ios' ? new IosNfc() : new NativeNfc()),
     localNotifications: () => new NativeLocalNotifications(),
     preferences: () => new NativePreferenceStore(),
-    pushMessaging: () => nativePushMessaging(import.meta.env.NATIVE_PUSH === 'true'),
+    pushMessaging: () =>
+      nativePushMessaging(
+        (platformName() === 'ios' ? import.meta.env.NATIVE_PUSH_IOS : import.meta.env.NATIVE_PUSH) === 'true',
+      ),
     inAppReview: () => new NativeInAppReview(),
     wifi: () => new NativeWifiConnector(),
   },
