@@ -87,12 +87,15 @@ describe('the native shell', () => {
     await expect(files()).resolves.toBeInstanceOf(NativeFileExchange);
   });
 
-  it("on an iPhone reaches NFC through Core NFC's sessions", async () => {
+  it("on an iPhone reaches NFC through Core NFC's sessions and Wi-Fi through its hotspot configuration", async () => {
     window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
     const { loadNativeShell } = await import('./load_native_shell');
     await loadNativeShell();
     const { nfc } = await import('../nfc');
     const { IosNfc } = await import('../nfc/ios');
     expect(nfc()).toBeInstanceOf(IosNfc);
+    const { wifi } = await import('../wifi');
+    const { IosWifiConnector } = await import('../wifi/ios');
+    expect(wifi()).toBeInstanceOf(IosWifiConnector);
   });
 });

@@ -10,6 +10,7 @@ import { NativePreferenceStore } from '../preferences/native';
 import { nativePushMessaging } from '../push/native';
 import { NativeInAppReview } from '../review/native';
 import { platformName, type NativeShell } from '../runtime/runtime';
+import { IosWifiConnector } from '../wifi/ios';
 import { NativeWifiConnector } from '../wifi/native';
 
 /** What only the shell runs: its plug-ins and the implementations built on them, loaded as one chunk. */
@@ -29,6 +30,6 @@ export const nativeShellModule: NativeShell = {
         (platformName() === 'ios' ? import.meta.env.NATIVE_PUSH_IOS : import.meta.env.NATIVE_PUSH) === 'true',
       ),
     inAppReview: () => new NativeInAppReview(),
-    wifi: () => new NativeWifiConnector(),
+    wifi: () => (platformName() === 'ios' ? new IosWifiConnector() : new NativeWifiConnector()),
   },
 };
