@@ -78,7 +78,7 @@ test('markup and script in every field of a tag are shown as text and never run'
   await expect(wifi).toContainText(IMG);
   await wifi.getByRole('button', { name: en.nfc.scan.show_password }).click();
   await expect(wifi).toContainText(SCRIPT);
-  await expect(page.getByTestId('record-card-other')).toContainText(`text/html${IMG}`);
+  await expect(page.getByTestId('record-card-otherMedia')).toContainText(`text/html${IMG}`);
   await expect(page.getByTestId('record-card-sms')).toContainText(SCRIPT);
   await expect(list.getByTestId('record-tile').first()).toContainText(HTML);
   // The script link is shown but cannot be opened.

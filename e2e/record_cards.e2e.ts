@@ -22,7 +22,7 @@ const CARDS: [string, RawRecord][] = [
   ['location', uriRecord('geo:41.0082,28.9784')],
   ['contact', mediaRecord('text/x-vcard', VCARD)],
   ['wifi', mediaRecord('application/vnd.wfa.wsc', WIFI)],
-  ['other', mediaRecord('application/json', '{"id":7}')],
+  ['otherMedia', mediaRecord('application/json', '{"id":7}')],
 ];
 
 declare global {
@@ -86,7 +86,7 @@ test('a tag with one record of each kind shows its cards in order', async ({ pag
   await expect(card(page, 'location')).toContainText('41.0082, 28.9784');
   await expect(card(page, 'contact')).toContainText('12 Baker St & Sons');
   await expect(card(page, 'contact')).not.toContainText(';;');
-  await expect(card(page, 'other')).toContainText('application/json');
+  await expect(card(page, 'otherMedia')).toContainText('application/json');
   await expect(page.getByLabel(en.a11y.delete_record)).toHaveCount(0);
 
   const [poster, external] = [cards.nth(CARDS.length), cards.nth(CARDS.length + 1)];
@@ -200,7 +200,7 @@ test('copy puts the exact text on the clipboard', async ({ page, holdTag }) => {
   await expectCopied(page, card(page, 'location'), copy, '41.0082, 28.9784');
   await expectCopied(page, card(page, 'contact'), copy, VCARD);
   await expectCopied(page, card(page, 'wifi'), copy, WIFI);
-  await expectCopied(page, card(page, 'other'), copy, '{"id":7}');
+  await expectCopied(page, card(page, 'otherMedia'), copy, '{"id":7}');
   await expect(page.locator('ion-toast')).toHaveJSProperty('message', en.history.copied);
 });
 

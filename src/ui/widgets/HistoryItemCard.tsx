@@ -20,6 +20,7 @@ import { localeTag } from '../../i18n/locales';
 import type { NfcHistoryItem } from '../../domain/nfc_history_item';
 import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from '../../domain/history_logic';
 import { ActionsMenu } from './ActionsMenu';
+import { accentClass } from './accents';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
 import { copyText } from './card_actions';
@@ -52,7 +53,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const asking = useRef(false);
-  const { icon, color } = historyTypeLook(item.type);
+  const { icon, accent } = historyTypeLook(item.type);
   const age = formatAge(item.timestamp, new Date(), localeTag(currentLocale()));
   const direction = historyTextDirection(item.type);
   const isRead = item.category === 'read';
@@ -85,11 +86,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
   return (
     <IonItemSliding ref={sliding} className="history-card-sliding" data-testid="history-card">
       <IonItem lines="none" className="history-card-item">
-        <div
-          className="history-card"
-          onClick={() => onTap(item)}
-          style={{ '--history-type-color': color } as object}
-        >
+        <div className={`history-card ${accentClass(accent)}`} onClick={() => onTap(item)}>
           <div className="history-card-top">
             <button type="button" className="history-card-main">
               <span className="history-card-icon" aria-hidden="true">

@@ -3,7 +3,7 @@ import { currentLocale, useT } from '../../../i18n/i18n';
 import { localeTag } from '../../../i18n/locales';
 import type { NdefRecord } from '../../../domain/ndef';
 import { classifyRecord } from '../../../domain/classification';
-import { RECORD_KIND_VIEWS } from '../../widgets/record_kind_views';
+import { KindCard } from '../../widgets/record_kind_views';
 
 interface RecordListItemProps {
   record: NdefRecord;
@@ -19,7 +19,7 @@ export const RecordListItem = memo(function RecordListItem({ record, onDelete }:
   const view = useMemo(() => classifyRecord(record, language), [record, language]);
   return (
     <div className="record-list-item" data-testid="record">
-      {RECORD_KIND_VIEWS[view.kind].card(view, onDelete)}
+      <KindCard view={view} onDelete={onDelete} />
     </div>
   );
 });

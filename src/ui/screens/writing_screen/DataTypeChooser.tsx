@@ -1,10 +1,10 @@
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonContent, IonIcon, IonRippleEffect } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import { translate, useT } from '../../../i18n/i18n';
 import { RECORD_KINDS, type WritableKind } from '../../../domain/record_kinds';
 import { presentModal } from '../../overlays/present_modal';
+import { accentClass } from '../../widgets/accents';
 import { CHOOSER_ENTRIES } from '../../widgets/record_kind_views';
 import type { WritingScreenMixin } from './writing_screen_mixin';
 import './DataTypeChooser.css';
@@ -54,8 +54,7 @@ function DataTypeChooser({ onChoose }: { onChoose: (kind: WritableKind) => void 
           <button
             key={type.kind}
             type="button"
-            className="data-type-card ion-activatable"
-            style={{ '--accent': type.rgb } as CSSProperties}
+            className={`data-type-card ion-activatable ${accentClass(type.accent)}`}
             onClick={() => onChoose(type.kind)}
             data-testid={`data-type-${RECORD_KINDS[type.kind].dialog}`}
           >

@@ -1,30 +1,19 @@
-import { useT } from '../../../i18n/i18n';
-import { qrContent } from '../../../domain/qr_content';
-import { CopyAction, LaunchAction } from './card_parts';
+import { CardActions, CardBody, type CardProps, CopyAction, LaunchAction } from './card_parts';
 import { mail } from './card_icons';
-import { RecordCard, type OnDelete } from './RecordCard';
 
 /** `address` is the link without "mailto:", any query included. */
-export function EmailRecord({ address, onDelete }: { address: string; onDelete: OnDelete }) {
-  const t = useT();
+export function EmailRecord({ value: address }: CardProps) {
   return (
-    <RecordCard
-      kind="email"
-      qr={qrContent('email', address)}
-      accent="amber"
-      icon={mail}
-      title={t('nfc.scan.email')}
-      onDelete={onDelete}
-      actions={
-        <>
-          <LaunchAction filled icon={mail} label="nfc.scan.send_email" uri={`mailto:${address}`} />
-          <CopyAction text={address} />
-        </>
-      }
-    >
-      <p className="record-text">
-        <bdi>{address}</bdi>
-      </p>
-    </RecordCard>
+    <>
+      <CardBody>
+        <p className="record-text">
+          <bdi>{address}</bdi>
+        </p>
+      </CardBody>
+      <CardActions>
+        <LaunchAction filled icon={mail} label="nfc.scan.send_email" uri={`mailto:${address}`} />
+        <CopyAction text={address} />
+      </CardActions>
+    </>
   );
 }

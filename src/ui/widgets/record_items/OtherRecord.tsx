@@ -1,29 +1,16 @@
-import { CopyAction } from './card_parts';
-import { dataObject } from './card_icons';
-import { RecordCard, type OnDelete } from './RecordCard';
+import { CardActions, CardBody, type CardProps, CopyAction } from './card_parts';
 
-export function OtherRecord({
-  text,
-  mimeType,
-  onDelete,
-}: {
-  text: string;
-  mimeType: string;
-  onDelete: OnDelete;
-}) {
+export function OtherRecord({ value: text }: CardProps) {
   return (
-    <RecordCard
-      kind="other"
-      accent="deep-purple"
-      icon={dataObject}
-      title={mimeType}
-      onDelete={onDelete}
-      actionsAtEnd
-      actions={<CopyAction text={text} />}
-    >
-      <p className="record-text record-text-clamped">
-        <bdi>{text}</bdi>
-      </p>
-    </RecordCard>
+    <>
+      <CardBody>
+        <p className="record-text record-text-clamped">
+          <bdi>{text}</bdi>
+        </p>
+      </CardBody>
+      <CardActions atEnd>
+        <CopyAction text={text} />
+      </CardActions>
+    </>
   );
 }

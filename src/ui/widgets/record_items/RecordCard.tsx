@@ -1,51 +1,36 @@
 import type { ReactNode } from 'react';
 import { useT } from '../../../i18n/i18n';
+import { accentClass, type Accent } from '../accents';
 import { SvgIcon, type SvgIconData } from '../SvgIcon';
 import { IconButton } from './card_parts';
 import { qrCode, trash } from './card_icons';
 import './record_items.css';
-
-export type Accent = 'green' | 'blue' | 'amber' | 'purple' | 'red' | 'orange' | 'teal' | 'deep-purple';
-export type OnDelete = (() => void) | undefined;
 
 // The QR library loads with the dialog, on the first tap.
 function showQr(content: string, isCode: boolean): void {
   void import('../QrCodeDialog').then(({ showQrCode }) => showQrCode(content, isCode));
 }
 
-export interface CardProps {
+export interface RecordCardProps {
+  /** Names the card for tests: `record-card-<kind>`. */
   kind: string;
-  accent: Accent;
   icon: SvgIconData;
+  accent: Accent;
   title: string;
-  onDelete: OnDelete;
-  /** Right-aligned buttons at their natural width; otherwise they share the row. */
-  actionsAtEnd?: boolean;
-  actions: ReactNode;
-  children: ReactNode;
+  /** Given in the write list: the header offers to remove the record. */
+  onDelete?: () => void;
   /** What the card's QR code holds; the card offers one when given. */
   qr?: string | null;
+  /** The kind's body and action row. */
+  children: ReactNode;
 }
 
-/**
- * The frame every card shares: tinted header, body, action row, then the divider below it.
- * Values from a tag sit in <bdi>, so "+90 555" or a link keeps its own direction in Arabic.
- */
-export function RecordCard({
-  kind,
-  accent,
-  icon,
-  title,
-  onDelete,
-  actionsAtEnd,
-  actions,
-  children,
-  qr,
-}: CardProps) {
+/** The frame every card shares, drawn from its kind's row: tinted header, then the body and actions, then the divider. */
+export function RecordCard({ kind, icon, accent, title, onDelete, qr, children }: RecordCardProps) {
   const t = useT();
   return (
     <>
-      <article className={`record-card accent-${accent}`} data-testid={`record-card-${kind}`}>
+      <article className={`record-card ${accentClass(accent)}`} data-testid={`record-card-${kind}`}>
         <header className="record-card-header">
           <SvgIcon icon={icon} className="record-card-icon" />
           <h3 className="record-card-title" dir="auto">
@@ -68,8 +53,7 @@ export function RecordCard({
             />
           )}
         </header>
-        <div className="record-card-body">{children}</div>
-        <div className={`record-card-actions${actionsAtEnd ? ' at-end' : ''}`}>{actions}</div>
+        {children}
       </article>
       <hr className="record-divider" />
     </>

@@ -1,5 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import { useT } from '../../../i18n/i18n';
+import type { RecordView } from '../../../domain/classification';
 import { linkDestination } from '../../../domain/link_destination';
 import { isLaunchable } from '../../../platform/launcher';
 import { copy, IconButton } from './card_parts';
@@ -58,7 +59,7 @@ function TileCopyButton({ text }: { text: string }) {
  * A well-known record shown as a link: a smart poster's URI with its title as `caption`, or the
  * payload after its first byte for any other well-known type; never removable.
  */
-export function LinkTile({ uri, caption }: { uri: string; caption?: string }) {
+export function LinkTile({ view: { value: uri, caption } }: { view: RecordView }) {
   const t = useT();
   const { shown, hadCredentials } = useMemo(() => linkDestination(uri), [uri]);
   return (
@@ -83,6 +84,6 @@ export function LinkTile({ uri, caption }: { uri: string; caption?: string }) {
 }
 
 /** A record of a type the app does not read, by its type and text; never removable. */
-export function OtherTile({ type, text }: { type: string; text: string }) {
-  return <RecordTile title={type} subtitle={text} buttons={<TileCopyButton text={text} />} />;
+export function OtherTile({ view: { title = '', value } }: { view: RecordView }) {
+  return <RecordTile title={title} subtitle={value} buttons={<TileCopyButton text={value} />} />;
 }

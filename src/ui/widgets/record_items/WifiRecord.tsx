@@ -1,15 +1,13 @@
 import { useMemo } from 'react';
 import { useT } from '../../../i18n/i18n';
-import { qrContent } from '../../../domain/qr_content';
 import { parseWifiData } from '../../../domain/vcard_wifi';
 import { showSnackBar } from '../snack_bar';
 import { connectToWifi, shareWifiDetails } from '../wifi_actions';
 import { wifiSecurityLabel } from '../wifi_security';
-import { Action, CopyAction, PasswordRow, Row } from './card_parts';
+import { Action, CardActions, CardBody, type CardProps, CopyAction, PasswordRow, Row } from './card_parts';
 import { shareSocial, shieldCheckmark, wifi } from './card_icons';
-import { RecordCard, type OnDelete } from './RecordCard';
 
-export function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelete }) {
+export function WifiRecord({ value: text }: CardProps) {
   const t = useT();
   const fields = useMemo(() => parseWifiData(text), [text]);
   const showCopied = () => void showSnackBar(t('nfc.scan.wifi_copied'), 2000);
@@ -18,32 +16,25 @@ export function WifiRecord({ text, onDelete }: { text: string; onDelete: OnDelet
     if (said !== null) await showSnackBar(said, 4000);
   };
   return (
-    <RecordCard
-      kind="wifi"
-      qr={qrContent('wifi', text)}
-      accent="teal"
-      icon={wifi}
-      title={t('nfc.scan.wifi')}
-      onDelete={onDelete}
-      actions={
-        <>
-          <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => void connect()} />
-          <Action
-            icon={shareSocial}
-            label="nfc.scan.share_wifi"
-            onClick={() => void shareWifiDetails(fields, t, showCopied)}
-          />
-          <CopyAction text={text} />
-        </>
-      }
-    >
-      <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
-      <Row
-        icon={shieldCheckmark}
-        label="nfc.scan.wifi_security"
-        value={fields.T === undefined ? t('nfc.scan.unknown') : wifiSecurityLabel(fields.T, t)}
-      />
-      {fields.P !== undefined && <PasswordRow password={fields.P} />}
-    </RecordCard>
+    <>
+      <CardBody>
+        <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
+        <Row
+          icon={shieldCheckmark}
+          label="nfc.scan.wifi_security"
+          value={fields.T === undefined ? t('nfc.scan.unknown') : wifiSecurityLabel(fields.T, t)}
+        />
+        {fields.P !== undefined && <PasswordRow password={fields.P} />}
+      </CardBody>
+      <CardActions>
+        <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => void connect()} />
+        <Action
+          icon={shareSocial}
+          label="nfc.scan.share_wifi"
+          onClick={() => void shareWifiDetails(fields, t, showCopied)}
+        />
+        <CopyAction text={text} />
+      </CardActions>
+    </>
   );
 }

@@ -18,20 +18,17 @@ import {
   send as sendData,
   shareSocial as shareSocialData,
   shieldCheckmark as shieldCheckmarkData,
-  text as textData,
   trash as trashData,
   wifi as wifiData,
 } from 'ionicons/icons';
-import { contactPhoneIcon, dataObjectIcon, passwordIcon } from '../icons';
+import { passwordIcon } from '../icons';
 import { svgIcon } from '../SvgIcon';
 
 // Cards draw plain <svg> icons, read once here; an icon component per card would cost each scan a lot.
 export const call = svgIcon(callData);
 export const chatbubble = svgIcon(chatbubbleData);
 export const chatbubbleEllipses = svgIcon(chatbubbleEllipsesData);
-export const contactPhone = svgIcon(contactPhoneIcon);
 export const copyOutline = svgIcon(copyOutlineData);
-export const dataObject = svgIcon(dataObjectIcon);
 export const link = svgIcon(linkData);
 export const location = svgIcon(locationData);
 export const mail = svgIcon(mailData);
@@ -48,6 +45,5 @@ export const personAdd = svgIcon(personAddData);
 export const send = svgIcon(sendData);
 export const shareSocial = svgIcon(shareSocialData);
 export const shieldCheckmark = svgIcon(shieldCheckmarkData);
-export const textIcon = svgIcon(textData);
 export const trash = svgIcon(trashData);
 export const wifi = svgIcon(wifiData);

@@ -7,6 +7,23 @@ import { copyText } from '../card_actions';
 import { copyOutline, eye, eyeOff, passwordGlyph } from './card_icons';
 import { launch } from './link_opening';
 
+/** What a kind's card draws from: the record's text as its classification gives it. */
+export interface CardProps {
+  value: string;
+  /** The card is in the write list, where its record can be removed and a long text folds. */
+  inWriteList: boolean;
+}
+
+/** The body below a card's header. Values from a tag sit in <bdi>, so "+90 555" keeps its own direction. */
+export function CardBody({ children }: { children: ReactNode }) {
+  return <div className="record-card-body">{children}</div>;
+}
+
+/** A card's action row: right-aligned at their natural width when `atEnd`, otherwise sharing the row. */
+export function CardActions({ atEnd, children }: { atEnd?: boolean; children: ReactNode }) {
+  return <div className={atEnd ? 'record-card-actions at-end' : 'record-card-actions'}>{children}</div>;
+}
+
 // Copies are started and left to run; a copy tells its outcome itself.
 export function copy(text: string): void {
   void copyText(text);

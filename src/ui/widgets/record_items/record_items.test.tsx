@@ -9,11 +9,12 @@ import { setLauncherForTesting } from '../../../platform/launcher';
 import { WebUrlLauncher } from '../../../platform/launcher/web';
 import { setWifiConnectorForTesting, type WifiNetwork } from '../../../platform/wifi';
 import type { RecordKind } from '../../../domain/record_kinds';
-import { RECORD_KIND_VIEWS } from '../record_kind_views';
+import { KindCard } from '../record_kind_views';
 
 /** A kind's card as the read and write lists draw it, from the kinds' views table. */
-const kindCard = (kind: RecordKind, value: string, onDelete?: () => void, title?: string): ReactElement =>
-  RECORD_KIND_VIEWS[kind].card({ kind, value, title }, onDelete);
+const kindCard = (kind: RecordKind, value: string, onDelete?: () => void, title?: string): ReactElement => (
+  <KindCard view={{ kind, value, title }} onDelete={onDelete} />
+);
 
 function fakePlatform() {
   const open = vi.fn<Window['open']>(() => null);
@@ -59,7 +60,7 @@ const builders: [string, (onDelete?: () => void) => ReactElement][] = [
   ['location', (onDelete) => kindCard('location', 'geo:41.0,28.9', onDelete)],
   ['contact', (onDelete) => kindCard('contact', 'BEGIN:VCARD\nFN:Ada\nEND:VCARD', onDelete)],
   ['wifi', (onDelete) => kindCard('wifi', 'WIFI:S:Home;T:WPA;P:pw;H:false;', onDelete)],
-  ['other', (onDelete) => kindCard('otherMedia', '{"a":1}', onDelete, 'application/json')],
+  ['otherMedia', (onDelete) => kindCard('otherMedia', '{"a":1}', onDelete, 'application/json')],
 ];
 
 describe('delete button', () => {
@@ -262,7 +263,7 @@ describe('contact card', () => {
 
 it('renders tag markup as text', () => {
   render(kindCard('otherMedia', '<img src=x onerror=alert(1)>', undefined, 'text/html'));
-  const card = screen.getByTestId('record-card-other');
+  const card = screen.getByTestId('record-card-otherMedia');
   expect(card.querySelector('img')).toBeNull();
   expect(within(card).getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
 });
