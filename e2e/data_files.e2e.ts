@@ -185,6 +185,30 @@ test('bytes that are not a message are refused with the reason, and add nothing'
   await expect(page.getByTestId('write-records').getByTestId('record')).toHaveCount(4);
 });
 
+test('a pasted tag dump with colons is read from its NDEF TLV, and the dialog says how it was read', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  await page.getByTestId('open-message').click();
+  const dialog = page.getByTestId('dialog-open-message');
+  const hex = dialog.getByTestId('field-message-hex').locator('textarea');
+  const forms = dialog.getByTestId('open-message-forms');
+  // "a.b" as a link inside its TLV, bytes as a serial number is written
+  await hex.fill('03:08:D1:01:04:55:04:61:2E:62:FE');
+  await expect(forms).toHaveText(
+    'Read as bytes separated by colons · Read as a tag dump: the message was taken from its NDEF TLV',
+  );
+  await hex.fill('d101045504612e62');
+  await expect(forms).toHaveCount(0);
+  await hex.fill('０ｘｄ１ ０ｘ０１ ０ｘ０４ ０ｘ５５ ０ｘ０４ ０ｘ６１ ０ｘ２ｅ ０ｘ６２');
+  await expect(forms).toHaveText('Read from full-width digits · Read as bytes written with 0x');
+  await dialog.getByTestId('dialog-add').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('write-records').getByTestId('record')).toContainText('a.b');
+});
+
 const WIFI = 'WIFI:S:Café;T:WPA;P:p;w;;';
 const VCARD = 'BEGIN:VCARD\nVERSION:3.0\nFN:Ada\nTEL:+44 1\nEND:VCARD';
 

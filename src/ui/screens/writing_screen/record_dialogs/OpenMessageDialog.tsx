@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { documentOutline, folderOpenOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useT, type TranslationKey } from '../../../../i18n/i18n';
 import type { NdefRecord } from '../../../../domain/ndef';
 import {
@@ -9,6 +9,7 @@ import {
   NDEF_MEDIA_TYPE,
   readNdefBytes,
   readNdefHex,
+  type HexForm,
   type NdefFileReading,
 } from '../../../../domain/ndef_file';
 import { files, readPickedFile, type PickedBytes } from '../../../../platform/files';
@@ -24,7 +25,17 @@ const REFUSALS: Record<Refusal['reason'], TranslationKey> = {
   unreadable: 'nfc.write.message_unreadable',
 };
 
-/** Adds the records of a saved message, from a file or pasted hex; bytes that do not decode add nothing. */
+const HEX_FORMS: Record<HexForm, TranslationKey> = {
+  prefixed: 'nfc.write.hex_form_prefixed',
+  colons: 'nfc.write.hex_form_colons',
+  full_width: 'nfc.write.hex_form_full_width',
+  tlv: 'nfc.write.hex_form_tlv',
+};
+
+/**
+ * Adds the records of a saved message, from a file or pasted hex; bytes that do not decode add nothing.
+ * Pasted hex in a form other than plain digits (0x, colons, full-width, a tag dump) says how it was read.
+ */
 export function OpenMessageDialog(dialog: DialogProps) {
   const t = useT();
   const [hex, setHex] = useState('');
@@ -43,7 +54,9 @@ export function OpenMessageDialog(dialog: DialogProps) {
     dialog.mixin.addRecord(...records);
     void dialog.modal.dismiss();
   };
-  const add: AddStep = () => (hex.trim() === '' ? null : recordsOf(readNdefHex(hex)));
+  const reading = useMemo(() => (hex.trim() === '' ? null : readNdefHex(hex)), [hex]);
+  const forms = reading?.ok ? reading.forms : [];
+  const add: AddStep = () => (reading === null ? null : recordsOf(reading));
   return (
     <DialogFrame
       title={
@@ -81,6 +94,11 @@ export function OpenMessageDialog(dialog: DialogProps) {
           ltr
         />
       </div>
+      {forms.length > 0 && (
+        <p className="open-message-forms" data-testid="open-message-forms">
+          {forms.map((form) => t(HEX_FORMS[form])).join(' · ')}
+        </p>
+      )}
       {refusal && (
         <p className="open-message-refusal" role="alert" data-testid="open-message-refusal">
           {t(REFUSALS[refusal.reason], NDEF_FILE_MAX_BYTES / 1024)}
