@@ -8,10 +8,11 @@ import {
   OWN_CODE_BUDGET_KB,
   type Manifest,
 } from '../scripts/first_screen_bytes';
-import { interactiveMark, launchChromium, throttledPage } from './browser';
+import { launchChromium } from './browser';
 import { builtSites, type Site } from './builds';
 import { printFigures, type Figure } from './measure';
 import type { BenchSection } from './run';
+import { coldStart } from './start';
 
 interface Sized {
   file: string;
@@ -33,10 +34,8 @@ interface Shipped {
 
 /** The build files a fresh load fetches before its first interactive frame. */
 async function filesBeforeFrame(browser: Browser, site: Site): Promise<string[]> {
-  const page = await throttledPage(browser);
+  const { page, time: mark } = await coldStart(browser, site);
   try {
-    await page.goto(site.url);
-    const mark = await interactiveMark(page);
     const urls = await page.evaluate(
       (before) =>
         performance

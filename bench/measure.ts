@@ -51,8 +51,10 @@ export interface Spread {
   runs: number;
 }
 
-export function spread(values: number[]): Spread {
+/** `digits`: decimals kept (one for times, two for ratios). */
+export function spread(values: number[], digits = 1): Spread {
   const sorted = [...values].sort((a, b) => a - b);
+  const round = (value: number) => Math.round(value * 10 ** digits) / 10 ** digits;
   const at = (q: number) => round(sorted[Math.round(q * (sorted.length - 1))]);
   return {
     median: round(median(values)),
@@ -64,13 +66,34 @@ export function spread(values: number[]): Spread {
   };
 }
 
-/** "412 ms (390–431)": the median and the middle half of the runs. */
-export function formatSpread({ median, q1, q3 }: Spread, unit = 'ms'): string {
-  return `${median} ${unit} (${q1}–${q3})`;
+/** The ratios of runs made side by side (ours[i] / theirs[i]): their median and spread. */
+export function pairedRatio(ours: number[], theirs: number[]): Spread {
+  if (ours.length !== theirs.length) throw new Error('paired series of different lengths');
+  return spread(
+    ours.map((time, run) => time / theirs[run]),
+    2,
+  );
 }
 
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
+/**
+ * A baseline timed against itself, as a second side of the same rounds: its paired ratio must hold 1.00
+ * within the middle half of its runs, or the rule times the two sides of a figure unalike.
+ */
+export function selfCheck(figure: string, again: number[], baseline: number[]): Figure {
+  const ratio = pairedRatio(again, baseline);
+  return {
+    figure: `self-check: ${figure}`,
+    app: formatSpread(spread(again)),
+    baseline: formatSpread(spread(baseline)),
+    ratio: formatSpread(ratio, 'x'),
+    budget: '1x within the spread',
+    met: ratio.q1 <= 1 && 1 <= ratio.q3 ? 'yes' : 'NO',
+  };
+}
+
+/** "412 ms (390–431)": the median and the middle half of the runs. */
+export function formatSpread({ median, q1, q3 }: Spread, unit = 'ms'): string {
+  return unit === 'x' ? `${median}x (${q1}–${q3})` : `${median} ${unit} (${q1}–${q3})`;
 }
 
 /** One line of the summary table: a figure of the app beside its baseline. */

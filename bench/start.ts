@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { holdTagOnOpen } from '../e2e/held_tag';
 import { messageHex, textRecord } from '../e2e/ndef_hex';
 import { builtSites, type Site } from './builds';
-import { interactiveMark, launchChromium, throttledPage, CPU_SLOWDOWN } from './browser';
-import { formatSpread, median, printFigures, spread, type Figure } from './measure';
+import { launchChromium, markFirstFrame, markTime, throttledPage, CPU_SLOWDOWN } from './browser';
+import { formatSpread, pairedRatio, printFigures, selfCheck, spread, type Figure } from './measure';
 import type { BenchSection } from './run';
 
 const RUNS = 15;
@@ -14,69 +14,64 @@ export const DEFAULT_START_BUDGET_RATIO = 1;
 export const HELD_TAG_BUDGET_RATIO = 1.2;
 
 const HELD_TEXT = 'Held to the phone before the app opened';
-const HELD_TAG_MARK = 'bench-held-tag-shown';
+const FIRST_FRAME = 'bench-first-frame';
+const MARK_RULE = 'both marked at the start of the first frame that draws them';
 
 /**
- * One cold load: fresh context, nothing cached, CPU slowed; navigation start to the first frame a user can act
- * on (the scanning image with the read session started; the bare pages' button).
+ * What the first frame a user can act on shows, by one rule on every page: the Ionic app is up and the
+ * page's own control is drawn (the app: its scanning image with the read session started, which it marks;
+ * the bare pages: their button).
  */
-async function coldStart(browser: Awaited<ReturnType<typeof launchChromium>>, site: Site): Promise<number> {
-  const page = await throttledPage(browser);
-  try {
-    await page.goto(site.url, { waitUntil: 'load' });
-    return await interactiveMark(page);
-  } finally {
-    await page.context().close();
-  }
-}
+const READY: Record<Site['name'], () => boolean> = {
+  app: () =>
+    document.querySelector('ion-app.hydrated') !== null &&
+    performance.getEntriesByName('tessaly-interactive').length > 0,
+  baseline: () => document.querySelector('ion-app.hydrated ion-button.hydrated') !== null,
+  'default-baseline': () => document.querySelector('ion-app.hydrated ion-button.hydrated') !== null,
+};
 
-/**
- * Marks the first frame in which the text card shows the held tag's text: checked at the start of every
- * frame, before it is drawn, and marked at that frame's start, as the pages set their own mark (the check's
- * layout is the frame's own, which the pages' marks do not count either).
- */
-async function markHeldTagShown(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ text, mark }) => {
-      const check = (frameStart: number) => {
-        const card = document.querySelector('[data-testid="record-card-text"]');
-        if (card?.textContent?.includes(text) && card.getBoundingClientRect().height > 0) {
-          performance.mark(mark, { startTime: frameStart });
-        } else {
-          requestAnimationFrame(check);
-        }
-      };
-      requestAnimationFrame(check);
-    },
-    { text: HELD_TEXT, mark: HELD_TAG_MARK },
+/** The held tag's text card showing its text, laid out. */
+const HELD_TAG_READY = () => {
+  const card = document.querySelector('[data-testid="record-card-text"]');
+  return (
+    !!card?.textContent?.includes('Held to the phone before the app opened') &&
+    card.getBoundingClientRect().height > 0
   );
+};
+
+/**
+ * One cold load: fresh context, nothing cached, CPU slowed; navigation start to the first frame that draws
+ * what `ready` waits for (`READY[site]` unless given).
+ */
+export async function coldStart(
+  browser: Browser,
+  site: Site,
+  {
+    ready = READY[site.name],
+    prepare,
+  }: { ready?: () => boolean; prepare?: (page: Page) => Promise<void> } = {},
+): Promise<{ page: Page; time: number }> {
+  const page = await throttledPage(browser);
+  await prepare?.(page);
+  await markFirstFrame(page, FIRST_FRAME, ready);
+  await page.goto(site.url, { waitUntil: 'load' });
+  return { page, time: await markTime(page, FIRST_FRAME) };
 }
 
-/** One cold load with a Text tag already held to the phone: navigation start to the frame that shows it. */
-async function heldTagStart(
-  browser: Awaited<ReturnType<typeof launchChromium>>,
-  site: Site,
-): Promise<number> {
-  const page = await throttledPage(browser);
-  try {
-    await holdTagOnOpen(page, { model: 'NTAG213', message: messageHex([textRecord(HELD_TEXT)]) });
-    await markHeldTagShown(page);
-    await page.goto(site.url, { waitUntil: 'load' });
-    return await page.evaluate(
-      (name) =>
-        new Promise<number>((done) => {
-          new PerformanceObserver((list, observer) => {
-            const mark = list.getEntriesByName(name)[0];
-            if (!mark) return;
-            observer.disconnect();
-            done(mark.startTime);
-          }).observe({ type: 'mark', buffered: true });
-        }),
-      HELD_TAG_MARK,
-    );
-  } finally {
-    await page.context().close();
-  }
+async function coldStartTime(browser: Browser, site: Site, held = false): Promise<number> {
+  const { page, time } = await coldStart(
+    browser,
+    site,
+    held
+      ? {
+          ready: HELD_TAG_READY,
+          prepare: (page) =>
+            holdTagOnOpen(page, { model: 'NTAG213', message: messageHex([textRecord(HELD_TEXT)]) }),
+        }
+      : {},
+  );
+  await page.context().close();
+  return time;
 }
 
 export const startSection: BenchSection = {
@@ -87,70 +82,81 @@ export const startSection: BenchSection = {
     const times = {
       app: [] as number[],
       baseline: [] as number[],
+      // The bare page once more, timed as a side of its own: the self-check of the rule.
+      again: [] as number[],
       default: [] as number[],
       heldTag: [] as number[],
     };
     try {
       // One throw-away load each warms the browser process and the disk cache of the files.
-      await coldStart(browser, app);
-      await coldStart(browser, baseline);
-      await coldStart(browser, plain);
-      await heldTagStart(browser, app);
-      // Alternating runs share whatever load the machine is under.
+      for (const site of [app, baseline, plain]) await coldStartTime(browser, site);
+      await coldStartTime(browser, app, true);
+      // Alternating runs share whatever load the machine is under; each round starts one side later, so
+      // every side takes every place in a round equally often.
+      const sides: [number[], () => Promise<number>][] = [
+        [times.app, () => coldStartTime(browser, app)],
+        [times.baseline, () => coldStartTime(browser, baseline)],
+        [times.default, () => coldStartTime(browser, plain)],
+        [times.heldTag, () => coldStartTime(browser, app, true)],
+        [times.again, () => coldStartTime(browser, baseline)],
+      ];
       for (let run = 0; run < RUNS; run++) {
-        times.app.push(await coldStart(browser, app));
-        times.baseline.push(await coldStart(browser, baseline));
-        times.default.push(await coldStart(browser, plain));
-        times.heldTag.push(await heldTagStart(browser, app));
+        for (let place = 0; place < sides.length; place++) {
+          const [series, load] = sides[(run + place) % sides.length];
+          series.push(await load());
+        }
       }
     } finally {
       await browser.close();
     }
     const ours = spread(times.app);
     // Each app run is paired with the baseline runs beside it, so a burst of load falls on all of them.
-    const against = (floor: number[], what: string, budget: number): Figure => {
-      const ratio = round2(median(times.app.map((time, run) => time / floor[run])));
+    const against = (
+      figure: string,
+      mine: number[],
+      floor: number[],
+      what: string,
+      budget: number,
+    ): Figure => {
+      const ratio = pairedRatio(mine, floor);
       return {
-        figure: `cold start to the scanning screen vs ${what}, ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: formatSpread(ours),
+        figure: `${figure} vs ${what}, ${CPU_SLOWDOWN}x CPU slowdown (${MARK_RULE})`,
+        app: formatSpread(spread(mine)),
         baseline: formatSpread(spread(floor)),
-        ratio: `${ratio}x`,
+        ratio: formatSpread(ratio, 'x'),
         budget: budget === 1 ? '< 1x' : `≤ ${budget}x`,
-        met: (budget === 1 ? ratio < 1 : ratio <= budget) ? 'yes' : 'NO',
+        met: (budget === 1 ? ratio.median < 1 : ratio.median <= budget) ? 'yes' : 'NO',
       };
     };
-    const floor = spread(times.baseline);
-    const ratio = round2(median(times.app.map((time, run) => time / times.baseline[run])));
-    const held = spread(times.heldTag);
-    const heldRatio = round2(median(times.heldTag.map((time, run) => time / times.default[run])));
+    const toScan = 'cold start to the scanning screen';
     const figures: Figure[] = [
-      against(times.baseline, 'the bare page', START_BUDGET_RATIO),
-      against(times.default, 'the bare page built the default way', DEFAULT_START_BUDGET_RATIO),
-      {
-        figure: `cold start with a Text tag held, to its text drawn vs the default-built bare page, ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: formatSpread(held),
-        baseline: formatSpread(spread(times.default)),
-        ratio: `${heldRatio}x`,
-        budget: `≤ ${HELD_TAG_BUDGET_RATIO}x`,
-        met: heldRatio <= HELD_TAG_BUDGET_RATIO ? 'yes' : 'NO',
-      },
+      selfCheck(`cold start of the bare page vs itself (${MARK_RULE})`, times.again, times.baseline),
+      against(toScan, times.app, times.baseline, 'the bare page', START_BUDGET_RATIO),
+      against(
+        toScan,
+        times.app,
+        times.default,
+        'the bare page built the default way',
+        DEFAULT_START_BUDGET_RATIO,
+      ),
+      against(
+        'cold start with a Text tag held, to its text drawn',
+        times.heldTag,
+        times.default,
+        'the default-built bare page',
+        HELD_TAG_BUDGET_RATIO,
+      ),
     ];
     printFigures(figures);
     return {
       figures,
       cpuSlowdown: CPU_SLOWDOWN,
+      markRule: MARK_RULE,
       app: ours,
-      baseline: floor,
+      baseline: spread(times.baseline),
       defaultBaseline: spread(times.default),
-      heldTag: held,
-      heldTagRatio: heldRatio,
-      ratio,
-      budgetRatio: START_BUDGET_RATIO,
+      heldTag: spread(times.heldTag),
       times,
     };
   },
 };
-
-function round2(value: number): number {
-  return Math.round(value * 100) / 100;
-}

@@ -4,14 +4,10 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonButton, setupIonicReact } from '@ionic/react';
-import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+// The bench marks the first frame that draws the button, by the rule it uses for the app.
 function Baseline() {
-  // The same "first interactive frame" as the app's scan tab: the frame after the first commit.
-  useEffect(() => {
-    requestAnimationFrame(() => performance.mark('tessaly-interactive'));
-  }, []);
   return (
     <IonApp>
       <IonButton>Scan</IonButton>
