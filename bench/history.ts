@@ -2,7 +2,15 @@ import type { Browser, Page } from '@playwright/test';
 import { longHistory } from '../e2e/long_history';
 import { builtSites } from './builds';
 import { CPU_SLOWDOWN, devTools, interactiveMark, launchChromium, throttledPage } from './browser';
-import { formatSpread, median, printFigures, spread, type Figure } from './measure';
+import {
+  DROPPED_FRAME_MS,
+  fling,
+  formatFrames,
+  GESTURE_HELPERS,
+  touchDrags,
+  type GestureFrames,
+} from './gestures';
+import { formatSpread, median, printFigures, selfCheck, spread, type Figure } from './measure';
 import { toHex } from './messages';
 import type { BenchSection } from './run';
 
@@ -11,7 +19,9 @@ const SIZES = [10, 1_000, 10_000] as const;
 type Size = (typeof SIZES)[number];
 export const OPEN_BUDGET_RATIO = 1.5;
 export const OPEN_SMALL_BUDGET_RATIO = 1.2;
-export const REDRAW_BUDGET_RATIO = 2;
+export const REDRAW_BUDGET_RATIO = 1.5;
+/** Share of a gesture's frames that may miss a display refresh. */
+export const DROPPED_BUDGET_SHARE = 0.05;
 export const FRAME_BUDGET_MS = 50;
 export const HEAP_BUDGET_RATIO = 2;
 
@@ -81,15 +91,15 @@ function historyDrawn(): boolean {
 
 const firstTitle = () => document.querySelector('.history-row .history-card-title')?.textContent ?? '';
 
-const PAGE_HELPERS = `${TIMING_HELPERS}
+const PAGE_HELPERS = `${TIMING_HELPERS}${GESTURE_HELPERS}
 window.historyDrawn = ${historyDrawn.toString()};
 window.firstTitle = ${firstTitle.toString()};
 `;
 
 /** A phone-sized page on the app's scan tab, over a history of `size` entries, with its idle work done. */
-async function appPage(browser: Browser, url: string, size: number): Promise<Page> {
+export async function appPage(browser: Browser, url: string, size: number, helpers = ''): Promise<Page> {
   const page = await throttledPage(browser);
-  await page.addInitScript(PAGE_HELPERS);
+  await page.addInitScript(PAGE_HELPERS + helpers);
   await page.addInitScript(
     (text) => {
       if (sessionStorage.getItem('seeded') !== null) return;
@@ -106,7 +116,7 @@ async function appPage(browser: Browser, url: string, size: number): Promise<Pag
   return page;
 }
 
-async function openHistory(page: Page): Promise<number> {
+export async function openHistory(page: Page): Promise<number> {
   await page.getByTestId('menu-button').click();
   const entry = page.locator('ion-menu ion-item', { hasText: 'History' });
   await entry.waitFor();
@@ -122,7 +132,7 @@ async function openHistory(page: Page): Promise<number> {
   );
 }
 
-async function closeHistory(page: Page): Promise<void> {
+export async function closeHistory(page: Page): Promise<void> {
   await page.getByTestId('history-screen').getByRole('button', { name: 'Back' }).click();
   await page.getByTestId('history-screen').waitFor({ state: 'detached' });
 }
@@ -173,24 +183,6 @@ function redraw(page: Page, kind: 'search' | 'chip', value: string): Promise<num
     },
     { kind, value },
   );
-}
-
-/** A fling down the list by touch; the longest frame and long task while it runs. */
-async function fling(page: Page): Promise<{ frame: number; task: number; cards: number }> {
-  const session = await devTools(page);
-  await page.evaluate(() => ((window as unknown as { watcher: unknown }).watcher = window.watchFrames()));
-  await session.send('Input.synthesizeScrollGesture', {
-    x: 200,
-    y: 600,
-    yDistance: -30_000,
-    speed: 6_000,
-    gestureSourceType: 'touch',
-  });
-  await page.waitForTimeout(300);
-  return page.evaluate(() => ({
-    ...(window as unknown as { watcher: ReturnType<typeof window.watchFrames> }).watcher.stop(),
-    cards: document.querySelectorAll('[data-testid="history-card"]').length,
-  }));
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -244,70 +236,106 @@ function twoRecords(text: string): Uint8Array {
 const ratio = (a: number, b: number) => Math.round((a / b) * 100) / 100;
 const mb = (value: number) => `${Math.round(value * 10) / 10} MB`;
 
+const SCROLLER = '[data-testid="history-screen"] .history-scroll-host';
+/** 30,000 px at `FLING_PX_PER_FRAME`. */
+const FLING_FRAMES = 150;
+const DRAGS = 8;
+const DRAG_PX = 400;
+
+/** Each timed side of the rounds: the three sizes and the 10-entry history once more, for the self-check. */
+const SIDES = [...SIZES, 'again'] as const;
+type Side = (typeof SIDES)[number];
+const sizeOf = (side: Side): Size => (side === 'again' ? 10 : side);
+
 export const historySection: BenchSection = {
   name: 'history',
   async run() {
     const [app] = await builtSites();
     const browser = await launchChromium();
-    const open = new Map<Size, number[]>(SIZES.map((size) => [size, []]));
-    const search = new Map<Size, number[]>(SIZES.map((size) => [size, []]));
-    const chip = new Map<Size, number[]>(SIZES.map((size) => [size, []]));
-    const recording = new Map<Size, { frame: number; task: number }[]>(SIZES.map((size) => [size, []]));
+    const series = () => new Map<Side, number[]>(SIDES.map((side) => [side, []]));
+    const open = series();
+    const search = series();
+    const chip = series();
+    const recording = new Map<Side, { frame: number; task: number }[]>(SIDES.map((side) => [side, []]));
     const tabSwitch: number[] = [];
     const heap = new Map<Size, number>();
-    let flung = { frame: 0, task: 0, cards: 0 };
+    const gestures = new Map<Size, { fling: GestureFrames; drag: GestureFrames }>();
     try {
-      const pages = new Map<Size, Page>();
-      for (const size of SIZES) pages.set(size, await appPage(browser, app.url, size));
-      // Rounds alternate the sizes and the tab switch; the first round warms up.
+      const pages = new Map<Side, Page>();
+      for (const side of SIDES) pages.set(side, await appPage(browser, app.url, sizeOf(side)));
+      // Rounds alternate the sides and the tab switch, each round starting one side later; the first
+      // round warms up.
       for (let round = -1; round < RUNS; round++) {
         const keep = round >= 0;
         const small = await switchToWrite(pages.get(10)!);
         if (keep) tabSwitch.push(small);
-        for (const size of SIZES) {
-          const page = pages.get(size)!;
-          const rec = await record(page, round * 10 + size);
+        for (let place = 0; place < SIDES.length; place++) {
+          const side = SIDES[(Math.max(0, round) + place) % SIDES.length];
+          const page = pages.get(side)!;
+          const rec = await record(page, round * 10 + place);
           const opened = await openHistory(page);
           const typed = [await redraw(page, 'search', 'Entry 9'), await redraw(page, 'search', '')];
           const tapped = [await redraw(page, 'chip', 'url'), await redraw(page, 'chip', 'all')];
           await closeHistory(page);
           if (!keep) continue;
-          recording.get(size)!.push(rec);
-          open.get(size)!.push(opened);
-          search.get(size)!.push(...typed);
-          chip.get(size)!.push(...tapped);
+          recording.get(side)!.push(rec);
+          open.get(side)!.push(opened);
+          search.get(side)!.push(...typed);
+          chip.get(side)!.push(...tapped);
         }
       }
       for (const size of [1_000, 10_000] as const) {
         const page = pages.get(size)!;
         await openHistory(page);
-        // The fling times scrolling: it starts once the page has come in, its transition timed by the open.
+        // The gestures time scrolling: they start once the page has come in, its transition timed by the open.
         await page.waitForFunction(() => document.getAnimations().length === 0);
-        const result = await fling(page);
-        if (size === 10_000) flung = result;
+        const flung = await fling(page, SCROLLER, FLING_FRAMES);
+        const dragged = await touchDrags(page, SCROLLER, DRAGS, DRAG_PX);
+        gestures.set(size, { fling: flung, drag: dragged });
         heap.set(size, await heapMb(page));
       }
     } finally {
       await browser.close();
     }
     const med = (values: number[]) => median(values);
-    const openAt = (size: Size) => spread(open.get(size)!);
+    const at = (times: Map<Side, number[]>, side: Side) => times.get(side)!;
+    const openAt = (side: Side) => spread(at(open, side));
+    const gestureFigures = [...gestures].flatMap(([size, { fling, drag }]) =>
+      (
+        [
+          [`a fling (${fling.asked} px)`, fling],
+          [`${DRAGS} touch drags (${drag.moved} px)`, drag],
+        ] as const
+      ).map(([what, frames]): Figure => ({
+        figure: `history, ${what} through ${size.toLocaleString('en')} entries: frames, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatFrames(frames),
+        baseline: `${frames.frames} frames`,
+        ratio: '',
+        budget: `≤ ${FRAME_BUDGET_MS} ms, ≤ ${DROPPED_BUDGET_SHARE * 100}% over ${Math.round(DROPPED_FRAME_MS)} ms`,
+        met: frames.longest <= FRAME_BUDGET_MS && frames.over33 <= DROPPED_BUDGET_SHARE ? 'yes' : 'NO',
+      })),
+    );
     const figures: Figure[] = [
+      selfCheck(
+        `history, open at 10 entries vs the same on a second page (both to the end of the frame drawn)`,
+        at(open, 'again'),
+        at(open, 10),
+      ),
       {
         figure: `history, open at 10,000 entries: tap to first screenful drawn, ${CPU_SLOWDOWN}x CPU slowdown`,
         app: formatSpread(openAt(10_000)),
         baseline: `${formatSpread(openAt(10))} at 10 (1,000: ${formatSpread(openAt(1_000))})`,
-        ratio: `${ratio(med(open.get(10_000)!), med(open.get(10)!))}x`,
+        ratio: `${ratio(med(at(open, 10_000)), med(at(open, 10)))}x`,
         budget: `≤ ${OPEN_BUDGET_RATIO}x`,
-        met: med(open.get(10_000)!) <= OPEN_BUDGET_RATIO * med(open.get(10)!) ? 'yes' : 'NO',
+        met: med(at(open, 10_000)) <= OPEN_BUDGET_RATIO * med(at(open, 10)) ? 'yes' : 'NO',
       },
       {
         figure: `history, open at 10 entries vs switching the scan tab to the write tab, ${CPU_SLOWDOWN}x CPU slowdown`,
         app: formatSpread(openAt(10)),
         baseline: formatSpread(spread(tabSwitch)),
-        ratio: `${ratio(med(open.get(10)!), med(tabSwitch))}x`,
+        ratio: `${ratio(med(at(open, 10)), med(tabSwitch))}x`,
         budget: `≤ ${OPEN_SMALL_BUDGET_RATIO}x`,
-        met: med(open.get(10)!) <= OPEN_SMALL_BUDGET_RATIO * med(tabSwitch) ? 'yes' : 'NO',
+        met: med(at(open, 10)) <= OPEN_SMALL_BUDGET_RATIO * med(tabSwitch) ? 'yes' : 'NO',
       },
       ...(
         [
@@ -316,20 +344,13 @@ export const historySection: BenchSection = {
         ] as const
       ).map(([name, times]): Figure => ({
         figure: `history, ${name} at 10,000 entries until the list is drawn, ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: formatSpread(spread(times.get(10_000)!)),
-        baseline: `${formatSpread(spread(times.get(10)!))} at 10`,
-        ratio: `${ratio(med(times.get(10_000)!), med(times.get(10)!))}x`,
+        app: formatSpread(spread(at(times, 10_000))),
+        baseline: `${formatSpread(spread(at(times, 10)))} at 10`,
+        ratio: `${ratio(med(at(times, 10_000)), med(at(times, 10)))}x`,
         budget: `≤ ${REDRAW_BUDGET_RATIO}x`,
-        met: med(times.get(10_000)!) <= REDRAW_BUDGET_RATIO * med(times.get(10)!) ? 'yes' : 'NO',
+        met: med(at(times, 10_000)) <= REDRAW_BUDGET_RATIO * med(at(times, 10)) ? 'yes' : 'NO',
       })),
-      {
-        figure: `history, fling through 10,000 entries: longest frame (${flung.cards} cards in the DOM after), ${CPU_SLOWDOWN}x CPU slowdown`,
-        app: `${Math.round(flung.frame)} ms`,
-        baseline: `longest task ${Math.round(flung.task)} ms`,
-        ratio: '',
-        budget: `≤ ${FRAME_BUDGET_MS} ms`,
-        met: flung.frame <= FRAME_BUDGET_MS ? 'yes' : 'NO',
-      },
+      ...gestureFigures,
       {
         figure: `a tag of 2 records read over 10,000 entries: longest task until 2 s after, ${CPU_SLOWDOWN}x CPU slowdown`,
         app: formatSpread(spread(recording.get(10_000)!.map((r) => r.task))),
@@ -339,7 +360,7 @@ export const historySection: BenchSection = {
         met: med(recording.get(10_000)!.map((r) => r.task)) <= FRAME_BUDGET_MS ? 'yes' : 'NO',
       },
       {
-        figure: 'history, JS heap after opening and a fling: 10,000 entries vs 1,000',
+        figure: 'history, JS heap after opening and the gestures: 10,000 entries vs 1,000',
         app: mb(heap.get(10_000)!),
         baseline: mb(heap.get(1_000)!),
         ratio: `${ratio(heap.get(10_000)!, heap.get(1_000)!)}x`,
@@ -351,14 +372,14 @@ export const historySection: BenchSection = {
     return {
       figures,
       cpuSlowdown: CPU_SLOWDOWN,
-      open: Object.fromEntries(SIZES.map((size) => [size, openAt(size)])),
+      open: Object.fromEntries(SIDES.map((side) => [side, openAt(side)])),
       tabSwitch: spread(tabSwitch),
-      search: Object.fromEntries(SIZES.map((size) => [size, spread(search.get(size)!)])),
-      chip: Object.fromEntries(SIZES.map((size) => [size, spread(chip.get(size)!)])),
+      search: Object.fromEntries(SIDES.map((side) => [side, spread(at(search, side))])),
+      chip: Object.fromEntries(SIDES.map((side) => [side, spread(at(chip, side))])),
       recording: Object.fromEntries(
-        SIZES.map((size) => [size, spread(recording.get(size)!.map((r) => r.task))]),
+        SIDES.map((side) => [side, spread(recording.get(side)!.map((r) => r.task))]),
       ),
-      fling: flung,
+      gestures: Object.fromEntries(gestures),
       heapMb: Object.fromEntries(heap),
     };
   },
