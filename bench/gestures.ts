@@ -89,6 +89,17 @@ export async function fling(page: Page, selector: string, frames: number): Promi
   return framesOf(durations, moved, asked);
 }
 
+/** How many frames of a fling the list has room for, at most `most`. */
+export function roomForFling(page: Page, selector: string, most: number): Promise<number> {
+  return page.evaluate(
+    async ({ selector, most, step }) => {
+      const host = await window.benchScrollHost(selector);
+      return Math.min(most, Math.floor((host.scrollHeight - host.clientHeight - host.scrollTop) / step));
+    },
+    { selector, most, step: FLING_PX_PER_FRAME },
+  );
+}
+
 /**
  * Drags the list up by touch `drags` times, `distance` px each in steps of 20 px, and times the frames
  * until it has come to rest. Throws unless the list moved by at least the fingers' travel less the touch

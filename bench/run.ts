@@ -3,6 +3,7 @@ import { stopServers } from './builds';
 import { bytesSection } from './bytes';
 import { codecSection } from './codec';
 import { historySection } from './history';
+import { historyChangesSection } from './history_changes';
 import { printFigures, type Figure } from './measure';
 import { scanSection } from './scan';
 import { startSection } from './start';
@@ -22,6 +23,7 @@ const sections: BenchSection[] = [
   scanSection,
   writeSection,
   historySection,
+  historyChangesSection,
   bytesSection,
   codecSection,
 ];

@@ -4,6 +4,15 @@ import { encodeNdefMessage } from '../src/domain/ndef_codec';
 import { WRITE_DRAFT_KEY } from '../src/data/write_draft_repository';
 import { builtSites } from './builds';
 import { CPU_SLOWDOWN, interactiveMark, launchChromium, throttledPage } from './browser';
+import {
+  fling,
+  formatFrames,
+  GESTURE_HELPERS,
+  roomForFling,
+  touchDrags,
+  type GestureFrames,
+} from './gestures';
+import { DROPPED_BUDGET_SHARE, FRAME_BUDGET_MS } from './history';
 import { formatSpread, printFigures, spread, type Spread, type Figure } from './measure';
 import { toHex } from './messages';
 import type { BenchSection } from './run';
@@ -85,6 +94,7 @@ const timeDelete = (page: Page) =>
 /** A page showing the write tab with a stored list of `size` records. */
 async function writeTabWith(browser: Browser, size: number): Promise<Page> {
   const page = await throttledPage(browser);
+  await page.addInitScript(GESTURE_HELPERS);
   await page.addInitScript(
     ([key, hex]) => {
       if (sessionStorage.getItem('seeded') !== null) return;
@@ -107,7 +117,12 @@ async function writeTabWith(browser: Browser, size: number): Promise<Page> {
 interface Series {
   add: Timing[];
   remove: Timing[];
+  /** A fling and touch drags down the list, once its adds and deletes are done. */
+  fling?: GestureFrames;
+  drag?: GestureFrames;
 }
+
+const WRITE_SCROLLER = 'ion-content:has([data-testid="write-tab"])';
 
 /**
  * Adds a record to each list and deletes its first, `RUNS` times after one warm-up of each. The lists take
@@ -134,6 +149,15 @@ async function addsAndDeletes(browser: Browser, sizes: number[]): Promise<Series
     for (const [n, page] of pages.entries()) {
       if ((await recordsCount(page)) !== sizes[n]) throw new Error('an add or a delete went missing');
     }
+    const largest = pages.length - 1;
+    const page = pages[largest];
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    series[largest].fling = await fling(page, WRITE_SCROLLER, await roomForFling(page, WRITE_SCROLLER, 150));
+    await page.evaluate(
+      async (selector) => ((await window.benchScrollHost(selector)).scrollTop = 0),
+      WRITE_SCROLLER,
+    );
+    series[largest].drag = await touchDrags(page, WRITE_SCROLLER, 4, 400);
     return series;
   } finally {
     for (const page of pages) await page.context().close();
@@ -186,6 +210,19 @@ export const writeSection: BenchSection = {
         budget: `≤ ${DELETE_BUDGET_MS} ms`,
         met: ours.remove.commit.median <= DELETE_BUDGET_MS ? 'yes' : 'NO',
       },
+      ...(
+        [
+          ['a fling', large.fling!],
+          ['4 touch drags', large.drag!],
+        ] as const
+      ).map(([what, frames]): Figure => ({
+        figure: `write tab, ${what} (${frames.moved} px) down ${LARGE} records: frames, ${CPU_SLOWDOWN}x CPU slowdown`,
+        app: formatFrames(frames),
+        baseline: `${frames.frames} frames`,
+        ratio: '',
+        budget: `≤ ${FRAME_BUDGET_MS} ms, ≤ ${DROPPED_BUDGET_SHARE * 100}% over 33 ms`,
+        met: frames.longest <= FRAME_BUDGET_MS && frames.over33 <= DROPPED_BUDGET_SHARE ? 'yes' : 'NO',
+      })),
     ];
     printFigures(figures);
     return {
