@@ -5,7 +5,12 @@ import { HistoryTimestamp } from '../domain/history_timestamp';
 import { preferences, setPreferenceStoreForTesting } from '../platform/preferences';
 import { nextTask } from '../test/next_task';
 import { WebPreferenceStore } from '../platform/preferences/web';
-import { NfcHistoryRepository } from './nfc_history_repository';
+import {
+  historyListText,
+  mergeHistory,
+  NfcHistoryRepository,
+  type HistoryDeletion,
+} from './nfc_history_repository';
 import { LimitedStorage } from '../test/limited_storage';
 
 let storage: LimitedStorage;
@@ -230,5 +235,63 @@ it('takes a stored list whole, every time shown and written back as read, or not
       },
     ),
     { numRuns: 400 },
+  );
+});
+
+const edit = fc.oneof(
+  fc.record({ kind: fc.constant('delete' as const), id: fc.constantFrom('a', 'b', 'new', '') }),
+  fc.record({ kind: fc.constant('undo' as const) }),
+  fc.record({ kind: fc.constantFrom('clear' as const), category: fc.constantFrom('read', 'write', 'all') }),
+  fc.record({ kind: fc.constant('add' as const), entries: fc.array(entry, { minLength: 1, maxLength: 3 }) }),
+  fc.record({ kind: fc.constant('import' as const), entries: fc.array(entry, { maxLength: 4 }) }),
+);
+
+it('stores, after any run of changes, exactly the text a whole encoding of the list gives', async () => {
+  const items = (list: unknown[]) => list.map((element) => NfcHistoryItem.fromJson(element));
+  await fc.assert(
+    fc.asyncProperty(entries, fc.array(edit, { maxLength: 8 }), async (list, edits) => {
+      storage.setItem('nfc_history', JSON.stringify(list));
+      let model = await repository.getAllHistory();
+      let undo: { deletion: HistoryDeletion; textBefore: string } | null = null;
+      for (const step of edits) {
+        let expectedText: string | null = null;
+        if (step.kind === 'delete') {
+          const textBefore = storedText()!;
+          const deletion = await repository.deleteHistoryItem(step.id);
+          expect(deletion).not.toBeNull();
+          undo = { deletion: deletion!, textBefore };
+          model = model.filter((item) => item.id !== step.id);
+        } else if (step.kind === 'undo') {
+          if (!undo) continue;
+          const unchanged = storedText() === undo.deletion.after;
+          expect(await repository.undoDelete(undo.deletion)).toBe(true);
+          if (unchanged) expectedText = undo.textBefore;
+          model = await repository.getAllHistory();
+          const { id, before } = undo.deletion;
+          if (before.list.items.some((item) => item.id === id)) {
+            expect(model.some((item) => item.id === id)).toBe(true);
+          }
+          undo = null;
+        } else if (step.kind === 'clear') {
+          expect(await repository.clearHistory(step.category)).toBe(true);
+          model = model.filter((item) => step.category !== 'all' && item.category !== step.category);
+        } else if (step.kind === 'add') {
+          expect(await repository.addHistoryItems(items(step.entries))).toBe(true);
+          model = [...items(step.entries), ...model];
+        } else {
+          const incoming = items(step.entries);
+          const textBefore = storedText();
+          expect(await repository.importHistoryItems(incoming)).not.toBeNull();
+          const merge = mergeHistory(model, incoming);
+          // an import that adds nothing writes nothing
+          if (merge.added > 0) model = merge.list;
+          else expectedText = textBefore;
+        }
+        const stored = await repository.getAllHistory();
+        expect(stored.map((item) => item.toJson())).toEqual(model.map((item) => item.toJson()));
+        expect(storedText()).toBe(expectedText ?? historyListText(model));
+      }
+    }),
+    { numRuns: 300 },
   );
 });

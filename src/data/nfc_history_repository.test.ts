@@ -194,6 +194,16 @@ describe('added entries wait for an idle moment', () => {
   let later: NfcHistoryRepository;
   const runWaiting = () => waiting.splice(0).forEach((task) => task());
   const settle = () => new Promise((done) => setTimeout(done, 0));
+  /** Runs the tasks waiting for an idle moment until `change` is done. */
+  async function whenIdleTasksRun<T>(change: Promise<T>): Promise<T> {
+    let done = false;
+    void change.finally(() => (done = true));
+    while (!done) {
+      await settle();
+      runWaiting();
+    }
+    return change;
+  }
 
   beforeEach(() => {
     waiting = [];
@@ -221,8 +231,11 @@ describe('added entries wait for an idle moment', () => {
   it.each<[string, (repository: NfcHistoryRepository) => Promise<unknown>]>([
     ['a read of the list', (repository) => repository.getAllHistory()],
     ['a read of one category', (repository) => repository.getWriteHistory()],
-    ['a delete', (repository) => repository.deleteHistoryItem('old')],
-    ['an import', (repository) => repository.importHistoryItems([item('imported', 'read')])],
+    ['a delete', (repository) => whenIdleTasksRun(repository.deleteHistoryItem('old'))],
+    [
+      'an import',
+      (repository) => whenIdleTasksRun(repository.importHistoryItems([item('imported', 'read')])),
+    ],
     ['the page being hidden', async () => document.dispatchEvent(new Event('visibilitychange'))],
     ['the page being left', async () => window.dispatchEvent(new Event('pagehide'))],
   ])('are written before %s, and not again when the idle moment comes', async (_name, call) => {

@@ -2,6 +2,7 @@ import { NfcHistoryItem, type EntryReading } from '../domain/nfc_history_item';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { DeferredSave, type Scheduler } from '../util/deferred_save';
 import { whenIdle } from '../util/when_idle';
+import { entryText, HistoryText, type StoredEntry } from './history_text';
 
 const historyKey = 'nfc_history';
 
@@ -87,14 +88,13 @@ export function mergeHistory(
   return { list, added: added.length, duplicates: incoming.length - added.length };
 }
 
-/** The last list read or written, with the texts it was read from and would be written as. */
+/** The last list read or written, with the text it was read from. */
 export interface Remembered {
   store: PreferenceStore;
   /** The text in the store, as last read or written. */
   stored: string | null;
-  items: readonly NfcHistoryItem[];
-  /** `items` in their stored form; differs from `stored` when the store held an older or looser form. */
-  encoded: string;
+  /** The list with its stored form; its text differs from `stored` when the store held an older or looser form. */
+  list: HistoryText;
 }
 
 /** What a delete took out, so that its notice can put it back. */
@@ -112,22 +112,30 @@ interface Addition {
   answer: (stored: boolean) => void;
 }
 
+/** Entries encoded between two looks at the page, during an import. */
+const IMPORT_SLICE = 500;
+
 /**
  * The history list, kept as one JSON text in the preference store. The store is read on every call, but
- * a text equal to the one last read or written is not decoded again, and new entries are put in front
- * of the last encoded text rather than encoding the whole list anew: a long history costs a tag read
- * no more than a short one.
+ * a text equal to the one last read or written is not decoded again, and a change edits the last text
+ * (cutting out, putting in front, joining entries' texts) rather than encoding the whole list anew: a
+ * long history costs a change little more than a short one.
  *
- * Writing a long list still takes a while (the web store writes synchronously), so added entries wait
- * for the page to be idle: a tag's cards are drawn first. Every other call, and the page being hidden,
- * writes them at once, so a read never misses them.
+ * Writing a long list still takes a while (the web store writes synchronously), so every write waits for
+ * the page to be idle: the frame that answers a tap comes first. Added entries wait in the same way, and
+ * are written at once when another call comes or the page is hidden, so a read never misses them.
  */
 export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
   private remembered: Remembered | null = null;
   private additions: Addition[] = [];
   private readonly additionsWrite: DeferredSave;
-  /** The additions being written, in order. */
+  /** Changes waiting for an idle moment to be written. */
+  private waitingForIdle: (() => void)[] = [];
+  private readonly idleMoment: DeferredSave;
+  /** While a flush waits, changes are written without waiting for an idle moment. */
+  private flushing = 0;
+  /** The additions and changes being written, in order. */
   private writing: Promise<void> = Promise.resolve();
 
   static get instance(): NfcHistoryRepository {
@@ -142,22 +150,30 @@ export class NfcHistoryRepository {
   /** The store is looked up on every call, so a swapped platform store is used at once. */
   constructor(
     private readonly store: () => PreferenceStore = preferences,
-    later: Scheduler = whenIdle,
+    private readonly later: Scheduler = whenIdle,
   ) {
     this.additionsWrite = new DeferredSave(() => this.writeAdditions(), later);
+    this.idleMoment = new DeferredSave(() => {
+      for (const go of this.waitingForIdle.splice(0)) go();
+    }, later);
   }
 
   /** The whole list in stored order; empty when nothing is stored or the stored text cannot be read. */
   async getAllHistory(): Promise<NfcHistoryItem[]> {
-    return [...((await this.readSettled())?.items ?? [])];
+    return [...((await this.readSettled())?.list.items ?? [])];
+  }
+
+  /** The whole list's text as it is stored, "[]" when nothing is or it cannot be read. */
+  async getAllHistoryText(): Promise<string> {
+    return (await this.readSettled())?.list.text ?? '[]';
   }
 
   async getReadHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'read');
+    return ((await this.readSettled())?.list.items ?? []).filter((item) => item.category === 'read');
   }
 
   async getWriteHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readSettled())?.items ?? []).filter((item) => item.category === 'write');
+    return ((await this.readSettled())?.list.items ?? []).filter((item) => item.category === 'write');
   }
 
   /** The text in the store as it is, to be saved elsewhere when it cannot be read; null when there is none. */
@@ -181,17 +197,24 @@ export class NfcHistoryRepository {
    * wait for them either.
    */
   addHistoryItems(items: readonly NfcHistoryItem[] | (() => readonly NfcHistoryItem[])): Promise<boolean> {
-    if (typeof items !== 'function' && items.length === 0) return this.change((stored) => stored.items);
+    if (typeof items !== 'function' && items.length === 0) return this.change((stored) => stored.list);
     const make = typeof items === 'function' ? items : () => items;
     const stored = new Promise<boolean>((answer) => this.additions.push({ make, answer }));
     this.additionsWrite.request();
     return stored;
   }
 
-  /** Writes the entries still waiting to be added, oldest addition first; resolves once all are written. */
-  flush(): Promise<void> {
+  /** Writes the additions and changes still waiting, in order; resolves once all are written. */
+  async flush(): Promise<void> {
     this.additionsWrite.runNow();
-    return this.writing;
+    const queued = this.writing;
+    this.flushing++;
+    this.idleMoment.runNow();
+    try {
+      await queued;
+    } finally {
+      this.flushing--;
+    }
   }
 
   private writeAdditions(): void {
@@ -205,31 +228,66 @@ export class NfcHistoryRepository {
     if (current === null) return false;
     const items = make();
     if (items.length === 0) return true;
-    const front = historyListText(items);
-    // "[new…]" and "[old…]" joined as "[new…,old…]": the same text as encoding the whole list.
-    const encoded = current.items.length === 0 ? front : `${front.slice(0, -1)},${current.encoded.slice(1)}`;
-    return this.write(current.store, [...items, ...current.items], encoded);
+    const front = items.map((item) => ({ item, text: entryText(item) }));
+    return this.write(current.store, current.list.prepend(front));
+  }
+
+  /**
+   * Runs `step` once the additions and changes before it are written and the page is idle, so that the
+   * tap that asked for it is answered on screen first.
+   */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    this.additionsWrite.runNow();
+    const run = this.writing.then(() => this.idle()).then(step);
+    this.writing = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private idle(): Promise<void> {
+    if (this.flushing > 0) return Promise.resolve();
+    return new Promise((go) => {
+      this.waitingForIdle.push(go);
+      this.idleMoment.request();
+    });
   }
 
   /**
    * Adds the entries whose id is not stored yet, in one write of the whole list; null when the stored
-   * list cannot be read or the store refuses the write, and nothing has changed then.
+   * list cannot be read or the store refuses the write, and nothing has changed then. The added entries
+   * are encoded a slice at a time, `progress` told the share done after each.
    */
-  async importHistoryItems(items: readonly NfcHistoryItem[]): Promise<HistoryMerge | null> {
-    const stored = await this.readSettled();
-    if (stored === null) return null;
-    const merge = mergeHistory(stored.items, items);
-    if (merge.added === 0) return merge;
-    return (await this.write(stored.store, merge.list, historyListText(merge.list))) ? merge : null;
+  importHistoryItems(
+    items: readonly NfcHistoryItem[],
+    progress: (done: number) => void = () => undefined,
+  ): Promise<HistoryMerge | null> {
+    return this.inTurn(async () => {
+      const stored = await this.readStored();
+      if (stored === null) return null;
+      const merge = mergeHistory(stored.list.items, items);
+      if (merge.added === 0) return merge;
+      const texts = new Map(stored.list.entries().map(({ item, text }) => [item, text]));
+      const added = merge.list.filter((item) => !texts.has(item));
+      for (let start = 0; start < added.length; start += IMPORT_SLICE) {
+        for (const item of added.slice(start, start + IMPORT_SLICE)) texts.set(item, entryText(item));
+        progress(Math.min(added.length, start + IMPORT_SLICE) / added.length);
+        await new Promise<void>((next) => this.later(next));
+      }
+      const list = HistoryText.join(merge.list.map((item) => ({ item, text: texts.get(item)! })));
+      return (await this.write(stored.store, list)) ? merge : null;
+    });
   }
 
   /** Removes every entry with the id; null when the stored list cannot be read or the store refuses. */
-  async deleteHistoryItem(id: string): Promise<HistoryDeletion | null> {
-    const before = await this.readSettled();
-    if (before === null) return null;
-    const items = before.items.filter((item) => item.id !== id);
-    const after = historyListText(items);
-    return (await this.write(before.store, items, after)) ? { id, before, after } : null;
+  deleteHistoryItem(id: string): Promise<HistoryDeletion | null> {
+    return this.inTurn(async () => {
+      const before = await this.readStored();
+      if (before === null) return null;
+      const list = before.list.filter((item) => item.id !== id);
+      return (await this.write(before.store, list)) ? { id, before, after: list.text } : null;
+    });
   }
 
   /**
@@ -237,67 +295,65 @@ export class NfcHistoryRepository {
    * is stored again, byte for byte; otherwise each entry goes back before the entry that followed it.
    * False when the stored list cannot be read or the store refuses, and nothing has changed then.
    */
-  async undoDelete({ id, before, after }: HistoryDeletion): Promise<boolean> {
-    const current = await this.readSettled();
-    if (current === null) return false;
-    if (current.store === before.store && current.stored === after && before.stored !== null) {
-      return this.write(before.store, before.items, before.stored, before.encoded);
-    }
-    if (current.items.some((item) => item.id === id)) return true;
-    const firstIndex = new Map<string, number>();
-    current.items.forEach((item, index) => {
-      if (!firstIndex.has(item.id)) firstIndex.set(item.id, index);
+  undoDelete({ id, before, after }: HistoryDeletion): Promise<boolean> {
+    return this.inTurn(async () => {
+      const current = await this.readStored();
+      if (current === null) return false;
+      if (current.store === before.store && current.stored === after && before.stored !== null) {
+        return this.write(before.store, before.list, before.stored);
+      }
+      const items = current.list.items;
+      if (items.some((item) => item.id === id)) return true;
+      const firstIndex = new Map<string, number>();
+      items.forEach((item, index) => {
+        if (!firstIndex.has(item.id)) firstIndex.set(item.id, index);
+      });
+      const returning: { at: number; entry: StoredEntry }[] = [];
+      let follower = items.length;
+      for (let index = before.list.length - 1; index >= 0; index--) {
+        const item = before.list.items[index];
+        if (item.id === id) returning.push({ at: follower, entry: before.list.entry(index) });
+        else follower = firstIndex.get(item.id) ?? follower;
+      }
+      if (returning.length === 0) return true;
+      const entries = current.list.entries();
+      // From the last place to the first, so the places still to fill keep their index.
+      returning.sort((a, b) => b.at - a.at);
+      for (const { at, entry } of returning) entries.splice(at, 0, entry);
+      return this.write(current.store, HistoryText.join(entries));
     });
-    const returning: { at: number; item: NfcHistoryItem }[] = [];
-    let follower = current.items.length;
-    for (let index = before.items.length - 1; index >= 0; index--) {
-      const item = before.items[index];
-      if (item.id === id) returning.push({ at: follower, item });
-      else follower = firstIndex.get(item.id) ?? follower;
-    }
-    if (returning.length === 0) return true;
-    const items = [...current.items];
-    // From the last place to the first, so the places still to fill keep their index.
-    returning.sort((a, b) => b.at - a.at);
-    for (const { at, item } of returning) items.splice(at, 0, item);
-    return this.write(current.store, items, historyListText(items));
   }
 
   async clearHistory(category: string): Promise<boolean> {
     if (category === 'all') return this._saveHistory([]);
-    return this.change((stored) => stored.items.filter((item) => item.category !== category));
+    return this.change((stored) => stored.list.filter((item) => item.category !== category));
   }
 
-  async _saveHistory(items: readonly NfcHistoryItem[]): Promise<boolean> {
-    await this.flush();
-    return this.write(this.store(), items, historyListText(items));
+  _saveHistory(items: readonly NfcHistoryItem[]): Promise<boolean> {
+    return this.inTurn(() => this.write(this.store(), HistoryText.encode(items)));
   }
 
-  /** Stores `text`, which is `items` encoded unless the list's own looser text is put back. */
-  private async write(
-    store: PreferenceStore,
-    items: readonly NfcHistoryItem[],
-    text: string,
-    encoded: string = text,
-  ) {
+  /** Stores `text`, which is the list's own text unless the list's looser text is put back. */
+  private async write(store: PreferenceStore, list: HistoryText, text: string = list.text) {
     try {
       if (!(await store.setString(historyKey, text))) return false;
     } catch {
       return false;
     }
-    this.remembered = { store, stored: text, items, encoded };
+    this.remembered = { store, stored: text, list };
     return true;
   }
 
   // An unreadable stored list is left as it is rather than replaced by a changed empty one.
-  private async change(edit: (stored: Remembered) => readonly NfcHistoryItem[]): Promise<boolean> {
-    const stored = await this.readSettled();
-    if (stored === null) return false;
-    const items = edit(stored);
-    return this.write(stored.store, items, historyListText(items));
+  private change(edit: (stored: Remembered) => HistoryText): Promise<boolean> {
+    return this.inTurn(async () => {
+      const stored = await this.readStored();
+      if (stored === null) return false;
+      return this.write(stored.store, edit(stored));
+    });
   }
 
-  /** The stored list once the waiting entries are in it. */
+  /** The stored list once the waiting entries and changes are in it. */
   private async readSettled(): Promise<Remembered | null> {
     await this.flush();
     return this.readStored();
@@ -316,7 +372,7 @@ export class NfcHistoryRepository {
     if (last !== null && last.store === store && last.stored === text) return last;
     const items = decode(text);
     if (items === null) return null;
-    this.remembered = { store, stored: text, items, encoded: historyListText(items) };
+    this.remembered = { store, stored: text, list: HistoryText.encode(items) };
     return this.remembered;
   }
 }

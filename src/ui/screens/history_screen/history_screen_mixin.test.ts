@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HistoryTimestamp } from '../../../domain/history_timestamp';
 import { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { NfcHistoryRepository } from '../../../data/nfc_history_repository';
+import { nextTask } from '../../../test/next_task';
 import type { HistoryType } from '../../../domain/record_kinds';
 import { AnalyticsService } from '../../../core/services/analytics_service';
 import type { AnalyticsClient } from '../../../platform/analytics';
@@ -77,7 +78,7 @@ function setUp(items: NfcHistoryItem[] | string = history) {
   const mixin = new HistoryScreenMixin(
     host,
     analytics,
-    new NfcHistoryRepository(() => store),
+    new NfcHistoryRepository(() => store, nextTask),
     async () => exchange,
   );
   const shown = () => ({
@@ -234,11 +235,12 @@ describe('HistoryScreenMixin loading', () => {
 
   it('changes nothing once the screen is closed', async () => {
     const { mixin, store, host } = await opened();
-    const listener = vi.fn();
-    mixin.state.subscribe(listener);
     store.values.set('nfc_history', stored([history[0]]));
+    // The tap's own frame shows the delete at once; nothing changes after the close.
     const deleting = mixin._deleteItem(history[0]);
     mixin.dispose();
+    const listener = vi.fn();
+    mixin.state.subscribe(listener);
     await deleting;
     expect(listener).not.toHaveBeenCalled();
     expect(host.showSnackBar).not.toHaveBeenCalled();
@@ -417,6 +419,8 @@ describe('HistoryScreenMixin undo', () => {
   /** Taps the Undo of the last delete's notice. */
   const undoLast = async (host: ReturnType<typeof setUp>['host']) => {
     host.offerUndo.mock.calls.at(-1)![1]();
+    // the store writes once the page is idle, a task later
+    await settle();
     await settle();
   };
 
@@ -429,6 +433,23 @@ describe('HistoryScreenMixin undo', () => {
     expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
     expect(store.values.get('nfc_history')).toBe(before);
     expect(host.showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('shows the delete and its undo at once, and the store writes each a moment later', async () => {
+    const { mixin, host, store, shown } = await opened();
+    const before = store.values.get('nfc_history');
+    const deleting = mixin._deleteItem(history[1]);
+    expect(shown().read).toEqual(['r1', 'r3', 'r4']);
+    expect(store.values.get('nfc_history')).toBe(before);
+    await deleting;
+    const after = store.values.get('nfc_history');
+    expect(after).not.toBe(before);
+    host.offerUndo.mock.calls.at(-1)![1]();
+    expect(shown().read).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect(store.values.get('nfc_history')).toBe(after);
+    await settle();
+    await settle();
+    expect(store.values.get('nfc_history')).toBe(before);
   });
 
   it.each<[string, (store: FakePreferenceStore) => void, string[]]>([

@@ -239,31 +239,60 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     if (!this.disposed) this.host.close(item);
   }
 
+  // A change shows at once; the store writes it once the page is idle, and a refused write brings the
+  // stored lists back.
   async _deleteItem(item: NfcHistoryItem): Promise<void> {
+    this.showShown(this.listsWithout((entry) => entry.id === item.id));
+    const shownAfter = this.shownLists();
     const deletion = await this._historyRepository.deleteHistoryItem(item.id);
     await this.analytics.trackCustomEvent('history_item_deleted', {
       parameters: { type: item.type, category: item.category },
     });
-    await this._loadHistory();
-    // A store that refused the change keeps the entry, which the reload shows; no success notice then.
+    await this._refreshHistory();
     if (deletion && !this.disposed) {
-      this.host.offerUndo('history.item_deleted', () => void this.undoDelete(deletion));
+      this.host.offerUndo('history.item_deleted', () => void this.undoDelete(deletion, shownAfter));
     }
   }
 
-  private async undoDelete(deletion: HistoryDeletion): Promise<void> {
+  private async undoDelete(deletion: HistoryDeletion, shownAfter: ShownLists): Promise<void> {
+    // Unchanged since the delete, the lists are those from before it.
+    if (!this.disposed && this.sameLists(shownAfter)) {
+      const before = deletion.before.list.items;
+      this.showShown(splitByCategory(before));
+    }
     const restored = await this._historyRepository.undoDelete(deletion);
     if (this.disposed) return;
-    await this._loadHistory();
+    await this._refreshHistory();
     if (!restored && !this.disposed) this.host.showSnackBar('history.undo_failed');
   }
 
   async _clearHistory(category: ClearCategory): Promise<void> {
     if (!(await this.host.confirmClear(category))) return;
+    this.showShown(this.listsWithout((entry) => category === 'all' || entry.category === category));
     const cleared = await this._historyRepository.clearHistory(category);
     await this.analytics.trackCustomEvent('history_cleared', { parameters: { category } });
-    await this._loadHistory();
+    await this._refreshHistory();
     if (cleared && !this.disposed) this.host.showSnackBar('history.cleared');
+  }
+
+  private listsWithout(gone: (item: NfcHistoryItem) => boolean): ShownLists {
+    const kept = (list: readonly NfcHistoryItem[]) => {
+      const left = list.filter((item) => !gone(item));
+      return left.length === list.length ? list : left;
+    };
+    return [kept(this._readHistory), kept(this._writeHistory)];
+  }
+
+  private showShown([read, write]: ShownLists): void {
+    this.showLists({ read, write, unreadable: this.state.value.unreadable });
+  }
+
+  private shownLists(): ShownLists {
+    return [this._readHistory, this._writeHistory];
+  }
+
+  private sameLists([read, write]: ShownLists): boolean {
+    return read === this._readHistory && write === this._writeHistory;
   }
 
   /** The whole stored list in its stored form, or the tab's shown entries when they are narrowed. */
@@ -275,7 +304,14 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
       this.host.showSnackBar('history.export_empty');
       return;
     }
-    const outcome = await (await this.fileExchange()).share(historyFile(items, format));
+    // The whole list as JSON is the stored text itself, not encoded again.
+    const text =
+      format === 'csv'
+        ? historyCsv(items)
+        : narrowed
+          ? historyListText(items)
+          : await this._historyRepository.getAllHistoryText();
+    const outcome = await (await this.fileExchange()).share(historyFile(text, format));
     if (this.disposed) return;
     if (outcome === 'saved') this.host.showSnackBar('common.file_saved');
     if (outcome === 'failed') this.host.showSnackBar('history.export_failed');
@@ -321,17 +357,23 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 }
 
 interface Lists {
-  read: NfcHistoryItem[];
-  write: NfcHistoryItem[];
+  read: readonly NfcHistoryItem[];
+  write: readonly NfcHistoryItem[];
   unreadable: boolean;
 }
+
+type ShownLists = [read: readonly NfcHistoryItem[], write: readonly NfcHistoryItem[]];
+
+const splitByCategory = (items: readonly NfcHistoryItem[]): ShownLists => [
+  items.filter((item) => item.category === 'read'),
+  items.filter((item) => item.category === 'write'),
+];
 
 const sameEntries = (a: readonly NfcHistoryItem[], b: readonly NfcHistoryItem[]) =>
   a.length === b.length && a.every((item, index) => item === b[index]);
 
-function historyFile(items: readonly NfcHistoryItem[], type: ExportFormat): OutgoingFile {
+function historyFile(text: string, type: ExportFormat): OutgoingFile {
   const name = `tessaly-history-${format(new Date(), 'yyyy-MM-dd')}.${type}`;
-  const text = type === 'json' ? historyListText(items) : historyCsv(items);
   const mimeType = type === 'json' ? 'application/json' : 'text/csv';
   return { name, mimeType, bytes: new TextEncoder().encode(text) };
 }
