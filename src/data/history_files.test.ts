@@ -87,38 +87,55 @@ describe('reading a history file', () => {
       utf8(JSON.stringify([{ id: 1 }, entry('b', { timestamp: 'x' })])),
     ],
     ['JSON cut short', utf8(JSON.stringify([entry('a')]).slice(0, 40))],
-  ])('refuses %s as no history', (_name, bytes) => {
-    expect(readHistoryFile(bytes)).toEqual({ ok: false, reason: 'not_history' });
+  ])('refuses %s as no history', async (_name, bytes) => {
+    expect(await readHistoryFile(bytes)).toEqual({ ok: false, reason: 'not_history' });
   });
 
-  it('refuses a file above the limit before decoding it', () => {
+  it('refuses a file above the limit before decoding it', async () => {
     const bytes = new Uint8Array(HISTORY_FILE_MAX_BYTES + 1).fill(0x20);
-    expect(readHistoryFile(bytes)).toEqual({ ok: false, reason: 'too_large' });
+    expect(await readHistoryFile(bytes)).toEqual({ ok: false, reason: 'too_large' });
   });
 
-  it('reads good entries, counts the unreadable ones and keeps hostile text as text', () => {
+  it('reads good entries, counts the unreadable ones and keeps hostile text as text', async () => {
     const hostile = entry('h', { title: '<img src=x onerror=alert(1)>', content: 'javascript:alert(1)' });
     const bytes = utf8(`\uFEFF${JSON.stringify([entry('a'), { id: 'x' }, hostile, null])}`);
-    const reading = readHistoryFile(bytes);
+    const reading = await readHistoryFile(bytes);
     expect(reading.ok).toBe(true);
     if (!reading.ok) return;
     expect(reading.unreadable).toBe(2);
     expect(reading.entries.map((item) => item.toJson())).toEqual([entry('a'), hostile]);
   });
 
-  it('counts as unreadable the entries another phone could not read: local times at the range ends, deep metadata', () => {
+  it('counts as unreadable the entries another phone could not read: local times at the range ends, deep metadata', async () => {
     const deep = '{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000);
     const text = JSON.stringify([
       entry('a'),
       entry('edge', { timestamp: '+275760-09-12T20:00:00.000' }),
       entry('zoned', { timestamp: '+275760-09-13T00:00:00.000Z' }),
     ]).replace(/]$/, `,${JSON.stringify(entry('deep')).replace('"metadata":null', `"metadata":${deep}`)}]`);
-    const reading = readHistoryFile(utf8(text));
+    const reading = await readHistoryFile(utf8(text));
     expect(reading.ok && reading.entries.map((item) => item.id)).toEqual(['a', 'zoned']);
     expect(reading.ok && reading.unreadable).toBe(2);
   });
 
-  it('reads an empty list as a history with no entries', () => {
-    expect(readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
+  it('reads an empty list as a history with no entries', async () => {
+    expect(await readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
+  });
+
+  it('reads a long list a slice at a time, pausing between slices, to the same entries', async () => {
+    const list = Array.from({ length: 1_234 }, (_, i) => (i % 100 === 7 ? { id: i } : entry(`e${i}`)));
+    const pauses: number[] = [];
+    const shares: number[] = [];
+    const reading = await readHistoryFile(
+      utf8(JSON.stringify(list)),
+      async () => void pauses.push(shares.length),
+      (share) => shares.push(share),
+    );
+    expect(reading.ok && reading.unreadable).toBe(13);
+    expect(reading.ok && reading.entries.map((item) => item.id)).toEqual(
+      list.flatMap((element) => (typeof element.id === 'string' ? [element.id] : [])),
+    );
+    expect(shares).toEqual([500 / 1_234, 1_000 / 1_234, 1]);
+    expect(pauses).toEqual([1, 2]);
   });
 });

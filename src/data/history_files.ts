@@ -1,6 +1,6 @@
 import { formatISO } from 'date-fns';
 import type { NfcHistoryItem } from '../domain/nfc_history_item';
-import { readHistoryList, type HistoryListReading } from './nfc_history_repository';
+import { decodeArray, readHistoryElements, type HistoryListReading } from './nfc_history_repository';
 
 /** Larger files are refused before they are read. */
 export const HISTORY_FILE_MAX_BYTES = 10 * 1024 * 1024;
@@ -37,11 +37,19 @@ export function historyCsv(items: readonly NfcHistoryItem[]): string {
 export type HistoryFileReading =
   ({ ok: true } & HistoryListReading) | { ok: false; reason: 'too_large' | 'not_history' };
 
+/** Entries read between two pauses of a long file's reading. */
+const READ_SLICE = 500;
+
 /**
  * Reads an exported history; a file that is not UTF-8 JSON holding a list with at least one readable
- * entry (an empty list counts) is not a history file.
+ * entry (an empty list counts) is not a history file. A long list is read a slice at a time, with
+ * `pause` between slices and `progress` told the share read after each.
  */
-export function readHistoryFile(bytes: Uint8Array): HistoryFileReading {
+export async function readHistoryFile(
+  bytes: Uint8Array,
+  pause: () => Promise<void> = async () => undefined,
+  progress: (done: number) => void = () => undefined,
+): Promise<HistoryFileReading> {
   if (bytes.length > HISTORY_FILE_MAX_BYTES) return { ok: false, reason: 'too_large' };
   let text: string;
   try {
@@ -49,9 +57,17 @@ export function readHistoryFile(bytes: Uint8Array): HistoryFileReading {
   } catch {
     return { ok: false, reason: 'not_history' };
   }
-  const reading = readHistoryList(text, { fromFile: true });
-  if (!reading || (reading.entries.length === 0 && reading.unreadable > 0)) {
-    return { ok: false, reason: 'not_history' };
+  const elements = decodeArray(text);
+  if (!elements) return { ok: false, reason: 'not_history' };
+  const entries: NfcHistoryItem[] = [];
+  let unreadable = 0;
+  for (let start = 0; start < elements.length; start += READ_SLICE) {
+    if (start > 0) await pause();
+    const slice = readHistoryElements(elements.slice(start, start + READ_SLICE), { fromFile: true });
+    entries.push(...slice.entries);
+    unreadable += slice.unreadable;
+    progress(Math.min(elements.length, start + READ_SLICE) / elements.length);
   }
-  return { ok: true, ...reading };
+  if (entries.length === 0 && unreadable > 0) return { ok: false, reason: 'not_history' };
+  return { ok: true, entries, unreadable };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { NfcHistoryItem } from '../domain/nfc_history_item';
 import { HistoryTimestamp } from '../domain/history_timestamp';
 import { preferences, setPreferenceStoreForTesting } from '../platform/preferences';
-import { nextTask } from '../test/next_task';
+import type { Scheduler } from '../util/deferred_save';
 import { WebPreferenceStore } from '../platform/preferences/web';
 import {
   historyListText,
@@ -14,7 +14,13 @@ import {
 import { LimitedStorage } from '../test/limited_storage';
 
 let storage: LimitedStorage;
-const repository = new NfcHistoryRepository(preferences, nextTask);
+// Idle moments come at once: these properties are about what is stored, not when.
+const soon: Scheduler = (task) => {
+  let live = true;
+  queueMicrotask(() => live && task());
+  return () => (live = false);
+};
+const repository = new NfcHistoryRepository(preferences, soon);
 const storedText = () => storage.getItem('nfc_history');
 
 beforeEach(() => {

@@ -19,22 +19,35 @@ export interface HistoryListReading {
 
 /** Reads a history list's text, each entry by the stored entry's rules; null when it is no JSON array. */
 export function readHistoryList(text: string, reading: EntryReading = {}): HistoryListReading | null {
+  const elements = decodeArray(text);
+  return elements && readHistoryElements(elements, reading);
+}
+
+/** A JSON text's array, or null when it is not JSON or not an array. */
+export function decodeArray(text: string): unknown[] | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch {
     return null;
   }
-  if (!Array.isArray(decoded)) return null;
+  return Array.isArray(decoded) ? decoded : null;
+}
+
+/** Elements of a history list read one by one, and how many could not be read. */
+export function readHistoryElements(
+  elements: readonly unknown[],
+  reading: EntryReading = {},
+): HistoryListReading {
   const entries: NfcHistoryItem[] = [];
-  for (const element of decoded) {
+  for (const element of elements) {
     try {
       entries.push(NfcHistoryItem.fromJson(element, reading));
     } catch {
       // counted below
     }
   }
-  return { entries, unreadable: decoded.length - entries.length };
+  return { entries, unreadable: elements.length - entries.length };
 }
 
 /** What an import added and what it left out. */

@@ -5,6 +5,7 @@ import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import type { HistoryItemActions } from '../../widgets/HistoryItemCard';
 import { historyIcon } from '../../widgets/icons';
 import { HistoryList } from './HistoryList';
+import { ImportProgress } from './ImportProgress';
 import type { HistoryScreenMixin, HistoryScreenState } from './history_screen_mixin';
 
 /**
@@ -39,6 +40,7 @@ export function HistoryBody({
 
   return (
     <IonContent scrollY={false}>
+      <ImportProgress share={state.importProgress} />
       {!loadedOnce ? (
         <div className="history-center">
           <IonSpinner name="circular" data-testid="history-loading" />

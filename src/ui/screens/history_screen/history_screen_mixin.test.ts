@@ -572,6 +572,26 @@ describe('HistoryScreenMixin import', () => {
     expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4', 'n1'], write: ['n2', 'w1', 'w2'] });
   });
 
+  it('shows the share done while it reads and stores a long file, and no bar once done', async () => {
+    const { mixin, exchange } = await opened();
+    const long = Array.from({ length: 1_200 }, (_, i) =>
+      entry(`l${i}`, 'text', `Long ${i}`, 'read').toJson(),
+    );
+    exchange.pickText(file(long));
+    const shares: (number | null)[] = [];
+    mixin.state.subscribe(() => {
+      const { importProgress } = mixin.state.value;
+      if (shares.at(-1) !== importProgress) shares.push(importProgress);
+    });
+    await mixin._importHistory();
+    expect(shares[0]).toBe(0);
+    expect(shares.at(-2)).toBe(1);
+    expect(shares.at(-1)).toBeNull();
+    const done = shares.slice(0, -1) as number[];
+    expect(done).toEqual([...done].sort((a, b) => a - b));
+    expect(done.length).toBeGreaterThan(4);
+  }, 10_000);
+
   // The last column: how often the file's bytes were read. A file above the limit is never read.
   it.each<[string, (exchange: FakeFileExchange) => void, [string, number?] | null, number]>([
     ['no file picked', () => {}, null, 0],

@@ -17,6 +17,7 @@ import {
 import type { AnalyticsProps } from '../../../platform/analytics';
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
+import { whenIdle } from '../../../util/when_idle';
 import { ScreenController } from '../screen_controller';
 import { filterByType, presentFilters, searchHistory } from '../../../domain/history_logic';
 
@@ -82,6 +83,8 @@ export interface HistoryScreenState {
   readonly detailsOpen: boolean;
   /** The entry of the details dialog; kept while the dialog closes. */
   readonly detailsItem: NfcHistoryItem | null;
+  /** The share of an import done, 0 to 1, while one runs. */
+  readonly importProgress: number | null;
 }
 
 const initialState: HistoryScreenState = {
@@ -97,6 +100,7 @@ const initialState: HistoryScreenState = {
   writeFilters: ['all'],
   detailsOpen: false,
   detailsItem: null,
+  importProgress: null,
 };
 
 /** The history screen's lists, search, filter and details, and its operations on the stored history. */
@@ -333,26 +337,37 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   async _importHistory(): Promise<void> {
     const picked = await (await this.fileExchange()).pick(['.json', 'application/json']);
     if (!picked) return;
-    const file = await readPickedFile(picked, HISTORY_FILE_MAX_BYTES);
-    const reading: HistoryFileReading = file.ok
-      ? readHistoryFile(file.bytes)
-      : { ok: false, reason: file.reason === 'too_large' ? 'too_large' : 'not_history' };
-    if (!reading.ok) {
-      if (reading.reason === 'too_large') {
-        this.host.showSnackBar('history.import_too_large', HISTORY_FILE_MAX_BYTES / (1024 * 1024));
-      } else this.host.showSnackBar('history.import_not_history');
-      return;
+    // A long file is read and stored a slice at a time, the share done shown: half reading, half storing.
+    const progress = (share: number) => {
+      if (!this.disposed) this.setState({ importProgress: share });
+    };
+    progress(0);
+    try {
+      const file = await readPickedFile(picked, HISTORY_FILE_MAX_BYTES);
+      const reading: HistoryFileReading = file.ok
+        ? await readHistoryFile(file.bytes, pauseForPage, (share) => progress(share / 2))
+        : { ok: false, reason: file.reason === 'too_large' ? 'too_large' : 'not_history' };
+      if (!reading.ok) {
+        if (reading.reason === 'too_large') {
+          this.host.showSnackBar('history.import_too_large', HISTORY_FILE_MAX_BYTES / (1024 * 1024));
+        } else this.host.showSnackBar('history.import_not_history');
+        return;
+      }
+      const merge = await this._historyRepository.importHistoryItems(reading.entries, (share) =>
+        progress(0.5 + share / 2),
+      );
+      await this._loadHistory();
+      if (this.disposed) return;
+      if (!merge) this.host.showSnackBar('history.import_failed');
+      else
+        this.host.showImportResult({
+          added: merge.added,
+          duplicates: merge.duplicates,
+          unreadable: reading.unreadable,
+        });
+    } finally {
+      if (!this.disposed) this.setState({ importProgress: null });
     }
-    const merge = await this._historyRepository.importHistoryItems(reading.entries);
-    await this._loadHistory();
-    if (this.disposed) return;
-    if (!merge) this.host.showSnackBar('history.import_failed');
-    else
-      this.host.showImportResult({
-        added: merge.added,
-        duplicates: merge.duplicates,
-        unreadable: reading.unreadable,
-      });
   }
 }
 
@@ -361,6 +376,8 @@ interface Lists {
   write: readonly NfcHistoryItem[];
   unreadable: boolean;
 }
+
+const pauseForPage = () => new Promise<void>((next) => whenIdle(next));
 
 type ShownLists = [read: readonly NfcHistoryItem[], write: readonly NfcHistoryItem[]];
 
