@@ -251,12 +251,13 @@ test('delete from the menu needs no confirmation and offers Undo, which puts the
   await page.getByTestId('history-card-delete').click();
   await expect(alert(page)).toHaveCount(0);
   await expect(titles(page)).toHaveText(['example.com', '+100']);
-  expect(ids(await stored.text())).toEqual(['r1', 'r3', 'w1', 'w2']);
+  // shown at once, stored once the page is idle
+  await expect.poll(async () => ids(await stored.text())).toEqual(['r1', 'r3', 'w1', 'w2']);
   await expect(toast(page)).toContainText('Entry deleted');
 
   await toast(page).getByRole('button', { name: 'Undo' }).click();
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
-  expect(await stored.text()).toBe(before);
+  await expect.poll(() => stored.text()).toBe(before);
   await expect(toast(page)).toHaveCount(0);
 });
 
@@ -316,12 +317,13 @@ test('clearing asks first; read, write and all clear only their entries', async 
   await page.getByTestId('history-tab-write').click();
   await expect(titles(page)).toHaveText(['Door sign', 'Home']);
 
+  // The screen shows a change at once; the store writes it a moment later, once the page is idle.
   await clear('clear_write', 'clear');
   await expect(page.getByTestId('history-empty')).toBeVisible();
-  expect(ids(await stored.text())).toEqual(['x1']);
+  await expect.poll(async () => ids(await stored.text())).toEqual(['x1']);
 
   await clear('clear_all', 'clear');
-  expect(await stored.text()).toBe('[]');
+  await expect.poll(() => stored.text()).toBe('[]');
 });
 
 test('pull to refresh shows what was stored meanwhile', async ({ page, openHistory }) => {

@@ -109,7 +109,8 @@ test('an entry far down a 10,000-entry history is used, and clearing empties it 
   await page.getByTestId('history-menu-clear_all').click();
   await alert(page).getByRole('button', { name: 'Clear all' }).click();
   await expect(page.getByTestId('history-empty')).toBeVisible();
-  expect(await stored.text()).toBe('[]');
+  // shown at once, stored once the page is idle
+  await expect.poll(() => stored.text()).toBe('[]');
 });
 
 test('in Arabic, Tab walks down a 10,000-entry history past the first screen and Enter opens the details', async ({
