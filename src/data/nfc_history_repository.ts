@@ -181,12 +181,24 @@ export class NfcHistoryRepository {
     return (await this.readSettled())?.list.text ?? '[]';
   }
 
-  async getReadHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readSettled())?.list.items ?? []).filter((item) => item.category === 'read');
+  async getReadHistory(): Promise<readonly NfcHistoryItem[]> {
+    return this.category(await this.readSettled(), 'read');
   }
 
-  async getWriteHistory(): Promise<NfcHistoryItem[]> {
-    return ((await this.readSettled())?.list.items ?? []).filter((item) => item.category === 'write');
+  async getWriteHistory(): Promise<readonly NfcHistoryItem[]> {
+    return this.category(await this.readSettled(), 'write');
+  }
+
+  // One list per category and stored list, so that an unchanged history hands out the very same lists.
+  private readonly categories = new WeakMap<HistoryText, Map<string, readonly NfcHistoryItem[]>>();
+
+  private category(stored: Remembered | null, category: string): readonly NfcHistoryItem[] {
+    if (stored === null) return [];
+    let lists = this.categories.get(stored.list);
+    if (!lists) this.categories.set(stored.list, (lists = new Map()));
+    let items = lists.get(category);
+    if (!items) lists.set(category, (items = stored.list.items.filter((item) => item.category === category)));
+    return items;
   }
 
   /** The text in the store as it is, to be saved elsewhere when it cannot be read; null when there is none. */

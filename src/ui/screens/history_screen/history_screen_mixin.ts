@@ -169,7 +169,12 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
       sameEntries(read, this._readHistory) &&
       sameEntries(write, this._writeHistory) &&
       unreadable === this.state.value.unreadable;
-    if (unchanged && !this.state.value.isLoading) return;
+    if (unchanged && !this.state.value.isLoading) {
+      // The store's own lists, equal to those shown: the next refresh compares them at a glance.
+      this._readHistory = read;
+      this._writeHistory = write;
+      return;
+    }
     this.showLists(lists);
   }
 
@@ -296,7 +301,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   }
 
   private sameLists([read, write]: ShownLists): boolean {
-    return read === this._readHistory && write === this._writeHistory;
+    return sameEntries(read, this._readHistory) && sameEntries(write, this._writeHistory);
   }
 
   /** The whole stored list in its stored form, or the tab's shown entries when they are narrowed. */
@@ -387,7 +392,7 @@ const splitByCategory = (items: readonly NfcHistoryItem[]): ShownLists => [
 ];
 
 const sameEntries = (a: readonly NfcHistoryItem[], b: readonly NfcHistoryItem[]) =>
-  a.length === b.length && a.every((item, index) => item === b[index]);
+  a === b || (a.length === b.length && a.every((item, index) => item === b[index]));
 
 function historyFile(text: string, type: ExportFormat): OutgoingFile {
   const name = `tessaly-history-${format(new Date(), 'yyyy-MM-dd')}.${type}`;
