@@ -203,12 +203,12 @@ async function changes(page: Page, size: Size, file: string): Promise<Map<Action
     await page.evaluate(() =>
       window.benchChange(
         () => [...document.querySelectorAll<HTMLElement>('[data-testid="history-card-use"]')].at(-1)!.click(),
-        () =>
-          document.querySelector('[data-testid="history-screen"]') === null &&
-          document.querySelector('[data-testid="write-records"] [data-testid="record"]') !== null,
+        // the write tab with the entry's record, under the page as it leaves
+        () => document.querySelector('[data-testid="write-records"] [data-testid="record"]') !== null,
       ),
     ),
   );
+  await page.getByTestId('history-screen').waitFor({ state: 'detached' });
   await page.getByTestId('tab-scan').click();
   await page.getByTestId('write-tab').waitFor({ state: 'detached' });
   return results;
