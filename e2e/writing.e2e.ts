@@ -118,7 +118,7 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
 
   await expect(records(page)).toHaveCount(7);
   await expect(page.getByTestId('records-count')).toHaveText('Records: 7');
-  await expect(page.getByTestId('write-total')).toHaveText(`Total : ${ALL_KINDS_PAYLOAD} bytes`);
+  await expect(page.getByTestId('write-total')).toHaveText(`Records' data : ${ALL_KINDS_PAYLOAD} bytes`);
   // contact (56 bytes) and Wi-Fi (68) are orange, every other one below 50 bytes is green; a colour's
   // sections share a path
   const sections = page.locator('.writing-chart .pie-chart path');
@@ -711,7 +711,7 @@ test('the write tab shows the whole message size and where it fits; a tag too sm
   await choose(page, 'text');
   await input(page, 'text', 'text').fill('a'.repeat(408));
   await confirm(page, 'text');
-  await expect(page.getByTestId('message-size')).toHaveText('NDEF message : 418 bytes');
+  await expect(page.getByTestId('message-size')).toHaveText('Message as written on a tag : 418 bytes');
   await expect(page.getByTestId('fit-NTAG213')).toHaveText('NTAG213 · 137 bytesToo small');
   await expect(page.getByTestId('fit-NTAG215')).toHaveText('NTAG215 · 496 bytesFits');
   await expect(page.getByTestId('fit-NTAG216')).toHaveText('NTAG216 · 868 bytesFits');
@@ -752,4 +752,47 @@ test('a list of 200 records draws only the cards near view; scrolling, keyboard 
   await expect(page.getByTestId('records-count')).toHaveText('Records: 199');
   await expect.poll(() => stored.text('write_draft')).toBe(messageHex(notes.slice(0, 199)));
   await expect(records(page).filter({ hasText: 'Note 198' })).toBeVisible();
+});
+
+test('the phone field takes what a dialler types and says so of anything else', async ({ page, openApp }) => {
+  await openWriteTab(page, openApp);
+  await choose(page, 'phone');
+  const add = dialog(page, 'phone').getByTestId('dialog-add');
+  const message = dialog(page, 'phone').getByTestId('field-phone').locator('.error-text');
+  for (const [typed, takes] of [
+    ['+1 (555) 010-99.12 *31#', true],
+    ['0800 CALL NOW', false],
+    ['+90 555 ext 12', false],
+  ] as const) {
+    await input(page, 'phone', 'phone').fill(typed);
+    if (takes) {
+      await expect(add).not.toHaveAttribute('disabled');
+      await expect(message).toBeHidden();
+    } else {
+      await expect(add).toHaveAttribute('disabled', '');
+      await expect(message).toHaveText('A phone number takes digits, spaces and + ( ) - . * #');
+    }
+  }
+});
+
+test('a message larger than every tag the app knows is told with both sizes before the write', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openWriteTab(page, openApp);
+  await choose(page, 'text');
+  await input(page, 'text', 'text').fill('x'.repeat(900));
+  await confirm(page, 'text');
+  await field.remove();
+  const question = page.getByTestId('too-large-question');
+  await page.getByTestId('start-writing').click();
+  await expect(question).toContainText('This message needs 910 bytes; the largest tag known here holds 868.');
+  await question.getByRole('button', { name: 'Cancel' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByTestId('loading-widget')).toHaveCount(0);
+
+  await page.getByTestId('start-writing').click();
+  await question.locator('button', { hasText: /^Write to tag$/i }).click();
+  await expect(page.getByTestId('loading-widget')).toBeVisible();
 });

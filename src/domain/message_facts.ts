@@ -21,6 +21,11 @@ export function tooLargeFor(size: number, capacity: number | Unknown): TooLarge 
   return typeof capacity === 'number' && size > capacity ? { needs: size, holds: capacity } : null;
 }
 
+/** Why a message fits none of the tags the app knows (the NTAG chips and the tag held last); null when one takes it. */
+export function tooLargeForEveryKnownTag(size: number, lastHeldCapacity: number | null): TooLarge | null {
+  return tooLargeFor(size, Math.max(...Object.values(NTAG_CAPACITY), lastHeldCapacity ?? 0));
+}
+
 export interface FitRow {
   /** An NTAG model, or "last" for the tag held last. */
   readonly tag: keyof typeof NTAG_CAPACITY | 'last';

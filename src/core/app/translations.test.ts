@@ -173,6 +173,7 @@ describe('translation files', () => {
       'nfc.write.records_count': '{count}',
       'nfc.write.tags_written': '{count}',
       'nfc.write.too_large': '{holds},{needs}',
+      'nfc.write.too_large_for_any': '{holds},{needs}',
     });
   });
 

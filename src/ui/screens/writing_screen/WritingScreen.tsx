@@ -16,6 +16,7 @@ import { fitRows, type FitRow } from '../../../domain/message_facts';
 import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import { nfc } from '../../../platform/nfc';
 import { bildiri } from '../../overlays/bildiriler';
+import { askQuestion } from '../../overlays/present_modal';
 import { useContextExtensions } from '../../../util/context_extensions';
 import { useNotifier } from '../../../util/value_notifier';
 import { nfcIcon } from '../../widgets/icons';
@@ -25,7 +26,8 @@ import { PieChart } from '../../widgets/PieChart';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { lastHeldCapacity } from '../write_target';
 import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from './writing_screen_mixin';
-import { payloadTotal, replaceCount } from './write_builders';
+import { payloadTotal, replaceCount, SIZE_COLORS } from './write_builders';
+import { Indicator } from '../../widgets/Indicator';
 import { WriteRecordList } from './WriteRecordList';
 import './WritingScreen.css';
 
@@ -36,7 +38,20 @@ defineIonIcon();
 export function WritingScreen({ onWritten }: WritingScreenOptions) {
   const t = useT();
   const [mixin] = useState(
-    () => new WritingScreenMixin(nfc(), NfcService.instance, translate, bildiri, { onWritten }),
+    () =>
+      new WritingScreenMixin(nfc(), NfcService.instance, translate, bildiri, {
+        onWritten,
+        confirmTooLarge: async (message) =>
+          (await askQuestion({
+            header: translate('nfc.write.too_large_title'),
+            message,
+            htmlAttributes: { 'data-testid': 'too-large-question' },
+            buttons: [
+              { text: translate('nfc.write.cancel'), role: 'cancel' },
+              { text: translate('nfc.write.start_writing'), role: 'confirm' },
+            ],
+          })) === 'confirm',
+      }),
   );
   useEffect(() => {
     mixin.initState();
@@ -145,8 +160,9 @@ function FitSection({ records }: { records: readonly NdefRecord[] }) {
   const size = new NdefMessage([...records]).byteLength;
   return (
     <div className="writing-fit" data-testid="write-fit">
+      {/* Isolated parts: a label with "NDEF" in it and a number keep their order in Arabic. */}
       <p className="writing-message-size" data-testid="message-size">
-        {`${t('nfc.write.message_size')} : ${size} ${t('nfc.scan.byte')}`}
+        <bdi>{t('nfc.write.message_size')}</bdi> : <bdi>{`${size} ${t('nfc.scan.byte')}`}</bdi>
       </p>
       <ul className="writing-fit-rows">
         {fitRows(size, lastCapacity).map((row) => (
@@ -185,9 +201,15 @@ function DataSizeSection({ mixin }: { mixin: WritingScreenMixin }) {
           label={`${t('nfc.write.data_size')}: ${total} ${t('nfc.scan.byte')}`}
         />
       </div>
+      <div className="writing-legend" data-testid="write-legend">
+        <Indicator color={SIZE_COLORS.small} text={t('nfc.write.slice_small')} />
+        <Indicator color={SIZE_COLORS.medium} text={t('nfc.write.slice_medium')} />
+        <Indicator color={SIZE_COLORS.large} text={t('nfc.write.slice_large')} />
+      </div>
       <p className="writing-total" data-testid="write-total">
-        <IonIcon icon={pieChartOutline} aria-hidden="true" />
-        <b>{`${t('nfc.scan.total_size')} : ${total} ${t('nfc.scan.byte')}`}</b>
+        <b>
+          <bdi>{t('nfc.write.records_data')}</bdi> : <bdi>{`${total} ${t('nfc.scan.byte')}`}</bdi>
+        </b>
       </p>
       <FitSection records={mixin.records} />
       <WriteActions mixin={mixin} keepWriting={keepWriting} />

@@ -202,6 +202,38 @@ describe('WritingScreenMixin', () => {
     expect(platform.stops).toEqual([{ errorMessageIos: notice[0] }]);
   });
 
+  it('asks before waiting for a tag when the message is larger than every tag it knows', async () => {
+    const asked: string[] = [];
+    const answers = [false, true];
+    const sized = new WritingScreenMixin(
+      platform,
+      service,
+      (key) => key,
+      async () => {},
+      {
+        draft,
+        confirmTooLarge: async (question) => {
+          asked.push(question);
+          return answers.shift()!;
+        },
+      },
+    );
+    sized.initState();
+    sized.addRecord(text('a'));
+    await sized.writeTag();
+    // a list that fits asks nothing
+    expect([asked, sized.state.value.isWriting]).toEqual([[], true]);
+    sized.cancelWriting();
+
+    sized.addRecord(text('x'.repeat(900)));
+    await sized.writeTag();
+    expect(sized.state.value.isWriting).toBe(false);
+    await sized.writeTag();
+    expect(sized.state.value.isWriting).toBe(true);
+    expect(asked).toHaveLength(2);
+    sized.dispose();
+  });
+
   it('refuses a message larger than the known capacity before any byte, naming both sizes', async () => {
     const english = (key: string) =>
       key === 'nfc.write.too_large' ? 'This message needs {needs} bytes; this tag holds {holds}.' : key;

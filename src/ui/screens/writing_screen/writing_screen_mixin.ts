@@ -8,8 +8,11 @@ import { replaceCount, sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';
 import { ScreenController } from '../screen_controller';
 import { writeDraft, type WriteDraft } from './write_draft';
+import { tooLargeForEveryKnownTag } from '../../../domain/message_facts';
+import { fillPlaceholders } from '../../../util/placeholders';
 import {
   failureOf,
+  lastHeldCapacity,
   rememberHeldTag,
   sameTag,
   serialDetail,
@@ -22,6 +25,11 @@ export interface WritingScreenOptions {
   onWritten?: (message: NdefMessage, tag: NdefTagView) => void;
   /** The list it edits; the app's one draft unless a test gives its own. */
   draft?: WriteDraft;
+  /**
+   * Asks whether to wait for a tag for a message larger than every tag the app knows (a larger chip may
+   * exist); without it the write goes ahead.
+   */
+  confirmTooLarge?: (question: string) => Promise<boolean>;
 }
 
 type Notify = (message: string, type: BildiriType, detail?: string) => Promise<void>;
@@ -197,6 +205,15 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
    */
   async writeTag(): Promise<void> {
     if (this.state.value.isWriting || this.disposed) return;
+    const tooLarge = tooLargeForEveryKnownTag(
+      new NdefMessage([...this.records]).byteLength,
+      lastHeldCapacity.value,
+    );
+    if (tooLarge && this.options.confirmTooLarge) {
+      const question = fillPlaceholders(this.translate('nfc.write.too_large_for_any'), { ...tooLarge });
+      if (!(await this.options.confirmTooLarge(question)) || this.disposed || this.state.value.isWriting)
+        return;
+    }
     this.run = this.state.value.keepWriting ? { written: [] } : null;
     this.setState({ isWriting: true, run: this.run && { count: 0, note: null }, tapForNext: false });
     await this.startWriteSession();

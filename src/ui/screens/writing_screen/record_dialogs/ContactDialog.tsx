@@ -3,7 +3,7 @@ import { useT } from '../../../../i18n/i18n';
 import { createMimeRecord } from '../../../../domain/builders';
 import { encodePayloadText } from '../../../../domain/payload_text';
 import { composeVCardData } from '../../../../domain/vcard_wifi';
-import { EmailField, emailError, Field, MultiLineField, PhoneField } from './dialog_fields';
+import { EmailField, emailError, Field, MultiLineField, PhoneField, phoneError } from './dialog_fields';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function ContactDialog(dialog: DialogProps) {
@@ -19,7 +19,7 @@ export function ContactDialog(dialog: DialogProps) {
     <DialogFrame
       title={t('nfc.scan.add_contact')}
       dialog={dialog}
-      canAdd={contact !== null && emailError(email) === undefined}
+      canAdd={contact !== null && emailError(email) === undefined && phoneError(phone) === undefined}
       onAdd={add}
     >
       <Field

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useT } from '../../../../i18n/i18n';
 import { createUriRecord } from '../../../../domain/builders';
-import { PhoneField } from './dialog_fields';
+import { PhoneField, phoneError } from './dialog_fields';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function PhoneDialog(dialog: DialogProps) {
@@ -9,7 +9,12 @@ export function PhoneDialog(dialog: DialogProps) {
   const [number, setNumber] = useState('');
   const add: AddStep = () => createUriRecord('tel:' + number.trim());
   return (
-    <DialogFrame title={t('nfc.scan.phone')} dialog={dialog} canAdd={number.trim() !== ''} onAdd={add}>
+    <DialogFrame
+      title={t('nfc.scan.phone')}
+      dialog={dialog}
+      canAdd={number.trim() !== '' && phoneError(number) === undefined}
+      onAdd={add}
+    >
       <PhoneField
         label={t('nfc.scan.phone')}
         placeholder="+90 555 123 4567"

@@ -89,7 +89,25 @@ export function EmailField({ value, ...rest }: TypedFieldProps) {
   );
 }
 
-/** A phone number: the dial pad, left to right in Arabic too. */
-export function PhoneField(props: TypedFieldProps) {
-  return <Field type="tel" inputmode="tel" data-value-dir="ltr" data-testid="field-phone" {...props} />;
+// What a phone's dialler types: digits, spaces and + ( ) - . * #.
+const DIALLABLE = /^[0-9 +()\-.*#]*$/;
+
+/** A number with anything a dialler does not type gets a message; an empty one none (it may be optional). */
+export function phoneError(number: string): string | undefined {
+  return DIALLABLE.test(number) ? undefined : translate('nfc.write.phone_invalid');
+}
+
+/** A phone number: the dial pad, left to right in Arabic too, and a message for what a dialler cannot type. */
+export function PhoneField({ value, ...rest }: TypedFieldProps) {
+  return (
+    <Field
+      type="tel"
+      inputmode="tel"
+      value={value}
+      {...invalid(phoneError(value))}
+      data-value-dir="ltr"
+      data-testid="field-phone"
+      {...rest}
+    />
+  );
 }
