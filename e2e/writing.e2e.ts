@@ -796,3 +796,19 @@ test('a message larger than every tag the app knows is told with both sizes befo
   await question.locator('button', { hasText: /^Write to tag$/i }).click();
   await expect(page.getByTestId('loading-widget')).toBeVisible();
 });
+
+test('a deleted record comes back in its place with Undo', async ({ page, openApp }) => {
+  await openWriteTab(page, openApp);
+  await addUrl(page, 'example.com');
+  await choose(page, 'text');
+  await input(page, 'text', 'text').fill('Second');
+  await confirm(page, 'text');
+  await records(page).first().locator('.record-card-delete').click();
+  await expect(records(page)).toHaveCount(1);
+  const bar = page.locator('ion-toast:not(.overlay-hidden)');
+  await expect(bar).toContainText('Record deleted');
+  await bar.getByRole('button', { name: 'Undo' }).click();
+  await expect(records(page)).toHaveCount(2);
+  await expect(records(page).first()).toContainText('https://www.example.com');
+  await expect(records(page).nth(1)).toContainText('Second');
+});

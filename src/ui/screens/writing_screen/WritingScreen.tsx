@@ -261,7 +261,13 @@ function useDeleteActions(mixin: WritingScreenMixin) {
   return (record: NdefRecord) => {
     let onDelete = actions.current.get(record);
     if (!onDelete) {
-      onDelete = () => mixin.deleteRecord(mixin.records.indexOf(record));
+      onDelete = () => {
+        const undo = mixin.deleteRecord(mixin.records.indexOf(record));
+        void showSnackBar(translate('nfc.write.record_deleted'), 6000, {
+          text: translate('history.undo'),
+          handler: undo,
+        });
+      };
       actions.current.set(record, onDelete);
     }
     return onDelete;

@@ -37,6 +37,24 @@ export class WriteDraft {
     this.set(this.records.value.toSpliced(index, 1));
   }
 
+  /** Puts a record in at this place; past the end it goes last. */
+  insert(index: number, record: NdefRecord): void {
+    this.set(this.records.value.toSpliced(index, 0, record));
+  }
+
+  /** Puts `record` in the place of the one at `index`. */
+  replace(index: number, record: NdefRecord): void {
+    if (index < 0 || index >= this.records.value.length) return;
+    this.set(this.records.value.with(index, record));
+  }
+
+  /** Moves the record at `from` to `to`; a place outside the list changes nothing. */
+  move(from: number, to: number): void {
+    const records = this.records.value;
+    if (from === to || from < 0 || to < 0 || from >= records.length || to >= records.length) return;
+    this.set(records.toSpliced(from, 1).toSpliced(to, 0, records[from]));
+  }
+
   /** Stores every change so far at once; resolves once they are stored (or refused). */
   settled(): Promise<unknown> {
     this.pendingStore.runNow();

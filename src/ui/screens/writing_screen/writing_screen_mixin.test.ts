@@ -129,6 +129,38 @@ describe('WritingScreenMixin', () => {
     expect(mixin.records).toEqual([]);
   });
 
+  it('puts a deleted record back in its place on undo, once, even after the list changed', () => {
+    const [a, b, c, d] = [text('a'), text('bb'), text('ccc'), text('dddd')];
+    [a, b, c].forEach((record) => mixin.addRecord(record));
+    const undo = mixin.deleteRecord(1);
+    mixin.addRecord(d);
+    undo();
+    expect(mixin.records).toEqual([a, b, c, d]);
+    undo();
+    expect(mixin.records).toEqual([a, b, c, d]);
+    // past the end of a list that shrank meanwhile, it goes last
+    const undoLast = mixin.deleteRecord(3);
+    mixin.deleteRecord(0);
+    mixin.deleteRecord(0);
+    undoLast();
+    expect(mixin.records).toEqual([c, d]);
+  });
+
+  it('replaces a record in place and moves one up or down, never out of the list', () => {
+    const [a, b, c, edited] = [text('a'), text('bb'), text('ccc'), text('B')];
+    [a, b, c].forEach((record) => mixin.addRecord(record));
+    mixin.replaceRecord(1, edited);
+    expect(mixin.records).toEqual([a, edited, c]);
+    mixin.moveRecord(1, -1);
+    expect(mixin.records).toEqual([edited, a, c]);
+    mixin.moveRecord(0, -1);
+    mixin.moveRecord(2, 1);
+    mixin.replaceRecord(3, b);
+    expect(mixin.records).toEqual([edited, a, c]);
+    mixin.moveRecord(1, 1);
+    expect(mixin.records).toEqual([edited, c, a]);
+  });
+
   it('enlarges only the touched section, and none when the index is past the end', () => {
     mixin.addRecord(text('a'.repeat(47))); // 50 payload bytes
     mixin.addRecord(text('b'));

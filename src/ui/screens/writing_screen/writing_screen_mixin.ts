@@ -126,8 +126,24 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.draft.add(...records);
   }
 
-  deleteRecord(index: number): void {
+  /** Removes a record; the returned step puts it back where it was, unless it is back already. */
+  deleteRecord(index: number): () => void {
+    const record = this.records[index];
+    if (record === undefined) return () => {};
     this.draft.remove(index);
+    return () => {
+      if (!this.draft.records.value.includes(record)) this.draft.insert(index, record);
+    };
+  }
+
+  /** Puts `record` in the place of the one at `index`, as an edit's Save does. */
+  replaceRecord(index: number, record: NdefRecord): void {
+    this.draft.replace(index, record);
+  }
+
+  /** Moves a record one place up (-1) or down (+1). */
+  moveRecord(index: number, by: -1 | 1): void {
+    this.draft.move(index, index + by);
   }
 
   /** Opens the chooser of record kinds (its views load on first use); a second tap meanwhile opens nothing. */
