@@ -427,7 +427,8 @@ test('a Wi-Fi password is masked in the list and the details until shown; the st
   const wifi = entry('r9', 'wifi', 'Home', 'WIFI:S:Home;T:WPA;P:pass;;', 'read');
   await openHistory([wifi]);
   const card = cards(page).first();
-  await expect(card.locator('.history-card-subtitle')).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');
+  await expect(card.locator('.history-card-title')).toHaveText('Home');
+  await expect(card.locator('.history-card-subtitle')).toHaveText('WPA/WPA2');
   await card.locator('.history-card-main').click();
   const content = page.getByTestId('history-details').locator('.history-details-content');
   await expect(content).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');

@@ -101,7 +101,12 @@ describe('classifyRecord', () => {
     [
       'Wi-Fi type without the WIFI: text',
       record(media, 'application/vnd.wfa.wsc', fromHex('100e0032')),
-      { kind: 'otherMedia', value: '\u0010\u000e\u00002', title: 'application/vnd.wfa.wsc' },
+      {
+        kind: 'otherMedia',
+        value: '100e0032',
+        title: 'application/vnd.wfa.wsc',
+        payload: fromHex('100e0032'),
+      },
     ],
     [
       'WIFI: text under text/plain',
@@ -274,6 +279,12 @@ describe('records other writers wrote', () => {
       undefined,
       { kind: 'smartPoster', value: 'https://a.example', subtitle: 'https://a.example' },
     ],
+    [
+      'poster whose link is an absolute-URI record',
+      poster(bytes([0xd3, 19, 0], latin1('https://a.example/p'))),
+      undefined,
+      { kind: 'smartPoster', value: 'https://a.example/p', subtitle: 'https://a.example/p' },
+    ],
     // Wi-Fi credentials in their binary form
     [
       'WPA2 credential as a router writes it (version, credential, vendor extension)',
@@ -409,4 +420,42 @@ describe('messages written by other tools', () => {
       expect(classifyRecord(input)).toMatchObject({ kind: 'otherMedia', title: meaning.mime });
     },
   );
+});
+
+describe('media that is not text', () => {
+  const png = fromHex('89504e470d0a1a0a0000000d49484452');
+  const webp = bytes(latin1('RIFF'), [0x24, 0, 0, 0], latin1('WEBPVP8 '));
+  it.each<[string, string, Uint8Array]>([
+    ['a PNG picture', 'image/png', png],
+    ['a JPEG picture named image/jpg', 'IMAGE/JPG', fromHex('ffd8ffe000104a46')],
+    ['a GIF picture', 'image/gif', bytes(latin1('GIF89a'), [1, 0, 1, 0])],
+    ['a WebP picture', 'image/webp', webp],
+    ['a PNG labelled as JPEG, all the same bytes', 'image/jpeg', png],
+    ['data with control bytes', 'application/octet-stream', fromHex('0001027f41')],
+    ['Latin-1 text with C1 controls, no UTF-8', 'application/x-thing', fromHex('419c9d42')],
+  ])('%s is shown by its bytes', (_name, type, payload) => {
+    expect(classifyRecord(record(media, type, payload))).toEqual({
+      kind: 'otherMedia',
+      value: Array.from(payload, (byte) => byte.toString(16).padStart(2, '0')).join(''),
+      title: type,
+      payload,
+    });
+  });
+
+  it.each([
+    ['UTF-8 JSON', 'application/json', utf8('{"name":"Çay"}'), '{"name":"Çay"}'],
+    ['Latin-1 text', 'text/plain', fromHex('43616ffe'), 'Caoþ'],
+    ['text with tabs and line breaks', 'text/csv', utf8('a\tb\r\nc'), 'a\tb\r\nc'],
+  ])('%s stays text', (_name, type, payload, text) => {
+    expect(classifyRecord(record(media, type, payload))).toEqual({
+      kind: 'otherMedia',
+      value: text,
+      title: type,
+    });
+  });
+
+  it('shows a type that is not ASCII as its UTF-8', () => {
+    const view = classifyRecord(new NdefRecord(external, utf8('例え.jp:種類'), undefined, utf8('v')));
+    expect(view).toMatchObject({ kind: 'otherTile', title: '例え.jp:種類' });
+  });
 });

@@ -4,6 +4,8 @@ import { decodeBytePerCharacter, decodePayloadText } from './payload_text';
 import type { RecordKind } from './record_kinds';
 import { URI_PREFIXES } from './uri_prefixes';
 import { composeWifiData } from './vcard_wifi';
+import { pictureType } from './pictures';
+import { bytesToHex } from '../util/hex';
 import { parseWscCredential } from './wsc_credential';
 
 /** What a list item shows for one record. */
@@ -16,6 +18,8 @@ export interface RecordView {
   subtitle?: string;
   /** A smart poster's title text, shown after its URI. */
   caption?: string;
+  /** The bytes of a media record that is not text (a picture, or data): its value is then their hex. */
+  payload?: Uint8Array;
 }
 
 // Invalid bytes become U+FFFD rather than failing the whole list.
@@ -67,6 +71,19 @@ function mediaTypeKey(type: string): string {
   return type.trim().toLowerCase();
 }
 
+/**
+ * True for a payload that reads as garbage as text: a control byte no text holds (C0 but tab and line
+ * breaks, and DEL), or a C1 control where the bytes are not UTF-8 and so read one byte per character.
+ */
+function isBinary(payload: Uint8Array, text: string): boolean {
+  const oneBytePerCharacter = text.length === payload.length;
+  for (const byte of payload) {
+    if ((byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) || byte === 0x7f) return true;
+    if (oneBytePerCharacter && byte >= 0x80 && byte <= 0x9f) return true;
+  }
+  return false;
+}
+
 function classifyMedia(type: string, payload: Uint8Array): RecordView {
   const text = decodePayloadText(payload);
   const key = mediaTypeKey(type);
@@ -77,6 +94,9 @@ function classifyMedia(type: string, payload: Uint8Array): RecordView {
     if (wifiText !== null) return { kind: 'wifi', value: wifiText };
   }
   if (key.includes('text/x-vcard') || key.includes('text/vcard')) return { kind: 'contact', value: text };
+  if (pictureType(type, payload) !== null || isBinary(payload, text)) {
+    return { kind: 'otherMedia', value: bytesToHex(payload), title: type, payload };
+  }
   return { kind: 'otherMedia', value: text, title: type };
 }
 
@@ -98,8 +118,16 @@ function titleFor(titles: readonly TextContent[], language: string | undefined):
 function classifySmartPoster(payload: Uint8Array, language: string | undefined): RecordView {
   // The records before a fault are kept: a poster cut short still shows what it holds.
   const nested = decodeNdefPrefix(payload).message.records;
-  const uriRecord = nested.find((record) => isWellKnown(record, 'U'));
-  const uri = uriRecord === undefined ? '' : decodeUriContent(uriRecord.payload);
+  // Android takes an absolute-URI record for the poster's link as well.
+  const uriRecord = nested.find(
+    (record) => isWellKnown(record, 'U') || record.typeNameFormat === TypeNameFormat.absoluteUri,
+  );
+  const uri =
+    uriRecord === undefined
+      ? ''
+      : uriRecord.typeNameFormat === TypeNameFormat.absoluteUri
+        ? decodePayloadText(uriRecord.type)
+        : decodeUriContent(uriRecord.payload);
   const title = titleFor(
     nested.filter((record) => isWellKnown(record, 'T')).map((record) => decodeTextRecord(record.payload)),
     language,
@@ -119,7 +147,8 @@ function tileText(payload: Uint8Array): string {
  * `language` (a tag such as "en-US") chooses among a smart poster's titles.
  */
 export function classifyRecord(record: NdefRecord, language?: string): RecordView {
-  const type = decodeBytePerCharacter(record.type);
+  // Types are ASCII by the standard; one that is not is shown as its UTF-8 reads.
+  const type = decodePayloadText(record.type);
   switch (record.typeNameFormat) {
     case TypeNameFormat.wellKnown: {
       if (type === '' || type === 'U') return classifyUri(decodeUriContent(record.payload));

@@ -8,7 +8,6 @@ import {
   parseVCardData,
   parseWifiData,
   PASSWORD_MASK,
-  vCardStreet,
   type ContactInput,
   type VCardFields,
   type WifiFields,
@@ -70,16 +69,19 @@ describe('parseVCardData', () => {
     ['TEL without ":" ignored', 'TEL;TYPE=CELL', {}],
     ['later TEL wins', 'TEL:111\nTEL;TYPE=WORK:222', { TEL: '222' }],
     ['any line starting with the letters counts', 'TELEX:999\nEMAILS:x:y', { TEL: '999', EMAIL: 'x:y' }],
-    ['address keeps its empty components', 'ADR;TYPE=HOME:;;Main St', { ADR: ';;Main St' }],
+    ['address without its empty parts', 'ADR;TYPE=HOME:;;Main St', { ADR: 'Main St' }],
+    ['second line of an unescaped address ignored', 'ADR;TYPE=HOME:;;Main St\nİstanbul', { ADR: 'Main St' }],
     [
-      'second line of an unescaped address ignored',
-      'ADR;TYPE=HOME:;;Main St\nİstanbul',
-      { ADR: ';;Main St' },
+      'address parts as lines, escaped separators kept in their part',
+      'ADR:PO Box 7;Flat 2;Main St 5\\, back,Yard;Springfield;IL;62701;USA',
+      { ADR: 'PO Box 7\nFlat 2\nMain St 5, back\nYard\nSpringfield, IL, 62701\nUSA' },
     ],
+    ['an escaped ";" stays in the street', 'ADR:;;Flat 2\\; Main St;;;;TR', { ADR: 'Flat 2; Main St\nTR' }],
+    ['only empty parts', 'ADR:;;;; ;;', { ADR: '' }],
     [
       'escapes undone',
       'FN:Doe\\, J\\; Jr\\\\x\nADR:;;a\\nb\\Nc\nEMAIL:a\\qb',
-      { FN: 'Doe, J; Jr\\x', ADR: ';;a\nb\nc', EMAIL: 'a\\qb' },
+      { FN: 'Doe, J; Jr\\x', ADR: 'a\nb\nc', EMAIL: 'a\\qb' },
     ],
     // vCard 4.0 as phones and address books write it
     [
@@ -99,7 +101,7 @@ describe('parseVCardData', () => {
         FN: 'Jane Doe',
         TEL: '+1-555-555-0100',
         EMAIL: 'jane@example.com',
-        ADR: ';;12 Main St;Springfield;IL;62701;USA',
+        ADR: '12 Main St\nSpringfield, IL, 62701\nUSA',
       },
     ],
     ['tel: URI in capitals', 'TEL;VALUE=uri:TEL:+44 20', { TEL: '+44 20' }],
@@ -124,9 +126,8 @@ describe('parseVCardData', () => {
       FN: input.name,
       ...(input.phone && { TEL: input.phone }),
       ...(input.email && { EMAIL: input.email }),
-      ...(input.address && { ADR: ';;' + input.address }),
+      ...(input.address && { ADR: input.address }),
     });
-    if (parsed.ADR !== undefined) expect(vCardStreet(parsed.ADR)).toBe(input.address);
   });
 
   it('reads back any trimmed field text', () => {
@@ -145,20 +146,9 @@ describe('parseVCardData', () => {
     fc.assert(
       fc.property(field, field, (name, address) => {
         const parsed = parseVCardData(viaTag(composeVCardData(contact({ name, address })) ?? ''));
-        expect(parsed).toEqual({ FN: name, ADR: ';;' + address });
+        expect(parsed).toEqual({ FN: name, ADR: address });
       }),
     );
-  });
-});
-
-describe('vCardStreet', () => {
-  it.each([
-    [';;Main St 5', 'Main St 5'],
-    [';;', ''],
-    ['Main St 5', 'Main St 5'],
-    [';;Street;City;;34000;TR', 'Street;City;;34000;TR'],
-  ])('%j → %j', (address, expected) => {
-    expect(vCardStreet(address)).toBe(expected);
   });
 });
 

@@ -77,9 +77,39 @@ function valueStart(line: string): number {
   return -1;
 }
 
+/** Splits at every separator that no backslash escapes; the pieces keep their escapes. */
+function splitUnescaped(value: string, separator: string): string[] {
+  const pieces: string[] = [];
+  let from = 0;
+  for (let at = 0; at < value.length; at++) {
+    if (value[at] === '\\') at++;
+    else if (value[at] === separator) {
+      pieces.push(value.slice(from, at));
+      from = at + 1;
+    }
+  }
+  pieces.push(value.slice(from));
+  return pieces;
+}
+
+/**
+ * An ADR value as the lines of an address: post-office box, extended address and street (each value
+ * a line), then locality, region and postal code on one line, then the country; empty parts left out.
+ */
+function addressLines(value: string): string {
+  const [box = [], extended = [], street = [], locality = [], region = [], code = [], country = []] =
+    splitUnescaped(value, ';').map((part) =>
+      splitUnescaped(part, ',')
+        .map(unescapeVCardValue)
+        .filter((piece) => piece.trim() !== ''),
+    );
+  const place = [...locality, ...region, ...code].join(', ');
+  return [...box, ...extended, ...street, ...(place === '' ? [] : [place]), ...country].join('\n');
+}
+
 /**
  * Reads name, phone, e-mail and address lines of a vCard 2.1, 3.0 or 4.0; the last line of a kind
- * wins. A 4.0 phone number written as a "tel:" URI reads as the number.
+ * wins. A 4.0 phone number written as a "tel:" URI reads as the number; an address reads as its lines.
  */
 export function parseVCardData(text: string): VCardFields {
   const fields: VCardFields = {};
@@ -89,16 +119,12 @@ export function parseVCardData(text: string): VCardFields {
     if (key === undefined || (key === 'FN' && line[2] !== ':' && line[2] !== ';')) continue;
     const start = valueStart(line);
     if (start < 0) continue;
-    let value = unescapeVCardValue(trimWhiteSpace(line.slice(start)));
+    const raw = trimWhiteSpace(line.slice(start));
+    let value = key === 'ADR' ? addressLines(raw) : unescapeVCardValue(raw);
     if (key === 'TEL' && /^tel:/i.test(value)) value = value.slice(4);
     fields[key] = value;
   }
   return fields;
-}
-
-/** The address without the empty post-office-box and extended components this app writes first. */
-export function vCardStreet(address: string): string {
-  return address.startsWith(';;') ? address.slice(2) : address;
 }
 
 function escapeWifiValue(value: string): string {

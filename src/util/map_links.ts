@@ -10,6 +10,11 @@ export function mapSearchUrl(latitude: string, longitude: string): string {
   );
 }
 
+/** Web map search for a place by its name, as a link's "q" gives it. */
+export function mapPlaceUrl(place: string): string {
+  return 'https://www.google.com/maps/search/?api=1&query=' + encodeURIComponent(place);
+}
+
 /** Web map search for a postal address. */
 export function mapAddressUrl(address: string): string {
   return 'https://maps.google.com/?q=' + encodeURIComponent(address);

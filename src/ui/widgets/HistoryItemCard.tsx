@@ -24,6 +24,8 @@ import { accentClass } from './accents';
 import { historyTypeLabel, historyTypeLook } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
 import { copyText } from './card_actions';
+import { parseVCardData, parseWifiData } from '../../domain/vcard_wifi';
+import { wifiSecurityLabel } from './wifi_security';
 import './HistoryItemCard.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -44,6 +46,19 @@ export interface HistoryItemActions {
 export interface HistoryItemCardProps {
   item: NfcHistoryItem;
   actions: HistoryItemActions;
+}
+
+/** A card's second line: a network's security and a contact's number, e-mail or address, not their text. */
+function subtitleOf(item: NfcHistoryItem, t: ReturnType<typeof useT>): string {
+  if (item.type === 'wifi') {
+    const { T } = parseWifiData(item.content);
+    return T === undefined ? '' : wifiSecurityLabel(T, t);
+  }
+  if (item.type === 'vcard') {
+    const { TEL, EMAIL, ADR } = parseVCardData(item.content);
+    return getSubtitle(TEL ?? EMAIL ?? ADR?.split('\n', 1)[0] ?? '');
+  }
+  return getSubtitle(shownHistoryText(item.type, item.content));
 }
 
 /** One history entry: tap for details, a menu to use, copy or delete it, a swipe from the end to delete it. */
@@ -97,7 +112,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
                   <bdi dir={direction}>{shownHistoryText(item.type, item.title)}</bdi>
                 </span>
                 <span className="history-card-subtitle">
-                  <bdi dir={direction}>{getSubtitle(shownHistoryText(item.type, item.content))}</bdi>
+                  <bdi dir={direction}>{subtitleOf(item, t)}</bdi>
                 </span>
               </span>
             </button>

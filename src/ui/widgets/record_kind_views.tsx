@@ -159,7 +159,12 @@ export function KindCard({ view, onDelete }: { view: RecordView; onDelete?: () =
       onDelete={onDelete}
       qr={row.qr?.(view.value)}
     >
-      <row.Card value={view.value} inWriteList={onDelete !== undefined} />
+      <row.Card
+        value={view.value}
+        mediaType={view.title}
+        payload={view.payload}
+        inWriteList={onDelete !== undefined}
+      />
     </RecordCard>
   );
 }

@@ -7,8 +7,8 @@ import { NdefRecord } from '../../../domain/ndef';
 import { setClipboardForTesting } from '../../../platform/clipboard';
 import { isLaunchable, setLauncherForTesting } from '../../../platform/launcher';
 import { mapAddressUrl, mapSearchUrl } from '../../../util/map_links';
-import { parseVCardData, parseWifiData, vCardStreet } from '../../../domain/vcard_wifi';
-import { parseGeoUri, parseSmsUri } from '../../../domain/uri_formats';
+import { parseVCardData, parseWifiData } from '../../../domain/vcard_wifi';
+import { parseGeoUri, parseMailto, parseSmsUri } from '../../../domain/uri_formats';
 import { latin1, utf8 } from '../../../test/bytes';
 import { classifyRecord } from '../../../domain/classification';
 import { RecordListItem } from './RecordListItem';
@@ -89,7 +89,7 @@ describe('record values from any record', () => {
           expect(typeof piece).toBe('string');
         }
         isLaunchable(mapSearchUrl(latitude, longitude));
-        isLaunchable(mapAddressUrl(vCardStreet(contact.ADR ?? '')));
+        isLaunchable(mapAddressUrl(contact.ADR ?? ''));
         isLaunchable(value);
       }),
       { numRuns: 500 },
@@ -104,7 +104,8 @@ describe('record values from any record', () => {
     fc.assert(
       fc.property(anyText, (value) => {
         parseWifiData(value);
-        vCardStreet(parseVCardData(value).ADR ?? '');
+        parseVCardData(value);
+        parseMailto(value);
         parseGeoUri(value);
         parseSmsUri(value);
         isLaunchable(value);

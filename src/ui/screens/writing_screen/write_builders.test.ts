@@ -43,6 +43,10 @@ describe('size figures', () => {
 describe('the URL dialog', () => {
   it.each([
     ['https://www.', 'example.com', 'https://www.example.com'],
+    ['https://www.', 'www.example.com', 'https://www.example.com'],
+    ['http://www.', 'WWW.Example.com/www.', 'http://WWW.Example.com/www.'],
+    ['https://', 'www.example.com', 'https://www.example.com'],
+    ['https://www.', 'www2.example.com', 'https://www.www2.example.com'],
     ['https://www.', '  example.com/a?b=c ', 'https://www.example.com/a?b=c'],
     ['https://www.', 'https://example.com', 'https://example.com'],
     ['http://', 'HTTP://Example.com', 'HTTP://Example.com'],

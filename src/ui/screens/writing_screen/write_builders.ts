@@ -28,14 +28,16 @@ const HOST_AND_PORT = /^[^:/]+:\d+(?:[/?#]|$)/;
 
 /**
  * The link the URL dialog writes: a typed text that starts with its own scheme is used as typed, anything
- * else gets the chosen prefix; null for nothing typed, 'spaces' for a text with spaces and no scheme,
- * 'refused' for a link this app would not open (a script or local data): other phones read the tag too.
+ * else gets the chosen prefix, whose "www." a typed "www." replaces; null for nothing typed, 'spaces' for a
+ * text with spaces and no scheme, 'refused' for a link this app would not open (a script or local data):
+ * other phones read the tag too.
  */
 export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces' | 'refused' | null {
   const text = typed.trim();
   if (text === '') return null;
   if (SCHEME.test(text) && !HOST_AND_PORT.test(text)) return isLaunchable(text) ? text : 'refused';
   if (/\s/.test(text)) return 'spaces';
+  if (prefix.endsWith('www.') && /^www\./i.test(text)) return prefix.slice(0, -'www.'.length) + text;
   return prefix + text;
 }
 

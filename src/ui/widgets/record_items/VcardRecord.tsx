@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { parseVCardData, vCardStreet } from '../../../domain/vcard_wifi';
+import { parseVCardData } from '../../../domain/vcard_wifi';
 import { Debug } from '../../../util/debug';
 import { mapAddressUrl } from '../../../util/map_links';
 import { addContact } from '../card_actions';
@@ -8,7 +8,6 @@ import { call, location, mail, map, person, personAdd } from './card_icons';
 
 export function VcardRecord({ value: text, inWriteList }: CardProps) {
   const fields = useMemo(() => parseVCardData(text), [text]);
-  const street = fields.ADR === undefined ? undefined : vCardStreet(fields.ADR);
   useEffect(() => {
     if (inWriteList) Debug.printLog('record_items', `VCARD CONTENT: ${text}`);
   }, [inWriteList, text]);
@@ -32,12 +31,16 @@ export function VcardRecord({ value: text, inWriteList }: CardProps) {
             button={{ icon: mail, label: 'a11y.send_email', uri: `mailto:${fields.EMAIL}` }}
           />
         )}
-        {street !== undefined && (
+        {fields.ADR !== undefined && (
           <Row
             icon={location}
             label="nfc.scan.contact_address"
-            value={street}
-            button={{ icon: map, label: 'a11y.open_map', uri: mapAddressUrl(street) }}
+            value={fields.ADR}
+            button={{
+              icon: map,
+              label: 'a11y.open_map',
+              uri: mapAddressUrl(fields.ADR.replaceAll('\n', ', ')),
+            }}
           />
         )}
       </CardBody>

@@ -3,6 +3,7 @@ import { useT } from '../../../i18n/i18n';
 import { parseWifiData } from '../../../domain/vcard_wifi';
 import { showSnackBar } from '../snack_bar';
 import { connectToWifi, shareWifiDetails } from '../wifi_actions';
+import { withoutControls } from '../../../util/visible_text';
 import { wifiSecurityLabel } from '../wifi_security';
 import { Action, CardActions, CardBody, type CardProps, CopyAction, PasswordRow, Row } from './card_parts';
 import { shareSocial, shieldCheckmark, wifi } from './card_icons';
@@ -18,13 +19,19 @@ export function WifiRecord({ value: text }: CardProps) {
   return (
     <>
       <CardBody>
-        <Row icon={wifi} label="nfc.scan.wifi_name" value={fields.S ?? t('nfc.scan.unknown')} />
+        <Row
+          icon={wifi}
+          label="nfc.scan.wifi_name"
+          value={fields.S === undefined ? t('nfc.scan.unknown') : withoutControls(fields.S)}
+        />
         <Row
           icon={shieldCheckmark}
           label="nfc.scan.wifi_security"
-          value={fields.T === undefined ? t('nfc.scan.unknown') : wifiSecurityLabel(fields.T, t)}
+          value={
+            fields.T === undefined ? t('nfc.scan.unknown') : withoutControls(wifiSecurityLabel(fields.T, t))
+          }
         />
-        {fields.P !== undefined && <PasswordRow password={fields.P} />}
+        {fields.P !== undefined && <PasswordRow password={withoutControls(fields.P)} />}
       </CardBody>
       <CardActions>
         <Action filled icon={wifi} label="nfc.scan.connect_wifi" onClick={() => void connect()} />

@@ -18,6 +18,7 @@ import {
   send as sendData,
   shareSocial as shareSocialData,
   shieldCheckmark as shieldCheckmarkData,
+  text as textData,
   trash as trashData,
   wifi as wifiData,
 } from 'ionicons/icons';
@@ -45,5 +46,7 @@ export const personAdd = svgIcon(personAddData);
 export const send = svgIcon(sendData);
 export const shareSocial = svgIcon(shareSocialData);
 export const shieldCheckmark = svgIcon(shieldCheckmarkData);
+/** A letter with lines, for a mail's subject. */
+export const subject = svgIcon(textData);
 export const trash = svgIcon(trashData);
 export const wifi = svgIcon(wifiData);

@@ -12,6 +12,10 @@ export interface CardProps {
   value: string;
   /** The card is in the write list, where its record can be removed and a long text folds. */
   inWriteList: boolean;
+  /** A media record's type, as its classification gives it. */
+  mediaType?: string;
+  /** The bytes of a media record that is not text; `value` is then their hex. */
+  payload?: Uint8Array;
 }
 
 /** The body below a card's header. Values from a tag sit in <bdi>, so "+90 555" keeps its own direction. */

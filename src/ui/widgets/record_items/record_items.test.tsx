@@ -105,6 +105,18 @@ describe('launching', () => {
       en.nfc.scan.open_map,
       'https://www.google.com/maps/search/?api=1&query=41.01,28.97',
     ],
+    [
+      'map of a place searched for',
+      kindCard('location', 'geo:0,0?q=Eiffel%20Tower'),
+      en.nfc.scan.open_map,
+      'https://www.google.com/maps/search/?api=1&query=Eiffel%20Tower',
+    ],
+    [
+      'map of a labelled point',
+      kindCard('location', 'geo:0,0?q=48.85,2.29(Eiffel%20Tower)'),
+      en.nfc.scan.open_map,
+      'https://www.google.com/maps/search/?api=1&query=48.85,2.29',
+    ],
   ])('the %s button hands over the exact link', async (_name, card, label, uri) => {
     const platform = fakePlatform();
     render(card);
@@ -203,6 +215,7 @@ describe('Wi-Fi card', () => {
     fireEvent.click(show);
     expect(rows(card).at(-1)).toEqual(['Password', 'secret']);
     expect(show.getAttribute('aria-pressed')).toBe('true');
+    expect(show.getAttribute('aria-label')).toBe(en.nfc.scan.hide_password);
     fireEvent.click(show);
     expect(card.textContent).not.toContain('secret');
 
@@ -213,6 +226,87 @@ describe('Wi-Fi card', () => {
     fireEvent.click(button(en.nfc.scan.connect_wifi, card));
     await vi.waitFor(() => expect(joined).toEqual([{ ssid: 'Home', security: 'WPA', password: 'secret' }]));
     setWifiConnectorForTesting(null);
+  });
+});
+
+describe('cards show what people read', () => {
+  const shown = (card: HTMLElement) => [
+    card.querySelector('.record-text')?.textContent,
+    ...[...card.querySelectorAll('.record-row')].map((row) => row.textContent),
+  ];
+
+  it('an e-mail link by its address, subject and body, decoded; Copy takes the link as written', async () => {
+    const platform = fakePlatform();
+    render(kindCard('email', 'ada@example.com?subject=Hi%20there&body=See%20you%0Aat%205'));
+    const card = screen.getByTestId('record-card-email');
+    expect(shown(card)).toEqual(['ada@example.com', 'SubjectHi there', 'MessageSee you\nat 5']);
+    fireEvent.click(button(en.nfc.scan.copy, card));
+    await vi.waitFor(() =>
+      expect(platform.copied).toEqual(['ada@example.com?subject=Hi%20there&body=See%20you%0Aat%205']),
+    );
+  });
+
+  it.each([
+    ['geo:0,0?q=Eiffel%20Tower', 'Eiffel Tower'],
+    ['geo:0,0?q=48.85,2.29(Eiffel%20Tower)', 'Eiffel Tower (48.85, 2.29)'],
+    ['geo:41.01,28.97?z=12', '41.01, 28.97'],
+  ])('a place %j as %j', (uri, text) => {
+    render(kindCard('location', uri));
+    expect(shown(screen.getByTestId('record-card-location'))).toEqual([text]);
+  });
+
+  it('a 4.0 address as lines, and the map asked for them on one line', async () => {
+    const platform = fakePlatform();
+    render(
+      kindCard(
+        'contact',
+        'BEGIN:VCARD\nVERSION:4.0\nFN:Jo\nADR:;;12 Main St;Springfield;IL;62701;USA\nEND:VCARD',
+      ),
+    );
+    const card = screen.getByTestId('record-card-contact');
+    expect(shown(card)).toContain('Address12 Main St\nSpringfield, IL, 62701\nUSA');
+    fireEvent.click(button(en.a11y.open_map, card));
+    await vi.waitFor(() =>
+      expect(platform.launched()).toEqual([
+        'https://maps.google.com/?q=12%20Main%20St%2C%20Springfield%2C%20IL%2C%2062701%2C%20USA',
+      ]),
+    );
+  });
+
+  it('a Wi-Fi text with control characters without them', () => {
+    render(kindCard('wifi', 'WIFI:S:Cafe\u0000Net\u001b[2J;T:WPA\u0007;;'));
+    expect(shown(screen.getByTestId('record-card-wifi'))).toEqual([
+      undefined,
+      'Network nameCafe\ufffdNet\ufffd[2J',
+      'SecurityWPA\ufffd',
+    ]);
+  });
+
+  it('data by its size and hex, a picture drawn from its own bytes', () => {
+    const png = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00);
+    const hex = '89504e470d0a1a0a00';
+    render(<KindCard view={{ kind: 'otherMedia', value: hex, title: 'image/png', payload: png }} />);
+    const card = screen.getByTestId('record-card-otherMedia');
+    expect(card.querySelector('.record-media-size')?.textContent).toBe('9 bytes of image/png');
+    expect(card.querySelector('.record-hex')?.textContent).toBe('89 50 4e 47 0d 0a 1a 0a 00');
+    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/);
+  });
+
+  it('bytes under a picture type they are not drawn as one', () => {
+    const bytes = Uint8Array.of(0x3c, 0x73, 0x76, 0x67, 0x00);
+    render(
+      <KindCard
+        view={{
+          kind: 'otherMedia',
+          value: '3c73766700',
+          title: 'image/png',
+          payload: bytes,
+        }}
+      />,
+    );
+    const card = screen.getByTestId('record-card-otherMedia');
+    expect(card.querySelector('img')).toBeNull();
+    expect(card.querySelector('.record-media-size')?.textContent).toBe('5 bytes of image/png');
   });
 });
 
