@@ -54,6 +54,15 @@ const hex = (message: NdefMessage | null | undefined) =>
   message ? bytesToHex(encodeNdefMessage(message)) : String(message);
 
 const hello = new NdefMessage([createTextRecord('en', 'Hello')]);
+
+/** A message as the plug-in hands its records over, on Android and on iOS alike. */
+const pluginRecords = (message: NdefMessage | null) =>
+  message?.records.map((record) => ({
+    tnf: record.typeNameFormat,
+    type: [...record.type],
+    id: [...record.identifier],
+    payload: [...record.payload],
+  })) ?? null;
 const linkAndNote = new NdefMessage([
   createUriRecord('https://example.com/'),
   createMimeRecord(utf8('note'), 'text/plain'),
@@ -110,13 +119,7 @@ function nativeRig(): Rig {
                 maxSize: 137,
                 isWritable: !readOnly,
                 canMakeReadOnly: !readOnly && lockable !== false,
-                message:
-                  message?.records.map((record) => ({
-                    tnf: record.typeNameFormat,
-                    type: [...record.type],
-                    id: [...record.identifier],
-                    payload: [...record.payload],
-                  })) ?? null,
+                message: pluginRecords(message),
               },
             }
           : {}),
@@ -204,13 +207,7 @@ function iosRig(): Rig {
             : {
                 status: readOnly ? 'readOnly' : 'readWrite',
                 capacity: 137,
-                records:
-                  message?.records.map((record) => ({
-                    tnf: record.typeNameFormat,
-                    type: [...record.type],
-                    id: [...record.identifier],
-                    payload: [...record.payload],
-                  })) ?? null,
+                records: pluginRecords(message),
               },
       });
       return id;
