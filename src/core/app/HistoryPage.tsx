@@ -11,16 +11,9 @@ import { pageHistory } from '../../platform/navigation';
 import { useNotifier } from '../../util/value_notifier';
 import { whenIdle } from '../../util/when_idle';
 import { drawerOpen } from '../components/drawer_open';
-import { AnalyticsService } from '../services/analytics_service';
-import { AnalyticsHelper } from '../utils/analytics_helper';
+import { historyAnalytics } from './history_analytics';
 import HistoryScreen from '../../ui/screens/history_screen/HistoryScreen';
-import type { HistoryAnalytics } from '../../ui/screens/history_screen/history_screen_mixin';
 import { HISTORY_PATH } from '../../ui/screens/page_paths';
-
-const historyAnalytics: HistoryAnalytics = {
-  logScreenView: (screenName) => AnalyticsService.instance.logScreenView(screenName),
-  trackCustomEvent: (name, options) => AnalyticsHelper.trackCustomEvent(name, options),
-};
 
 // The toolkit's page transition on Android: up from 40 px lower while fading in, and back down on leaving.
 const BELOW: Keyframe = { transform: 'translateY(40px)', opacity: 0.01 };

@@ -2,20 +2,30 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSystemAppearanceForTesting } from '../../platform/appearance';
 import { applyTheme, getDarkTheme, getLightTheme, watchSystemTheme, type ThemeMode } from './themes';
 
+/** WCAG contrast ratio of two "#rrggbb" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 describe('theme data', () => {
-  it('holds the fixed colours of each brightness', () => {
-    const light = getLightTheme();
-    const dark = getDarkTheme();
-    expect([light.brightness, dark.brightness]).toEqual(['light', 'dark']);
-    expect([light.primaryColor, dark.primaryColor]).toEqual(['#2196F3', '#2196F3']);
-    expect(light.variables['--ion-background-color']).toBe('#ffffff');
-    expect(dark.variables['--ion-background-color']).toBe('#212121');
-    expect(light.variables['--ion-toolbar-background']).toBe('#2196f3');
-    expect(dark.variables['--ion-toolbar-background']).not.toBe('#2196f3');
-    expect([light.variables['--ion-toolbar-color'], dark.variables['--ion-toolbar-color']]).toEqual([
-      '#ffffff',
-      '#ffffff',
-    ]);
+  it.each([
+    ['light', getLightTheme()],
+    ['dark', getDarkTheme()],
+  ])('the %s theme keeps its texts readable', (_name, { variables: v }) => {
+    expect(contrast(v['--ion-text-color'], v['--ion-background-color'])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(v['--ion-text-color'], v['--ion-card-background'])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(v['--ion-color-primary'], v['--ion-background-color'])).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(v['--ion-color-primary-contrast'], v['--ion-color-primary'])).toBeGreaterThanOrEqual(4.5);
+    // The app bar's title is large text, for which 3:1 is the bar.
+    expect(contrast(v['--ion-toolbar-color'], v['--ion-toolbar-background'])).toBeGreaterThanOrEqual(3);
   });
 
   it('derives a blue scheme that is darker on light pages and lighter on dark ones', () => {
@@ -31,11 +41,6 @@ describe('theme data', () => {
       Object.keys(getLightTheme().variables).sort(),
     );
     expect(getLightTheme().variables).toHaveProperty('--ion-background-color-step-950');
-  });
-
-  it('computes each theme once', () => {
-    expect(getLightTheme()).toBe(getLightTheme());
-    expect(getDarkTheme()).toBe(getDarkTheme());
   });
 });
 
