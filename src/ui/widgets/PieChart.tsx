@@ -101,7 +101,10 @@ const SVG = 'http://www.w3.org/2000/svg';
 /** A slice's angles as the pie lays them out: clockwise from 12 o'clock, and the gap taken from them. */
 type SliceAngles = Pick<PieArcDatum<Shape>, 'startAngle' | 'endAngle' | 'padAngle'>;
 
-// Paths are written in hundredths of a pixel and drawn scaled down: whole numbers print and parse faster.
+// Slices are written here rather than by d3-shape's arc(): every slice moves on each change of the write
+// list, and with arc()'s full-precision paths a delete among 200 records redrew in about twice the time
+// (`npm run bench -- write`, when this replaced it). Paths are written in hundredths of a pixel and drawn
+// scaled down: whole numbers print and parse faster.
 const PATH_UNITS = 100;
 const EPSILON = 1e-12;
 
