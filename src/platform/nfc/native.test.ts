@@ -36,7 +36,7 @@ function ntag(overrides: Partial<NonNullable<FakeTag['ndef']>> = {}): FakeTag {
 
 function phone() {
   const plugin = new FakeNfcPlugin();
-  const nfc = new NativeNfc(plugin.asPlugin(), plugin.onForeground, true);
+  const nfc = new NativeNfc(plugin.asPlugin(), plugin.onForeground);
   const seen: DiscoveredTag[] = [];
   const start = () =>
     nfc.startSession({
@@ -87,7 +87,7 @@ describe('NativeNfc', () => {
   ])('reports NFC %s as available: %s', async (_case, set, available) => {
     const plugin = new FakeNfcPlugin();
     set(plugin);
-    expect(await new NativeNfc(plugin.asPlugin(), plugin.onForeground, true).isAvailable()).toBe(available);
+    expect(await new NativeNfc(plugin.asPlugin(), plugin.onForeground).isAvailable()).toBe(available);
   });
 
   it('keeps reader mode on after a stop, so a tag held then goes to no other app, and to no session', async () => {
@@ -98,28 +98,9 @@ describe('NativeNfc', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('off Android, scans only while a session runs, and stops the plug-in with it', async () => {
-    const plugin = new FakeNfcPlugin();
-    const nfc = new NativeNfc(plugin.asPlugin(), plugin.onForeground, false);
-    await nfc.isAvailable();
-    await settle();
-    expect(plugin.readerModeOn).toBe(false);
-    await nfc.startSession({
-      alertMessage: 'Hold',
-      pollingOptions: ALL_POLLING_OPTIONS,
-      onDiscovered: () => {},
-    });
-    await settle();
-    expect(plugin.readerModeOn).toBe(true);
-    await nfc.stopSession();
-    plugin.resume();
-    await settle();
-    expect(plugin.readerModeOn).toBe(false);
-  });
-
   it('turns reader mode on at the first availability check, before any session', async () => {
     const plugin = new FakeNfcPlugin();
-    await new NativeNfc(plugin.asPlugin(), plugin.onForeground, true).isAvailable();
+    await new NativeNfc(plugin.asPlugin(), plugin.onForeground).isAvailable();
     await vi.waitFor(() => expect(plugin.readerModeOn).toBe(true));
   });
 

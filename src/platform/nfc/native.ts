@@ -4,7 +4,6 @@ import { CapacitorNfc } from '@capgo/capacitor-nfc';
 import type { NfcEvent, NfcStateChangeEvent, NdefRecord as PluginRecord, NfcTag } from '@capgo/capacitor-nfc';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../../domain/ndef';
 import { checkWritable } from '../../domain/ndef_codec';
-import { platformName } from '../runtime/runtime';
 import { TagLostError, TagNotNdefError, TagReadOnlyError, TagTooSmallError, UNKNOWN } from './nfc';
 import type {
   DiscoveredTag,
@@ -17,7 +16,7 @@ import type {
 
 export type NfcPlugin = Pick<
   typeof CapacitorNfc,
-  'getStatus' | 'startScanning' | 'stopScanning' | 'write' | 'makeReadOnly' | 'addListener'
+  'getStatus' | 'startScanning' | 'write' | 'makeReadOnly' | 'addListener'
 >;
 
 /** Tells each time the app comes back to the foreground; returns the listener's handle. */
@@ -31,10 +30,9 @@ export const ANDROID_READER_MODE_FLAGS = 1 | 2 | 4 | 8;
 // Lines cited are those of node_modules/@capgo/capacitor-nfc/android/src/main/java/app/capgo/nfc/.
 
 /**
- * The phone's radio inside the Capacitor shell. On Android, reader mode stays on for as long as the app is
- * in front, whether a session runs or not: once it is off, Android hands a tag held to whichever app opens
- * its contents. A session only decides where the tags go; between sessions they go nowhere. Elsewhere
- * (an iPhone, where scanning shows the system's sheet) the radio scans only while a session runs.
+ * The phone's radio inside the Capacitor shell on Android (an iPhone has IosNfc). Reader mode stays on for as
+ * long as the app is in front, whether a session runs or not: once it is off, Android hands a tag held to
+ * whichever app opens its contents. A session only decides where the tags go; between sessions they go nowhere.
  */
 export class NativeNfc implements NfcPlatform {
   private session: SessionOptions | null = null;
@@ -47,7 +45,6 @@ export class NativeNfc implements NfcPlatform {
   constructor(
     private readonly plugin: NfcPlugin = CapacitorNfc,
     private readonly onForeground: ForegroundListener = (listener) => App.addListener('resume', listener),
-    private readonly keepsReaderOn: boolean = platformName() === 'android',
   ) {}
 
   /** Also turns reader mode on where NFC is on and it is not yet, so no tab leaves tags to other apps. */
@@ -58,7 +55,7 @@ export class NativeNfc implements NfcPlatform {
     } catch {
       return false;
     }
-    if (available && !this.readerOn && this.keepsReaderOn) void this.keepReaderOn();
+    if (available && !this.readerOn) void this.keepReaderOn();
     return available;
   }
 
@@ -78,12 +75,7 @@ export class NativeNfc implements NfcPlatform {
 
   async stopSession(_options?: StopOptions): Promise<void> {
     // The plug-in's stop takes no texts; Android shows no NFC sheet for them anyway. Reader mode stays on.
-    const hadSession = this.session !== null;
     this.session = null;
-    if (!this.keepsReaderOn && hadSession) {
-      this.readerOn = false;
-      await this.plugin.stopScanning();
-    }
   }
 
   /**
@@ -120,7 +112,6 @@ export class NativeNfc implements NfcPlatform {
 
   /** Reader mode on without waiting for it; a refusal (NFC off again) waits for the next switch. */
   private async keepReaderOn(): Promise<void> {
-    if (!this.keepsReaderOn) return;
     try {
       await this.listen();
       await this.startReader();

@@ -98,7 +98,7 @@ function nativeRig(): Rig {
   const plugin = new FakeNfcPlugin();
   let count = 0;
   return {
-    platform: new NativeNfc(plugin.asPlugin(), plugin.onForeground, true),
+    platform: new NativeNfc(plugin.asPlugin(), plugin.onForeground),
     reportsTagFacts: true,
     ndefIdentity: { type: 'NFC Forum Type 2', technologies: ['NfcA', 'MifareUltralight', 'Ndef'] },
     uidWithoutNdef: true,

@@ -48,7 +48,7 @@ function onPhone() {
     plugin.hold('t');
     await settle();
   };
-  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin(), plugin.onForeground, true)) };
+  return { plugin, hold, ...controllerFor(new NativeNfc(plugin.asPlugin(), plugin.onForeground)) };
 }
 
 function inBrowser(permission: () => Promise<{ state: string }>) {
