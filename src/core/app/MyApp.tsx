@@ -31,6 +31,7 @@ function RouteObserver() {
 /** The root: re-renders with every change of language or theme mode. */
 export function MyApp() {
   useT();
+  useEffect(() => pageHistory().startAt(HOME_PATH), []);
   const themeMode = useThemeMode();
   // Before paint, so no frame shows the previous theme; "system" follows the phone's setting live.
   useLayoutEffect(() => {

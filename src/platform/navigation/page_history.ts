@@ -6,6 +6,11 @@ export interface PageHistory {
   readonly path: ValueNotifier<string>;
   /** Puts the page of `path` on top, so that back returns to the current one. */
   push(path: string): void;
+  /**
+   * Called once at start: an app opened on another page by its address gets `home` below that page, so
+   * that the browser's back goes home before it leaves the app.
+   */
+  startAt(home: string): void;
   /** Back to the page below, or, on a page that was opened directly, to `home` in its place. */
   back(home: string): void;
   /**

@@ -68,6 +68,33 @@ describe('BrowserPageHistory', () => {
   });
 });
 
+describe('BrowserPageHistory opened on a page by its address', () => {
+  it("puts home below the page, so the browser's back goes home first; a reload adds nothing more", async () => {
+    window.history.replaceState(null, '', '/history');
+    const before = window.history.length;
+    const history = new BrowserPageHistory(listenedWindow());
+    history.startAt('/');
+    expect(window.history.length).toBe(before + 1);
+    expect(history.path.value).toBe('/history');
+
+    new BrowserPageHistory(listenedWindow()).startAt('/');
+    expect(window.history.length).toBe(before + 1);
+
+    const back = popped();
+    window.history.back();
+    await back;
+    expect(history.path.value).toBe('/');
+  });
+
+  it('changes nothing when opened at home', () => {
+    window.history.replaceState(null, '', '/');
+    const before = window.history.length;
+    new BrowserPageHistory(listenedWindow()).startAt('/');
+    expect(window.history.length).toBe(before);
+    expect(window.location.pathname).toBe('/');
+  });
+});
+
 describe('BrowserPageHistory layers', () => {
   /** Lets every step back the history takes on its own run to its end. */
   const settled = async () => {
@@ -108,6 +135,24 @@ describe('BrowserPageHistory layers', () => {
     await pressBack();
     expect(closed).toEqual(['dialog', 'write tab']);
     expect(window.history.state).toBeNull();
+  });
+
+  it("puts a layer opened behind a page's back, both waiting for a closing layer, over the page below", async () => {
+    window.history.replaceState(null, '', '/');
+    const history = new BrowserPageHistory(listenedWindow());
+    history.push('/history');
+    const closeDetails = history.openLayer(() => {});
+    await settled();
+    // "Use" in the details: they close, the page goes back home, and the write tab opens there.
+    closeDetails();
+    history.back('/');
+    const closed: string[] = [];
+    history.openLayer(() => closed.push('write tab'));
+    await settled();
+    expect(history.path.value).toBe('/');
+    await pressBack();
+    expect(closed).toEqual(['write tab']);
+    expect(history.path.value).toBe('/');
   });
 
   it('skips entries left by layers of an earlier run (before a reload)', async () => {

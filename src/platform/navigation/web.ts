@@ -72,6 +72,14 @@ export class BrowserPageHistory implements PageHistory {
     this.path.value = path;
   }
 
+  startAt(home: string): void {
+    // A reload of a page pushed before keeps its entry, and the one below it, as they were.
+    if (this.path.value === home || this.current.pushedFrom !== undefined) return;
+    const path = this.path.value;
+    this.window.history.replaceState(null, '', home);
+    this.window.history.pushState({ pushedFrom: home, depth: 0, above: 0 } satisfies EntryState, '', path);
+  }
+
   back(home: string): void {
     if (this.traversing) {
       this.waiting.push(() => this.back(home));
@@ -152,7 +160,8 @@ export class BrowserPageHistory implements PageHistory {
   private traversed(): void {
     clearTimeout(this.traversalTimeout);
     this.traversing = null;
-    for (const open of this.waiting.splice(0)) open();
+    // A waiting step may start a step back of its own (a page's back); the rest wait for its end in turn.
+    while (this.waiting.length > 0 && !this.traversing) this.waiting.shift()!();
   }
 
   /**

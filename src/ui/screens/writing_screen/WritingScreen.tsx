@@ -15,6 +15,7 @@ import { NfcService } from '../../../data/nfc_service';
 import { fitRows, type FitRow } from '../../../domain/message_facts';
 import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import { nfc } from '../../../platform/nfc';
+import { useBackLayer } from '../../overlays/back_layer';
 import { bildiri } from '../../overlays/bildiriler';
 import { askQuestion } from '../../overlays/present_modal';
 import { useContextExtensions } from '../../../util/context_extensions';
@@ -59,6 +60,14 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
   }, [mixin]);
   // Everything below draws again on each change of the controller's state.
   const { available, isWriting, run, tapForNext, draftRefused } = useNotifier(mixin.state);
+  // The browser's back (it cannot be refused as the phone's button is) takes the overlay away, as its
+  // cancel does, and leaves the tab as it is.
+  const overlayBack = useBackLayer();
+  useEffect(() => {
+    if (!isWriting) return;
+    overlayBack.opened(() => mixin.cancelWriting());
+    return () => overlayBack.closed();
+  }, [isWriting, mixin, overlayBack]);
   // Told once when the store starts refusing the list; each later change is tried again.
   useEffect(() => {
     if (draftRefused) void showSnackBar(translate('nfc.write.draft_not_saved'), 6000);
