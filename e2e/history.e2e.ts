@@ -441,3 +441,24 @@ test('a Wi-Fi password is masked in the list and the details until shown; the st
   await expect(content).toHaveText('WIFI:S:Home;T:WPA;P:••••••••;;');
   expect(JSON.parse((await stored.text())!)).toEqual([wifi]);
 });
+
+test('a tag read while the history is open shows up at once, with its tag, and its serial number finds it', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await openFromDrawer(page);
+  await field.present({
+    uid: '04a1b2c3d4e5f6',
+    model: 'NTAG215',
+    message: messageHex([textRecord('Live read')]),
+  });
+  await expect(titles(page)).toContainText(['Live read']);
+
+  const search = page.getByTestId('history-search').locator('input');
+  await search.fill('04a1b2c3');
+  await expect(titles(page)).toHaveText(['Live read']);
+  await cards(page).first().locator('.history-card-main').click();
+  await expect(page.getByTestId('history-details-tag')).toHaveText('NTAG215 · 04:A1:B2:C3:D4:E5:F6');
+});

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from '../domain/ndef';
 import { NfcHistoryRepository } from './nfc_history_repository';
-import type { NdefTagView } from '../platform/nfc';
+import { UNKNOWN, type DiscoveredTag } from '../platform/nfc';
 import { createTextRecord } from '../domain/builders';
 import { bytes, utf8 } from '../test/bytes';
 import { FakePreferenceStore } from '../test/fake_preferences';
@@ -11,13 +11,18 @@ import { HistoryRecorder } from './history_recorder';
 const text = (value: string) => createTextRecord('en', value);
 const link = (rest: string) => new NdefRecord(TypeNameFormat.wellKnown, utf8('U'), undefined, bytes(4, rest));
 
-const tagWith = (...records: NdefRecord[]): NdefTagView => ({
-  maxSize: 137,
-  isWritable: true,
-  cachedMessage: new NdefMessage(records),
-  write: async () => {},
-  canMakeReadOnly: false,
-  makeReadOnly: null,
+const tagWith = (...records: NdefRecord[]): DiscoveredTag => ({
+  uid: null,
+  type: UNKNOWN,
+  technologies: UNKNOWN,
+  ndef: {
+    maxSize: 137,
+    isWritable: true,
+    cachedMessage: new NdefMessage(records),
+    write: async () => {},
+    canMakeReadOnly: false,
+    makeReadOnly: null,
+  },
 });
 
 describe('HistoryRecorder', () => {
@@ -100,13 +105,13 @@ describe('HistoryRecorder', () => {
       ['read', 'text', 'one'],
     ]);
     waiting.forEach((task) => task());
-    await recorder.recordRead(null);
+    await recorder.recordRead({ ...tagWith(), ndef: null });
     expect(store.setString).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, NdefTagView | null]>([
-    ['a tag without NDEF access', null],
-    ['an empty tag', { ...tagWith(), cachedMessage: null }],
+  it.each<[string, DiscoveredTag]>([
+    ['a tag without NDEF access', { ...tagWith(), ndef: null }],
+    ['an empty tag', { ...tagWith(), ndef: { ...tagWith().ndef!, cachedMessage: null } }],
     [
       'a tag of empty records',
       tagWith(...Array.from({ length: 289 }, () => new NdefRecord(TypeNameFormat.empty))),
@@ -114,6 +119,24 @@ describe('HistoryRecorder', () => {
   ])('adds nothing for %s', async (_case, view) => {
     await recorder.recordRead(view);
     expect(store.setString).not.toHaveBeenCalled();
+  });
+
+  it("keeps the tag's serial number and type with each entry, and nothing of them it was not told", async () => {
+    await recorder.recordRead({
+      ...tagWith(text('named')),
+      uid: Uint8Array.of(4, 0xa1, 0xb2, 0xc3),
+      type: 'NTAG215',
+    });
+    await recorder.recordWrite(new NdefMessage([text('unnamed')]), tagWith());
+    const facts = (await repository.getAllHistory()).map(({ content, metadata }) => [
+      content,
+      metadata?.serialNumber,
+      metadata?.tagType,
+    ]);
+    expect(facts).toEqual([
+      ['unnamed', undefined, undefined],
+      ['named', '04:A1:B2:C3', 'NTAG215'],
+    ]);
   });
 
   it('adds one write entry per written record', async () => {

@@ -10,11 +10,17 @@ import {
 } from '../domain/history_recording';
 import type { NdefMessage, NdefRecord } from '../domain/ndef';
 import { NfcHistoryRepository } from './nfc_history_repository';
-import type { NdefTagView } from '../platform/nfc';
+import type { DiscoveredTag, NdefTagView } from '../platform/nfc';
+import { serialNumberText } from '../util/hex';
 import { Debug } from '../util/debug';
 import { ValueNotifier } from '../util/value_notifier';
 
-const tagFacts = (view: NdefTagView): TagFacts => ({ maxSize: view.maxSize, writable: view.isWritable });
+const tagFacts = (tag: DiscoveredTag, view: NdefTagView): TagFacts => ({
+  maxSize: view.maxSize,
+  writable: view.isWritable,
+  serialNumber: tag.uid === null ? null : serialNumberText(tag.uid),
+  tagType: tag.type,
+});
 
 /** Adds tag reads and writes to the history; a history too full to take them, or unreadable, is told. */
 export class HistoryRecorder {
@@ -35,19 +41,21 @@ export class HistoryRecorder {
   constructor(private readonly repository: NfcHistoryRepository = NfcHistoryRepository.instance) {}
 
   /** One "read" entry per record; the same content held again within 10 s adds nothing. */
-  recordRead(view: NdefTagView | null): Promise<void> {
+  recordRead(tag: DiscoveredTag): Promise<void> {
+    const view = tag.ndef;
     const records = view?.cachedMessage?.records ?? [];
     const now = Date.now();
     const signature = messageSignature(records);
     const repeat = isRepeatRead(this.lastRead, signature, now);
     this.lastRead = { signature, at: now };
     if (view === null || repeat) return this.pending;
-    return this.add(records, 'read', tagFacts(view), HistoryTimestamp.now(now));
+    return this.add(records, 'read', tagFacts(tag, view), HistoryTimestamp.now(now));
   }
 
   /** One "write" entry per record written. */
-  recordWrite(message: NdefMessage, view: NdefTagView): Promise<void> {
-    return this.add(message.records, 'write', tagFacts(view), HistoryTimestamp.now());
+  recordWrite(message: NdefMessage, tag: DiscoveredTag): Promise<void> {
+    if (tag.ndef === null) return this.pending;
+    return this.add(message.records, 'write', tagFacts(tag, tag.ndef), HistoryTimestamp.now());
   }
 
   private add(

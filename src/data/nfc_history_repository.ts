@@ -1,6 +1,7 @@
 import { NfcHistoryItem, type EntryReading } from '../domain/nfc_history_item';
 import { preferences, type PreferenceStore } from '../platform/preferences';
 import { DeferredSave, type Scheduler } from '../util/deferred_save';
+import { ValueNotifier } from '../util/value_notifier';
 import { whenIdle } from '../util/when_idle';
 import { entryText, HistoryText, type StoredEntry } from './history_text';
 
@@ -140,6 +141,8 @@ const IMPORT_SLICE = 500;
  */
 export class NfcHistoryRepository {
   private static created: NfcHistoryRepository | null = null;
+  /** Counts the additions stored, so that a history on screen takes a tag read or written meanwhile. */
+  readonly added = new ValueNotifier(0);
   private remembered: Remembered | null = null;
   private additions: Addition[] = [];
   private readonly additionsWrite: DeferredSave;
@@ -244,7 +247,11 @@ export class NfcHistoryRepository {
 
   private writeAdditions(): void {
     for (const { make, answer } of this.additions.splice(0)) {
-      this.writing = this.writing.then(async () => answer(await this.prepend(make).catch(() => false)));
+      this.writing = this.writing.then(async () => {
+        const stored = await this.prepend(make).catch(() => false);
+        answer(stored);
+        if (stored) this.added.value++;
+      });
     }
   }
 

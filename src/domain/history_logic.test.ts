@@ -214,6 +214,18 @@ describe('searchHistory', () => {
     expect(ids(searchHistory(list, across))).toEqual([]);
   });
 
+  it('finds the tag an entry came from by its serial number, with or without colons', () => {
+    const fromTag = new NfcHistoryItem({
+      ...entry('6', 'text', 'Tag note', 'plain'),
+      metadata: { serialNumber: '04:A1:B2:C3:D4:E5:F6', tagType: 'NTAG215' },
+    });
+    const tagged = [...list, fromTag];
+    for (const query of ['04:a1:b2', 'A1B2C3', 'e5:f6'])
+      expect(ids(searchHistory(tagged, query)), query).toEqual(['6']);
+    // older entries, kept without it, are found as before
+    expect(ids(searchHistory(tagged, 'milk'))).toEqual(['2']);
+  });
+
   it('searches each list by its own entries, the second search of a list too', () => {
     const other = list.slice(1);
     expect(ids(searchHistory(list, 'e'))).toEqual(['1', '2', '4', '5']);

@@ -112,11 +112,15 @@ export function presentFilters(list: readonly NfcHistoryItem[]): HistoryFilter[]
   return ['all', ...HISTORY_TYPES.filter((type) => present.has(type))];
 }
 
-// Each list's entries as lowercase "title NUL content", made at the list's first search rather than on
-// every keystroke, and kept as long as the list is. A typed query holds no NUL, so it matches one part.
+// Each list's entries as lowercase "title NUL content NUL serial NUL serial without colons", made at the
+// list's first search rather than on every keystroke, and kept as long as the list is. A typed query
+// holds no NUL, so it matches one part.
 const searchTexts = new WeakMap<readonly NfcHistoryItem[], string[]>();
 
-/** Entries whose title or content holds the query, ignoring case; an empty query keeps the list itself. */
+/**
+ * Entries whose title, content or tag serial number ("04:a1" or "04a1") holds the query, ignoring case; an
+ * empty query keeps the list itself.
+ */
 export function searchHistory(list: readonly NfcHistoryItem[], query: string): readonly NfcHistoryItem[] {
   if (query === '') return list;
   const texts = searchTextsOf(list);
@@ -127,8 +131,23 @@ export function searchHistory(list: readonly NfcHistoryItem[], query: string): r
 function searchTextsOf(list: readonly NfcHistoryItem[]): string[] {
   let texts = searchTexts.get(list);
   if (!texts) {
-    texts = list.map(({ title, content }) => `${title}\u0000${content}`.toLowerCase());
+    texts = list.map((item) => {
+      const serial = historyTagSerial(item) ?? '';
+      return `${item.title}\u0000${item.content}\u0000${serial}\u0000${serial.replaceAll(':', '')}`.toLowerCase();
+    });
     searchTexts.set(list, texts);
   }
   return texts;
+}
+
+/** The serial number of the tag an entry came from; null for entries made before it was kept, or not told. */
+export function historyTagSerial(item: NfcHistoryItem): string | null {
+  const serial = item.metadata?.serialNumber;
+  return typeof serial === 'string' ? serial : null;
+}
+
+/** The type of the tag an entry came from, as the platform named it; null where it was not kept. */
+export function historyTagType(item: NfcHistoryItem): string | null {
+  const type = item.metadata?.tagType;
+  return typeof type === 'string' ? type : null;
 }

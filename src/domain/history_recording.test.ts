@@ -11,7 +11,9 @@ import {
   messageSignature,
   recordFromHistoryItem,
   type RecordedRead,
+  type TagFacts,
 } from './history_recording';
+import { UNKNOWN } from './unknown';
 
 const text = (value: string) => createTextRecord('en', value);
 const uri = (code: number, rest: string) =>
@@ -19,7 +21,7 @@ const uri = (code: number, rest: string) =>
 const media = (type: string, payload: string) => createMimeRecord(utf8(payload), type);
 
 const now = HistoryTimestamp.parse('2026-03-04T05:06:07.089');
-const tag = { maxSize: 137, writable: true };
+const tag: TagFacts = { maxSize: 137, writable: true, serialNumber: null, tagType: UNKNOWN };
 const one = (record: NdefRecord) => historyItemsFor([record], 'read', tag, now)[0];
 
 describe('historyItemsFor', () => {
@@ -119,7 +121,7 @@ describe('historyItemsFor', () => {
 
   it('keeps the record and the tag in the metadata, and the record comes back from it after storing', () => {
     const record = new NdefRecord(TypeNameFormat.media, utf8('a/b'), bytes(9), bytes(0, 0xff, 'x'));
-    const [item] = historyItemsFor([record], 'write', { maxSize: 496, writable: false }, now);
+    const [item] = historyItemsFor([record], 'write', { ...tag, maxSize: 496, writable: false }, now);
     expect(item.category).toBe('write');
     expect(item.metadata).toEqual({
       tnf: 2,

@@ -1,6 +1,6 @@
 import { NdefRecord, TypeNameFormat } from './ndef';
 import { unwritableRecordFault } from './ndef_codec';
-import type { Unknown } from './unknown';
+import { UNKNOWN, type Unknown } from './unknown';
 import { NfcHistoryItem, type HistoryMetadata } from './nfc_history_item';
 import type { HistoryTimestamp } from './history_timestamp';
 import { classifyRecord } from './classification';
@@ -10,10 +10,13 @@ import { bytesToHex, hexToBytes } from '../util/hex';
 
 export type HistoryCategory = 'read' | 'write';
 
-/** What the platform told of the tag; Web NFC tells neither. */
+/** What the platform told of the tag; Web NFC tells neither size nor writability, nor the type. */
 export interface TagFacts {
   maxSize: number | Unknown;
   writable: boolean | Unknown;
+  /** "04:A1:B2:…"; null when the platform does not tell it. */
+  serialNumber: string | null;
+  tagType: string | Unknown;
 }
 
 /** The last read that was recorded, to skip the same tag held again at once. */
@@ -113,6 +116,9 @@ export function historyItemsFor(
         payload: bytesToHex(record.payload),
         maxSize: tag.maxSize,
         writable: tag.writable,
+        // Kept only where known, so an entry never claims a serial number it was not told.
+        ...(tag.serialNumber === null ? {} : { serialNumber: tag.serialNumber }),
+        ...(tag.tagType === UNKNOWN ? {} : { tagType: tag.tagType }),
         ...cut,
       },
     });

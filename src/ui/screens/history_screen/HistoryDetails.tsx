@@ -3,7 +3,13 @@ import { eye, eyeOff } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { currentLocale, useT } from '../../../i18n/i18n';
 import { localeTag } from '../../../i18n/locales';
-import { formatDetailsDate, historyTextDirection, shownHistoryText } from '../../../domain/history_logic';
+import {
+  formatDetailsDate,
+  historyTagSerial,
+  historyTagType,
+  historyTextDirection,
+  shownHistoryText,
+} from '../../../domain/history_logic';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { useBackLayer } from '../../overlays/back_layer';
 import { historyTypeLabel, historyTypeLook } from '../../widgets/record_kind_views';
@@ -68,6 +74,8 @@ function HistoryDetails({
   const shownContent = shownHistoryText(item.type, item.content);
   // Only a Wi-Fi password is hidden to be shown on request; a link is shown as its card shows it.
   const hidesPassword = item.type === 'wifi' && shownContent !== item.content;
+  const tagSerial = historyTagSerial(item);
+  const tagType = historyTagType(item);
   return (
     <div className="history-details">
       <h2 className="history-details-title">
@@ -94,6 +102,16 @@ function HistoryDetails({
             <IonIcon icon={passwordShown ? eyeOff : eye} aria-hidden="true" />
             {t('nfc.scan.show_password')}
           </button>
+        )}
+        {(tagSerial !== null || tagType !== null) && (
+          <>
+            <h3>{t('nfc.tag.title')}</h3>
+            <p data-testid="history-details-tag">
+              {tagType !== null && <bdi>{tagType}</bdi>}
+              {tagType !== null && tagSerial !== null && ' · '}
+              {tagSerial !== null && <bdi dir="ltr">{tagSerial}</bdi>}
+            </p>
+          </>
         )}
         <h3>{t('history.date')}</h3>
         <p>

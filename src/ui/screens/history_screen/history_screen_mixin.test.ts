@@ -75,17 +75,13 @@ function setUp(items: NfcHistoryItem[] | string = history) {
     showImportResult: vi.fn<HistoryScreenHost['showImportResult']>(),
   };
   const exchange = new FakeFileExchange();
-  const mixin = new HistoryScreenMixin(
-    host,
-    analytics,
-    new NfcHistoryRepository(() => store, nextTask),
-    async () => exchange,
-  );
+  const repository = new NfcHistoryRepository(() => store, nextTask);
+  const mixin = new HistoryScreenMixin(host, analytics, repository, async () => exchange);
   const shown = () => ({
     read: ids(mixin.state.value.filteredReadHistory),
     write: ids(mixin.state.value.filteredWriteHistory),
   });
-  return { store, host, mixin, shown, exchange };
+  return { store, host, mixin, shown, exchange, repository };
 }
 
 /** Records what is shared and hands out the file set as picked. */
@@ -129,6 +125,19 @@ beforeEach(() => {
 });
 
 describe('HistoryScreenMixin loading', () => {
+  it('takes entries recorded while it is open, and none once it is gone', async () => {
+    const { mixin, shown, repository } = await opened();
+    await repository.addHistoryItems([entry('r0', 'text', 'Just read')]);
+    await repository.flush();
+    await settle();
+    expect(shown().read).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    mixin.dispose();
+    await repository.addHistoryItems([entry('w0', 'text', 'Just written', 'write')]);
+    await repository.flush();
+    await settle();
+    expect(shown().write).toEqual(['w1', 'w2']);
+  });
+
   it('starts loading, then shows the read and write entries in stored order', async () => {
     const { mixin, shown } = setUp();
     mixin.initState();

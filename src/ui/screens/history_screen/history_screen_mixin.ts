@@ -110,6 +110,7 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   // Loads overlap (opening, pull-to-refresh, after a delete): only the latest one started may show its lists.
   private latestLoad = 0;
   private closing = false;
+  private unsubscribeAdded: (() => void) | null = null;
 
   constructor(
     private readonly host: HistoryScreenHost,
@@ -122,6 +123,8 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   protected start(): void {
     void this._loadHistory();
+    // A tag read or written while the page is open shows up at once.
+    this.unsubscribeAdded = this._historyRepository.added.subscribe(() => void this._refreshHistory());
   }
 
   /** The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date. */
@@ -136,6 +139,8 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
 
   protected stop(): void {
     // a load still under way finds the controller disposed and shows nothing
+    this.unsubscribeAdded?.();
+    this.unsubscribeAdded = null;
   }
 
   /** A chip the tab does not offer falls back to "all", as if tapped. */

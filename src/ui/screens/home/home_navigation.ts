@@ -1,5 +1,5 @@
 import type { NdefMessage } from '../../../domain/ndef';
-import type { NdefTagView } from '../../../platform/nfc';
+import type { DiscoveredTag } from '../../../platform/nfc';
 import { ValueNotifier } from '../../../util/value_notifier';
 import { loadHistoryRecorder } from '../history_recorder_loader';
 
@@ -10,6 +10,6 @@ export const WRITE_TAB = 1;
 export const homeTabNotifier = new ValueNotifier(SCAN_TAB);
 
 /** Every successful write of the write tab goes into the history. */
-export function recordWrite(message: NdefMessage, tag: NdefTagView): void {
+export function recordWrite(message: NdefMessage, tag: DiscoveredTag): void {
   void loadHistoryRecorder().then((recorder) => recorder.recordWrite(message, tag));
 }

@@ -5,7 +5,7 @@ import { FakeWebNfc, settle } from '../../../test/nfc_fakes';
 import { WebNfc } from '../../../platform/nfc/web';
 import { IosNfc } from '../../../platform/nfc/ios';
 import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
-import { UNKNOWN, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
+import { UNKNOWN, type DiscoveredTag, type NdefTagView, type NfcPlatform } from '../../../platform/nfc';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import { memorySections } from './memory_chart';
 
@@ -35,7 +35,7 @@ function ntag({
 const controllers: ReadingScreenMixin[] = [];
 
 function controllerFor(nfc: NfcPlatform) {
-  const recordRead = vi.fn(async (_view: NdefTagView | null) => {});
+  const recordRead = vi.fn(async (_tag: DiscoveredTag) => {});
   const mixin = new ReadingScreenMixin(nfc, (key) => key, { recordRead });
   controllers.push(mixin);
   return { mixin, recordRead };
@@ -78,7 +78,7 @@ describe('ReadingScreenMixin', () => {
     const shown = mixin.state.value.tag;
     expect([...shown!.uid!]).toEqual([4, 1]);
     expect(shown?.ndef?.cachedMessage?.records.map((record) => [...record.payload])).toEqual([hi.payload]);
-    expect(recordRead.mock.calls).toEqual([[shown!.ndef]]);
+    expect(recordRead.mock.calls).toEqual([[shown]]);
     await hold(ntag({ maxSize: 46, isWritable: false, message: null }));
     expect(mixin.state.value.tag?.ndef).toMatchObject({
       maxSize: 46,
@@ -89,7 +89,7 @@ describe('ReadingScreenMixin', () => {
     await hold({ id: [4, 2], techs: ['NfcA'] });
     expect(mixin.state.value.tag).toMatchObject({ technologies: ['NfcA'], ndef: null });
     expect(recordRead).toHaveBeenCalledTimes(3);
-    expect(recordRead).toHaveBeenLastCalledWith(null);
+    expect(recordRead).toHaveBeenLastCalledWith(expect.objectContaining({ ndef: null }));
   });
 
   it.each([

@@ -115,7 +115,7 @@ export class ReadingScreenMixin extends ScreenController<ReadingScreenState> {
       onDiscovered: (tag) => {
         if (this.disposed) return;
         this.setState({ tag });
-        void this.history.recordRead(tag.ndef);
+        void this.history.recordRead(tag);
         this.availability.check();
       },
       onSessionEnd: () => this.sessionEnded(),

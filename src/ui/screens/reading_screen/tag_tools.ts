@@ -5,7 +5,6 @@ import { createEmptyRecord } from '../../../domain/builders';
 import {
   ALL_POLLING_OPTIONS,
   type DiscoveredTag,
-  type NdefTagView,
   type NfcPlatform,
   type StopOptions,
 } from '../../../platform/nfc';
@@ -36,7 +35,7 @@ export interface TagToolsHost {
   /** True when the user chose the confirming button. */
   ask(question: Question): Promise<boolean>;
   notify(message: string, type: BildiriType, detail?: string): Promise<void>;
-  recordWrite(message: NdefMessage, tag: NdefTagView): void;
+  recordWrite(message: NdefMessage, tag: DiscoveredTag): void;
 }
 
 /** The overlay while a tool waits for a tag: what to do, and a hint about the last tag held. */
@@ -174,7 +173,7 @@ export class TagTools {
       } catch (error) {
         return { end: failureOf(error, this.failure('nfc.write.write_error').end, this.translate) };
       }
-      this.host.recordWrite(message, view);
+      this.host.recordWrite(message, tag);
       return this.success('nfc.tag.copied', tag);
     });
   }

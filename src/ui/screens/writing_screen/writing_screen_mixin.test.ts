@@ -66,7 +66,7 @@ describe('WritingScreenMixin', () => {
   let platform: FakeNfc;
   let service: NfcService;
   let notices: ([string, BildiriType] | [string, BildiriType, string])[];
-  let onWritten: ReturnType<typeof vi.fn<(message: NdefMessage, tag: NdefTagView) => void>>;
+  let onWritten: ReturnType<typeof vi.fn<(message: NdefMessage, tag: DiscoveredTag) => void>>;
   let mixin: WritingScreenMixin;
   let draft: WriteDraft;
 
@@ -195,7 +195,7 @@ describe('WritingScreenMixin', () => {
     expect(view.written[0].records).toEqual(mixin.records);
     expect(mixin.state.value.isWriting).toBe(false);
     expect(notices).toEqual([['nfc.write.write_success', BildiriType.success]]);
-    expect(onWritten).toHaveBeenCalledWith(view.written[0], view);
+    expect(onWritten).toHaveBeenCalledWith(view.written[0], expect.objectContaining({ ndef: view }));
     expect(mixin.records).toHaveLength(2);
     expect(platform.stops).toEqual([{ alertMessageIos: 'nfc.write.write_success' }]);
   });
@@ -458,7 +458,7 @@ describe('WritingScreenMixin on the simulated field', () => {
       window.localStorage.clear();
       const field = new SimulatedNfcField(window.localStorage);
       const notices: BildiriType[] = [];
-      const onWritten = vi.fn<(message: NdefMessage, tag: NdefTagView) => void>();
+      const onWritten = vi.fn<(message: NdefMessage, tag: DiscoveredTag) => void>();
       const mixin = new WritingScreenMixin(
         field,
         new NfcService(field),
@@ -484,7 +484,9 @@ describe('WritingScreenMixin on the simulated field', () => {
       const errors = notices.filter((type) => type === BildiriType.error).length;
       expect(notices.length).toBeGreaterThan(0);
       expect(successes).toBe(written.length);
-      expect(onWritten.mock.calls.map(([, view]) => view.maxSize)).toEqual(written.map((tag) => tag.maxSize));
+      expect(onWritten.mock.calls.map(([, tag]) => tag.ndef?.maxSize)).toEqual(
+        written.map((tag) => tag.maxSize),
+      );
       // An error tells of a tag that was not written, and then no other tag was.
       if (errors > 0) expect([errors, successes]).toEqual([1, 0]);
     },

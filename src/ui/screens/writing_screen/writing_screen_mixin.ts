@@ -1,7 +1,7 @@
 import type { TranslationKey } from '../../../i18n/i18n';
 import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import type { NfcService } from '../../../data/nfc_service';
-import type { DiscoveredTag, NdefTagView, NfcPlatform, StopOptions } from '../../../platform/nfc';
+import type { DiscoveredTag, NfcPlatform, StopOptions } from '../../../platform/nfc';
 import { BildiriType } from '../../overlays/bildiriler';
 import type { PieSection } from '../../widgets/PieChart';
 import { replaceCount, sectionColor } from './write_builders';
@@ -22,7 +22,7 @@ import {
 
 export interface WritingScreenOptions {
   /** Told after every successful write, with what was written and the tag it went to. */
-  onWritten?: (message: NdefMessage, tag: NdefTagView) => void;
+  onWritten?: (message: NdefMessage, tag: DiscoveredTag) => void;
   /** The list it edits; the app's one draft unless a test gives its own. */
   draft?: WriteDraft;
   /**
@@ -343,7 +343,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
       return failureOf(error, failed, this.translate);
     }
     // Told even when the tab has gone meanwhile: the tag was written.
-    this.options.onWritten?.(written, view);
+    this.options.onWritten?.(written, tag);
     return 'written';
   }
 
