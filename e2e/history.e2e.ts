@@ -139,7 +139,7 @@ test('each tab offers a chip for each type it holds, and a chip whose type goes 
     entry('x1', 'Url', 'Other', 'typed by hand', 'write'),
   ]);
   const chips = page.getByTestId('history-chips').locator('ion-chip');
-  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'Data', 'Location', 'SMS']);
+  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'SMS', 'Location', 'Data']);
   await page.getByTestId('history-tab-write').click();
   await expect(chips).toHaveText(['All', 'Text', 'Wi-Fi', 'Data']);
   await chip(page, 'mime').click();
@@ -150,7 +150,7 @@ test('each tab offers a chip for each type it holds, and a chip whose type goes 
   await expect(titles(page)).toHaveText(['+100']);
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-delete').click();
-  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'Data', 'Location']);
+  await expect(chips).toHaveText(['All', 'Link', 'Text', 'Contact', 'Location', 'Data']);
   await expect(chip(page, 'all')).toHaveAttribute('aria-pressed', 'true');
   await expect(titles(page)).toHaveCount(5);
 });

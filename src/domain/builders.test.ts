@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { NdefMessage, TypeNameFormat } from './ndef';
 import { encodeNdefMessage } from './ndef_codec';
 import { bytesToHex } from '../util/hex';
+import { parseGeoUri, parseSmsUri, type GeoParts } from './uri_formats';
 import {
   buildEmailUri,
+  buildGeoUri,
+  buildSmsUri,
+  createAndroidAppRecord,
   createEmptyRecord,
   createMimeRecord,
   createTextRecord,
@@ -98,5 +102,36 @@ describe('parseHexPayload', () => {
 
   it.each([['486'], ['4G'], ['48\n65'], ['48\t65'], ['0x48']])('%j is invalid', (text) => {
     expect(parseHexPayload(text)).toBeNull();
+  });
+});
+
+describe('links and records of the SMS, location and app dialogs', () => {
+  it.each([
+    ['+90 555 123', '', 'sms:+90 555 123'],
+    ['+90555', 'See you at 5 ü?&', 'sms:+90555?body=See%20you%20at%205%20%C3%BC%3F%26'],
+  ])('SMS to %j saying %j', (number, message, uri) => {
+    expect(buildSmsUri(number, message)).toBe(uri);
+    expect(parseSmsUri(uri)).toEqual({ number, message });
+  });
+
+  it.each<[number, number, string, string, Partial<GeoParts>]>([
+    [41.0082, 28.9784, '', 'geo:41.0082,28.9784', { latitude: '41.0082', longitude: '28.9784', place: '' }],
+    [
+      -33.5,
+      0,
+      'Kaap (Cape) & Co',
+      'geo:-33.5,0?q=-33.5,0(Kaap%20(Cape)%20%26%20Co)',
+      { place: 'Kaap (Cape) & Co' },
+    ],
+  ])('location %d, %d labelled %j', (latitude, longitude, label, uri, read) => {
+    expect(buildGeoUri(latitude, longitude, label)).toBe(uri);
+    expect(parseGeoUri(uri)).toMatchObject({ ...read, searchesPlace: false });
+  });
+
+  it('writes the Android Application Record', () => {
+    const record = createAndroidAppRecord('com.example.app');
+    expect(record.typeNameFormat).toBe(TypeNameFormat.external);
+    expect(bytesToHex(record.type)).toBe('616e64726f69642e636f6d3a706b67');
+    expect(bytesToHex(record.payload)).toBe('636f6d2e6578616d706c652e617070');
   });
 });

@@ -32,6 +32,13 @@ export function createMimeRecord(payload: Uint8Array, mimeType: string): NdefRec
   return new NdefRecord(TypeNameFormat.media, utf8.encode(mimeType), undefined, payload);
 }
 
+const ANDROID_APP_TYPE = utf8.encode('android.com:pkg');
+
+/** The Android Application Record: the phone opens the app, or its store page when it is not installed. */
+export function createAndroidAppRecord(packageName: string): NdefRecord {
+  return new NdefRecord(TypeNameFormat.external, ANDROID_APP_TYPE, undefined, utf8.encode(packageName));
+}
+
 /** The one record an erased tag holds: type name format empty, no type, identifier or payload. */
 export function createEmptyRecord(): NdefRecord {
   return new NdefRecord(TypeNameFormat.empty);
@@ -53,6 +60,20 @@ export function buildEmailUri(address: string, subject: string, body: string): s
   if (subject !== '') uri += '?subject=' + percentEncode(subject);
   if (body !== '') uri += (uri.includes('?') ? '&' : '?') + 'body=' + percentEncode(body);
   return uri;
+}
+
+/** "sms:" and the number as typed, then the encoded message when there is one. */
+export function buildSmsUri(number: string, message: string): string {
+  return 'sms:' + number + (message === '' ? '' : '?body=' + percentEncode(message));
+}
+
+/**
+ * "geo:" and the point; a label goes into "q" as the point followed by the label in brackets, which map
+ * apps show as the pin's name.
+ */
+export function buildGeoUri(latitude: number, longitude: number, label: string): string {
+  const point = `${latitude},${longitude}`;
+  return 'geo:' + point + (label === '' ? '' : `?q=${point}(${percentEncode(label)})`);
 }
 
 /** Pairs of hex digits; only spaces are ignored. Null when a digit is unpaired or not hex. */

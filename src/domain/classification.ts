@@ -142,6 +142,12 @@ function tileText(payload: Uint8Array): string {
   return decodeBytePerCharacter(payload.subarray(1));
 }
 
+// Records of a type the app does not read show their payload as text, with the type as title.
+function mediaTile(type: string, payload: Uint8Array): RecordView {
+  const text = decodePayloadText(payload);
+  return { kind: 'otherTile', value: text, title: type, subtitle: text };
+}
+
 /**
  * Picks the card for a record and the text it is given. Pure, and total over any record.
  * `language` (a tag such as "en-US") chooses among a smart poster's titles.
@@ -159,12 +165,14 @@ export function classifyRecord(record: NdefRecord, language?: string): RecordVie
     }
     case TypeNameFormat.media:
       return classifyMedia(type, record.payload);
-    case TypeNameFormat.absoluteUri:
     case TypeNameFormat.external:
-    case TypeNameFormat.unknown: {
-      const text = decodePayloadText(record.payload);
-      return { kind: 'otherTile', value: text, title: type, subtitle: text };
-    }
+      // The Android Application Record; external types ignore letter case.
+      if (type.toLowerCase() === 'android.com:pkg')
+        return { kind: 'app', value: decodePayloadText(record.payload) };
+      return mediaTile(type, record.payload);
+    case TypeNameFormat.absoluteUri:
+    case TypeNameFormat.unknown:
+      return mediaTile(type, record.payload);
     default: {
       const text = tileText(record.payload);
       return { kind: 'otherTile', value: text, title: type, subtitle: text };

@@ -175,13 +175,13 @@ describe('presentFilters', () => {
     [
       'every type once, in the kinds table order',
       typed('mime', 'sms', 'url', 'location', 'sms', 'vcard', 'url', 'text'),
-      ['all', 'url', 'text', 'vcard', 'mime', 'location', 'sms'],
+      ['all', 'url', 'text', 'vcard', 'sms', 'location', 'mime'],
     ],
     ['a type this app does not record as data', typed('Url', 'phone'), ['all', 'phone', 'mime']],
     [
-      'all nine types',
-      typed('sms', 'location', 'mime', 'wifi', 'email', 'phone', 'vcard', 'text', 'url'),
-      ['all', 'url', 'text', 'vcard', 'phone', 'email', 'wifi', 'mime', 'location', 'sms'],
+      'all ten types',
+      typed('sms', 'app', 'location', 'mime', 'wifi', 'email', 'phone', 'vcard', 'text', 'url'),
+      ['all', 'url', 'text', 'vcard', 'phone', 'email', 'wifi', 'sms', 'location', 'app', 'mime'],
     ],
   ])('%s', (_name, items, expected) => {
     expect(presentFilters(items)).toEqual(expected);

@@ -42,6 +42,7 @@ const LEFT_TO_RIGHT_TYPES: ReadonlySet<StoredHistoryType> = new Set<HistoryType>
   'sms',
   'location',
   'mime',
+  'app',
 ]);
 
 /** The direction of an entry's title and content, for their <bdi>; undefined leaves it to the text. */

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { NdefMessage, NdefRecord, TypeNameFormat } from './ndef';
 import { encodeNdefMessage } from './ndef_codec';
-import { createMimeRecord, createTextRecord, createUriRecord } from './builders';
+import { createAndroidAppRecord, createMimeRecord, createTextRecord, createUriRecord } from './builders';
 import { classifyRecord } from './classification';
 import { encodePayloadText } from './payload_text';
 import { isHistoryType, RECORD_KIND_LIST, type RecordKind } from './record_kinds';
@@ -19,6 +19,7 @@ const example: Record<RecordKind, NdefRecord> = {
   otherMedia: createMimeRecord(ascii('{}'), 'application/json'),
   location: createUriRecord('geo:41.0,29.0'),
   sms: createUriRecord('sms:+100?body=hi'),
+  app: createAndroidAppRecord('com.example.app'),
   smartPoster: new NdefRecord(
     TypeNameFormat.wellKnown,
     ascii('Sp'),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isLaunchable } from '../platform/launcher';
-import { mapAddressUrl, mapSearchUrl } from './map_links';
+import { mapAddressUrl, mapPlaceUrl, mapSearchUrl } from './map_links';
 
 describe('map links', () => {
   it.each([
@@ -17,5 +17,12 @@ describe('map links', () => {
     ['a&q=b#c', 'https://maps.google.com/?q=a%26q%3Db%23c'],
   ])('address %j', (address, expected) => {
     expect(mapAddressUrl(address)).toBe(expected);
+  });
+
+  it.each([
+    ['Eiffel Tower', 'https://www.google.com/maps/search/?api=1&query=Eiffel%20Tower'],
+    ['café&api=2#x', 'https://www.google.com/maps/search/?api=1&query=caf%C3%A9%26api%3D2%23x'],
+  ])('place %j', (place, expected) => {
+    expect(mapPlaceUrl(place)).toBe(expected);
   });
 });

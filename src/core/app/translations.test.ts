@@ -142,7 +142,7 @@ describe('translation files', () => {
     expect(differing).toEqual([]);
   });
 
-  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the erase and lock texts and the tag written "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", a failure its reason, the bytes of a media record their count and type, and nothing else a placeholder', () => {
+  it('gives the ages, the import counts and the size limits, the records a tag held the number once, the questions before opening a link the link, the counts "{count}", the erase and lock texts and the tag written "{serial}", the size refusal and the tag use line their two sizes, the Wi-Fi settings lines the network "{ssid}", a failure its reason, the bytes of a media record their count and type, the app a tag opens its package, and nothing else a placeholder', () => {
     const withPlaceholders = Object.fromEntries(
       englishKeys
         .map((key) => [key, placeholders(english.get(key) as string).join()])
@@ -161,6 +161,7 @@ describe('translation files', () => {
       'nfc.scan.ask_mail_headers': '{}',
       'nfc.scan.ask_operator_code': '{}',
       'nfc.scan.bytes_of': '{count},{type}',
+      'nfc.scan.opens_app': '{}',
       'nfc.scan.used_of_total': '{total},{used}',
       'nfc.scan.wifi_join_in_settings': '{ssid}',
       'nfc.scan.wifi_join_in_settings_copied': '{ssid}',

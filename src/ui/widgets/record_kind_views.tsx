@@ -1,4 +1,4 @@
-import { call, chatbubble, infinite, link, location, mail, text, wifi } from 'ionicons/icons';
+import { apps, call, chatbubble, infinite, link, location, mail, text, wifi } from 'ionicons/icons';
 import type { ComponentType } from 'react';
 import { useT, type TranslationKey } from '../../i18n/i18n';
 import type { RecordView } from '../../domain/classification';
@@ -17,6 +17,7 @@ import {
 import type { Accent } from './accents';
 import { contactPhoneIcon, dataObjectIcon, nfcIcon } from './icons';
 import type { CardProps } from './record_items/card_parts';
+import { AppRecord } from './record_items/AppRecord';
 import { EmailRecord } from './record_items/EmailRecord';
 import { LocationRecord } from './record_items/LocationRecord';
 import { OtherRecord } from './record_items/OtherRecord';
@@ -29,6 +30,7 @@ import { UrlRecord } from './record_items/UrlRecord';
 import { VcardRecord } from './record_items/VcardRecord';
 import { WifiRecord } from './record_items/WifiRecord';
 import { svgIcon, type SvgIconData } from './SvgIcon';
+import { appStoreUrl } from '../../util/store_links';
 
 /** Icon and accent of a kind wherever it shows: its card's header, its history entries, its chooser card. */
 export interface KindLook {
@@ -122,6 +124,33 @@ export const RECORD_KIND_VIEWS: KindViews = {
     chooser: { title: 'nfc.write.wifi', subtitle: 'nfc.write.wifi' },
     dialogTitle: 'nfc.write.wifi',
   },
+  sms: {
+    icon: chatbubble,
+    accent: 'indigo',
+    title: 'nfc.scan.sms',
+    Card: SmsRecord,
+    qr: (uri) => uri,
+    chooser: { title: 'nfc.scan.sms', subtitle: 'nfc.scan.sms' },
+    dialogTitle: 'nfc.scan.sms',
+  },
+  location: {
+    icon: location,
+    accent: 'amber',
+    title: 'nfc.scan.location',
+    Card: LocationRecord,
+    chooser: { title: 'nfc.scan.location', subtitle: 'nfc.scan.location' },
+    dialogTitle: 'nfc.scan.location',
+  },
+  app: {
+    icon: apps,
+    accent: 'blue-grey',
+    title: 'nfc.scan.app',
+    Card: AppRecord,
+    // A camera opens the store page; an Android phone tapping the tag opens the app itself.
+    qr: appStoreUrl,
+    chooser: { title: 'nfc.write.app_launch', subtitle: 'nfc.write.app_launch' },
+    dialogTitle: 'nfc.write.app_launch',
+  },
   otherMedia: {
     icon: dataObjectIcon,
     accent: 'deep-purple',
@@ -130,8 +159,6 @@ export const RECORD_KIND_VIEWS: KindViews = {
     chooser: { title: 'nfc.write.custom_data', subtitle: 'nfc.write.mime' },
     dialogTitle: 'nfc.write.custom_data',
   },
-  location: { icon: location, accent: 'amber', title: 'nfc.scan.location', Card: LocationRecord },
-  sms: { icon: chatbubble, accent: 'indigo', title: 'nfc.scan.sms', Card: SmsRecord, qr: (uri) => uri },
   smartPoster: { Tile: LinkTile },
   wellKnownTile: { Tile: LinkTile },
   otherTile: { Tile: OtherTile },

@@ -3,7 +3,9 @@ import { NdefRecord, TypeNameFormat } from '../../../domain/ndef';
 import { createTextRecord, createUriRecord } from '../../../domain/builders';
 import {
   composeLink,
+  isAndroidPackageName,
   looksLikeMimeType,
+  parseCoordinate,
   payloadTotal,
   replaceCount,
   sectionColor,
@@ -85,5 +87,38 @@ describe('field checks', () => {
     ['text /plain', false],
   ])('%j looks like a MIME type: %s', (text, ok) => {
     expect(looksLikeMimeType(text)).toBe(ok);
+  });
+});
+
+describe('location and app fields', () => {
+  it.each<[string, 90 | 180, number | null]>([
+    ['41.0082', 90, 41.0082],
+    [' -33,925 ', 90, -33.925],
+    ['+90', 90, 90],
+    ['-180', 180, -180],
+    ['.5', 90, 0.5],
+    ['90.0001', 90, null],
+    ['120', 90, null],
+    ['180.5', 180, null],
+    ['1e2', 180, null],
+    ['41,0,1', 90, null],
+    ['', 90, null],
+    ['N41', 90, null],
+  ])('%j within %d reads as %s', (text, limit, value) => {
+    expect(parseCoordinate(text, limit)).toBe(value);
+  });
+
+  it.each([
+    ['com.example.app', true],
+    ['org.mozilla.firefox_beta', true],
+    ['a.b', true],
+    ['example', false],
+    ['com..example', false],
+    ['com.1example', false],
+    ['com.example.', false],
+    ['com.exa mple', false],
+    ['com.example/..', false],
+  ])('%j is a package name: %s', (text, valid) => {
+    expect(isAndroidPackageName(text)).toBe(valid);
   });
 });

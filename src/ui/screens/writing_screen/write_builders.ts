@@ -45,3 +45,19 @@ export function composeLink(prefix: UrlPrefix, typed: string): string | 'spaces'
 export function looksLikeMimeType(text: string): boolean {
   return /^[^/\s]+\/[^/\s]+$/.test(text.trim());
 }
+
+/**
+ * A latitude (limit 90) or longitude (limit 180) as typed: a decimal number, with a point or one comma
+ * for the decimals; null when it is not one or lies outside -limit to limit.
+ */
+export function parseCoordinate(text: string, limit: 90 | 180): number | null {
+  const typed = text.trim().replace(',', '.');
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(typed)) return null;
+  const value = Number(typed);
+  return Math.abs(value) <= limit ? value : null;
+}
+
+/** An Android package name: two or more dot-separated parts, each a letter followed by letters, digits or "_". */
+export function isAndroidPackageName(text: string): boolean {
+  return /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(text);
+}

@@ -12,12 +12,15 @@ import type { ReactNode } from 'react';
 import { presentModal } from '../../../overlays/present_modal';
 import { RECORD_KIND_VIEWS } from '../../../widgets/record_kind_views';
 import type { WritingScreenMixin } from '../writing_screen_mixin';
+import { AppDialog } from './AppDialog';
 import { ContactDialog } from './ContactDialog';
 import { CustomDataDialog } from './CustomDataDialog';
 import type { DialogProps } from './DialogFrame';
 import { EmailDialog } from './EmailDialog';
+import { LocationDialog } from './LocationDialog';
 import { OpenMessageDialog } from './OpenMessageDialog';
 import { PhoneDialog } from './PhoneDialog';
+import { SmsDialog } from './SmsDialog';
 import { TextDialog } from './TextDialog';
 import { UrlDialog } from './UrlDialog';
 import { WifiDialog } from './WifiDialog';
@@ -69,5 +72,8 @@ const DIALOGS: Record<WritableKind, (props: DialogProps) => ReactNode> = {
   phone: PhoneDialog,
   email: EmailDialog,
   wifi: WifiDialog,
+  sms: SmsDialog,
+  location: LocationDialog,
+  app: AppDialog,
   otherMedia: CustomDataDialog,
 };

@@ -1,0 +1,144 @@
+import { closeNotice, expect, test, type Field, type Page } from './fixtures';
+import en from '../public/assets/translations/en-US.json' with { type: 'json' };
+import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
+
+const dialog = (page: Page, kind: string) => page.getByTestId(`dialog-${kind}`);
+const input = (page: Page, kind: string, name: string) =>
+  dialog(page, kind).getByTestId(`field-${name}`).locator('input, textarea');
+const message = (page: Page, kind: string, name: string) =>
+  dialog(page, kind).getByTestId(`field-${name}`).locator('.error-text');
+const add = (page: Page, kind: string) => dialog(page, kind).getByTestId('dialog-add');
+
+/** Opens the chooser dragged up to its full height, where every row shows. */
+async function openChooser(page: Page) {
+  await page.getByTestId('add-record').first().click();
+  const sheet = page.getByTestId('data-type-sheet');
+  const handle = sheet.locator('.modal-handle');
+  await handle.hover(); // waits until the sheet has come to rest
+  const box = (await handle.boundingBox())!;
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
+  await page.mouse.up();
+  return sheet;
+}
+
+async function choose(page: Page, kind: string, first: string) {
+  const sheet = await openChooser(page);
+  await sheet.getByTestId(`data-type-${kind}`).click();
+  await expect(sheet).toHaveCount(0);
+  // the dialog puts the focus in its first field once it is up; typing before that could land there
+  await expect(input(page, kind, first)).toBeFocused();
+}
+
+async function writeAndRead(page: Page, field: Field): Promise<string | null | undefined> {
+  await field.remove();
+  await page.getByTestId('start-writing').click();
+  await field.present({ id: 'target', model: 'NTAG215' });
+  await closeNotice(page, 'success', en.nfc.write.write_success);
+  const written = await field.message('target');
+  await page.getByTestId('tab-scan').click();
+  await field.present('target');
+  return written;
+}
+
+test('the chooser offers every writable kind in the table’s order, two to a row', async ({
+  page,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  const sheet = await openChooser(page);
+  const cards = sheet.locator('.data-type-card');
+  const kinds = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')));
+  expect(kinds).toEqual(
+    ['url', 'text', 'contact', 'phone', 'email', 'wifi', 'sms', 'location', 'app', 'custom'].map(
+      (kind) => `data-type-${kind}`,
+    ),
+  );
+  const tops = await cards.evaluateAll((all) =>
+    all.map((card) => Math.round(card.getBoundingClientRect().top)),
+  );
+  for (let row = 0; row < tops.length; row += 2) expect(tops[row + 1]).toBe(tops[row]);
+  expect(new Set(tops).size).toBe(5);
+});
+
+test('an SMS is written as an sms: link and reads back with its number and message', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  await choose(page, 'sms', 'phone');
+  await expect(add(page, 'sms')).toHaveAttribute('disabled', '');
+  await input(page, 'sms', 'phone').fill('+90 555 123');
+  await input(page, 'sms', 'message').fill('See you at 5 & bring ü');
+  await add(page, 'sms').click();
+  await expect(dialog(page, 'sms')).toHaveCount(0);
+
+  expect(await writeAndRead(page, field)).toBe(
+    messageHex([uriRecord('sms:+90 555 123?body=See%20you%20at%205%20%26%20bring%20%C3%BC')]),
+  );
+  const card = page.getByTestId('record-list').getByTestId('record-card-sms');
+  await expect(card).toContainText('+90 555 123');
+  await expect(card).toContainText('See you at 5 & bring ü');
+});
+
+test('a location is checked, can take the phone’s position, and reads back with its label', async ({
+  page,
+  context,
+  field,
+  openApp,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 48.8583701, longitude: 2.2944813 });
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  await choose(page, 'location', 'latitude');
+  await input(page, 'location', 'latitude').fill('91');
+  await input(page, 'location', 'longitude').fill('-181');
+  await expect(message(page, 'location', 'latitude')).toHaveText(en.nfc.write.latitude_range);
+  await expect(message(page, 'location', 'longitude')).toHaveText(en.nfc.write.longitude_range);
+  await expect(add(page, 'location')).toHaveAttribute('disabled', '');
+
+  await dialog(page, 'location').getByTestId('use-position').click();
+  await expect(input(page, 'location', 'latitude')).toHaveValue('48.85837');
+  await expect(input(page, 'location', 'longitude')).toHaveValue('2.294481');
+  await expect(message(page, 'location', 'latitude')).toBeHidden();
+  await input(page, 'location', 'label').fill('Eiffel Tower');
+  await add(page, 'location').click();
+  await expect(dialog(page, 'location')).toHaveCount(0);
+
+  expect(await writeAndRead(page, field)).toBe(
+    messageHex([uriRecord('geo:48.85837,2.294481?q=48.85837,2.294481(Eiffel%20Tower)')]),
+  );
+  await expect(page.getByTestId('record-list').getByTestId('record-card-location')).toContainText(
+    'Eiffel Tower (48.85837, 2.294481)',
+  );
+});
+
+test('an app is written as the Android Application Record and reads back as the app it opens, with its store page', async ({
+  page,
+  field,
+  openApp,
+  opened,
+}) => {
+  await openApp();
+  await page.getByTestId('tab-write').click();
+  await choose(page, 'app', 'package');
+  await input(page, 'app', 'package').fill('example');
+  await expect(message(page, 'app', 'package')).toHaveText(en.nfc.write.package_invalid);
+  await expect(add(page, 'app')).toHaveAttribute('disabled', '');
+  await input(page, 'app', 'package').fill('com.example.app');
+  await expect(message(page, 'app', 'package')).toBeHidden();
+  await add(page, 'app').click();
+  await expect(dialog(page, 'app')).toHaveCount(0);
+
+  expect(await writeAndRead(page, field)).toBe(
+    messageHex([record(4, 'android.com:pkg', utf8('com.example.app'))]),
+  );
+  const card = page.getByTestId('record-list').getByTestId('record-card-app');
+  await expect(card).toContainText(en.nfc.scan.opens_app.replace('{}', '\u2068com.example.app\u2069'));
+  await card.getByRole('button', { name: en.nfc.scan.store_page, exact: true }).click();
+  await expect.poll(opened).toEqual(['https://play.google.com/store/apps/details?id=com.example.app']);
+});
