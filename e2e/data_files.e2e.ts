@@ -116,11 +116,10 @@ const SAVED = messageHex([
 
 test('a saved message opens on the write tab and is written to another tag byte for byte', async ({
   page,
-  context,
   field,
   openApp,
+  clipboard,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();
   await field.present({ id: 'source', model: 'NTAG216', message: SAVED });
   await expect(page.getByTestId('record')).toHaveCount(4);
@@ -133,7 +132,7 @@ test('a saved message opens on the write tab and is written to another tag byte 
   expect((await readFile(path)).toString('hex')).toBe(SAVED);
   await page.getByTestId('copy-hex').click();
   await expect(toast(page)).toHaveText('Message copied as hex');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SAVED);
+  expect(await clipboard.text()).toBe(SAVED);
 
   await field.remove();
   await page.getByTestId('tab-write').click();
@@ -248,6 +247,8 @@ test('a card’s QR code holds its Wi-Fi text, its vCard or its URI', async ({ p
     await expect(dialog.getByTestId('qr-content')).toHaveText(content);
     // The code is drawn once the library has loaded.
     await expect.poll(() => decodeQr(page)).toBe(content);
+    // Its box is read once the dialog has come to rest, not while it still opens.
+    await expect(dialog.getByTestId('qr-code')).toBeVisible();
     const { width } = (await dialog.getByTestId('qr-code').boundingBox())!;
     expect(width).toBeGreaterThanOrEqual(250);
     await dialog.getByTestId('qr-close').click();

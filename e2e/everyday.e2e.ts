@@ -156,18 +156,17 @@ test('each cause of a failed write has its own words: locked, no NDEF, moved awa
 
 test('a tag whose data cannot be decoded says so, counts the bytes read and offers them as hex', async ({
   page,
-  context,
   field,
   openApp,
+  clipboard,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();
   // a record header cut short: nothing before the fault
   await field.present({ model: 'NTAG213', message: '5101' });
   await expect(page.getByTestId('tag-malformed')).toHaveText("This tag's data could not be read");
   await expect(page.getByTestId('tag-summary-memory')).toHaveText('2 of 137 bytes used');
   await page.getByTestId('copy-hex').click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('5101');
+  await expect.poll(() => clipboard.text()).toBe('5101');
   // a copy onto another tag is still refused: these bytes are no message
   await expect(page.getByTestId('copy-tag')).toHaveCount(0);
 });

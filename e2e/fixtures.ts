@@ -2,8 +2,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { NfcHistoryItemJson } from '../src/domain/nfc_history_item';
 import type { VirtualTag, VirtualTagSpec } from '../src/platform/nfc/virtual_tags';
+import { WriteTab } from './pages/write_tab';
 
 export { expect };
+export type { WriteTab };
 export type { Locator, Page, Route } from '@playwright/test';
 
 /** Where the app keeps its history, as one JSON text. */
@@ -56,6 +58,15 @@ interface Fixtures {
   openHistory: (history?: StoredEntry[] | string) => Promise<void>;
   /** The addresses handed to `window.open`, which leaves the page no more. */
   opened: () => Promise<string[]>;
+  /** The write tab's page object. */
+  writeTab: WriteTab;
+  /** The browser's clipboard, which the page may read and write. */
+  clipboard: Clipboard;
+}
+
+/** The browser's clipboard as the page sees it. */
+export interface Clipboard {
+  text(): Promise<string>;
 }
 
 declare global {
@@ -194,5 +205,14 @@ export const test = base.extend<Fixtures>({
       };
     });
     await provide(() => page.evaluate(() => window.opened));
+  },
+
+  writeTab: async ({ page, openApp }, provide) => {
+    await provide(new WriteTab(page, openApp));
+  },
+
+  clipboard: async ({ page, context }, provide) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await provide({ text: () => page.evaluate(() => navigator.clipboard.readText()) });
   },
 });

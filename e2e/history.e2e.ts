@@ -182,16 +182,15 @@ test('dates older than a week, and in the details, are written as the interface 
 
 test('copy puts the content on the clipboard and says so for 2 seconds', async ({
   page,
-  context,
   openHistory,
+  clipboard,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.clock.install();
   await openHistory(SEEDED);
   await cards(page).first().getByTestId('history-card-menu').click();
   await page.getByTestId('history-card-copy').click();
   await expect(toast(page)).toHaveText('Copied');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://example.com/menu');
+  expect(await clipboard.text()).toBe('https://example.com/menu');
   await page.clock.runFor(1900);
   await expect(toast(page)).toHaveCount(1);
   await page.clock.runFor(600);

@@ -5,11 +5,10 @@ const HELLO = messageHex([textRecord('Hello')]);
 
 test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under the scanning image', async ({
   page,
-  context,
   field,
   openApp,
+  clipboard,
 }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openApp();
   await field.present({ id: 'known', uid: '04a1b2c3d4e5f6', model: 'NTAG215', message: HELLO });
   await expect(page.getByTestId('tag-summary')).toContainText('NTAG21504:A1:B2:C3:D4:E5:F6');
@@ -26,7 +25,7 @@ test('the tag panel tells who an NDEF tag is; a tag without NDEF says so under t
   expect(panelBox.y + panelBox.height).toBeLessThanOrEqual(memoryBox.y);
 
   await panel.getByTestId('copy-serial').click();
-  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('04:A1:B2:C3:D4:E5:F6');
+  await expect.poll(() => clipboard.text()).toBe('04:A1:B2:C3:D4:E5:F6');
 
   await field.present({ uid: '04998877665544', model: 'Ultralight', ndef: false });
   await expect(page.getByTestId('scanning')).toBeVisible();

@@ -1,4 +1,4 @@
-import { closeNotice, countMessageBars, expect, test, type Field, type Page } from './fixtures';
+import { closeNotice, countMessageBars, expect, test, type Page, type WriteTab } from './fixtures';
 import { messageHex, mediaRecord, textRecord, uriRecord, utf8, type RawRecord } from './ndef_hex';
 
 // Expected tag bytes, built apart from the app.
@@ -26,97 +26,36 @@ const ALL_KINDS: RawRecord[] = [
 const ALL_KINDS_HEX = messageHex(ALL_KINDS);
 const ALL_KINDS_PAYLOAD = ALL_KINDS.reduce((sum, record) => sum + record.payload.length, 0);
 
-async function openWriteTab(page: Page, openApp: () => Promise<void>) {
-  await openApp();
-  await page.getByTestId('tab-write').click();
-  await expect(page.getByTestId('write-empty')).toBeVisible();
+async function addAllKinds(writeTab: WriteTab) {
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.add('text', { text: 'Héllo' });
+  await writeTab.add('contact', { name: 'Ada', phone: '+44 1' });
+  await writeTab.add('phone', { phone: '+90 555 123 4567' });
+  await writeTab.add('email', { email: 'a@b.c', subject: 'Hi there' });
+
+  await writeTab.choose('wifi');
+  await writeTab.input('wifi', 'ssid').fill('Café');
+  await writeTab.input('wifi', 'password').fill('password1');
+  await writeTab.dialog('wifi').getByTestId('field-hidden').click();
+  await writeTab.confirm('wifi');
+
+  await writeTab.choose('custom');
+  await writeTab.input('custom', 'mime').fill('text/plain');
+  await writeTab.dialog('custom').getByTestId('format-hex').click();
+  await writeTab.input('custom', 'data').fill('48 65 6c');
+  await writeTab.confirm('custom');
 }
-
-const dialog = (page: Page, kind: string) => page.getByTestId(`dialog-${kind}`);
-const input = (page: Page, kind: string, name: string) =>
-  dialog(page, kind).getByTestId(`field-${name}`).locator('input, textarea');
-
-async function choose(page: Page, kind: string) {
-  await page.getByTestId('add-record').first().click();
-  const sheet = page.getByTestId('data-type-sheet');
-  if (kind === 'custom') {
-    // the sheet opens at 60 %; the last row shows once it is dragged up
-    const handle = sheet.locator('.modal-handle');
-    await handle.hover(); // waits until the sheet has come to rest
-    const box = (await handle.boundingBox())!;
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
-    await page.mouse.up();
-  }
-  await sheet.getByTestId(`data-type-${kind}`).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(dialog(page, kind)).toBeVisible();
-}
-
-async function confirm(page: Page, kind: string) {
-  await dialog(page, kind).getByTestId('dialog-add').click();
-  await expect(dialog(page, kind)).toHaveCount(0);
-}
-
-async function addUrl(page: Page, address: string) {
-  await choose(page, 'url');
-  await input(page, 'url', 'url').fill(address);
-  await confirm(page, 'url');
-}
-
-async function addAllKinds(page: Page) {
-  await addUrl(page, 'example.com');
-
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('Héllo');
-  await confirm(page, 'text');
-
-  await choose(page, 'contact');
-  await input(page, 'contact', 'name').fill('Ada');
-  await input(page, 'contact', 'phone').fill('+44 1');
-  await confirm(page, 'contact');
-
-  await choose(page, 'phone');
-  await input(page, 'phone', 'phone').fill('+90 555 123 4567');
-  await confirm(page, 'phone');
-
-  await choose(page, 'email');
-  await input(page, 'email', 'email').fill('a@b.c');
-  await input(page, 'email', 'subject').fill('Hi there');
-  await confirm(page, 'email');
-
-  await choose(page, 'wifi');
-  await input(page, 'wifi', 'ssid').fill('Café');
-  await input(page, 'wifi', 'password').fill('password1');
-  await dialog(page, 'wifi').getByTestId('field-hidden').click();
-  await confirm(page, 'wifi');
-
-  await choose(page, 'custom');
-  await input(page, 'custom', 'mime').fill('text/plain');
-  await dialog(page, 'custom').getByTestId('format-hex').click();
-  await input(page, 'custom', 'data').fill('48 65 6c');
-  await confirm(page, 'custom');
-}
-
-async function startWriting(page: Page, field: Field) {
-  // a tag left lying on the phone would be written at once
-  await field.remove();
-  await page.getByTestId('start-writing').click();
-  await expect(page.getByTestId('loading-widget')).toBeVisible();
-}
-
-const records = (page: Page) => page.getByTestId('write-records').getByTestId('record');
 
 test('one record of each kind is composed, counted, written to an NTAG215 and read back', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
   test.slow(); // seven trips through the sheet and a dialog
-  await openWriteTab(page, openApp);
-  await addAllKinds(page);
+  await writeTab.open();
+  await addAllKinds(writeTab);
 
-  await expect(records(page)).toHaveCount(7);
+  await expect(writeTab.records()).toHaveCount(7);
   await expect(page.getByTestId('records-count')).toHaveText('Records: 7');
   await expect(page.getByTestId('write-total')).toHaveText(`Records' data : ${ALL_KINDS_PAYLOAD} bytes`);
   // contact (56 bytes) and Wi-Fi (68) are orange, every other one below 50 bytes is green; a colour's
@@ -130,12 +69,12 @@ test('one record of each kind is composed, counted, written to an NTAG215 and re
     ['#FF9800', 2],
   ]);
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ id: 'target', model: 'NTAG215' });
   await expect(page.getByTestId('loading-widget')).toHaveCount(0);
   await closeNotice(page, 'success', 'Tag written');
   expect(await field.message('target')).toBe(ALL_KINDS_HEX);
-  await expect(records(page)).toHaveCount(7);
+  await expect(writeTab.records()).toHaveCount(7);
 
   await page.getByTestId('tab-scan').click();
   await field.present('target');
@@ -155,11 +94,11 @@ const fieldButtonOnTop = (page: Page) =>
 test('a read-only tag gives the warning and a tag without NDEF access too; the list stays; the field’s button is over the overlay but under the warning', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   expect(await fieldButtonOnTop(page)).toBe(true);
   await field.present({ id: 'locked', readOnly: true, message: null });
   await expect(page.getByTestId('bildiri-warning')).toBeVisible();
@@ -167,21 +106,21 @@ test('a read-only tag gives the warning and a tag without NDEF access too; the l
   await closeNotice(page, 'warning', 'This tag is read-only: it cannot be written');
   expect(await field.message('locked')).toBeNull();
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ ndef: false });
   await closeNotice(page, 'warning', 'This tag cannot hold NDEF data');
-  await expect(records(page)).toHaveCount(1);
+  await expect(writeTab.records()).toHaveCount(1);
 });
 
 test('a list too large for an NTAG213 is refused with both sizes; the same list then goes to two more tags', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
   test.slow();
-  await openWriteTab(page, openApp);
-  await addAllKinds(page);
-  await startWriting(page, field);
+  await writeTab.open();
+  await addAllKinds(writeTab);
+  await writeTab.startWriting(field);
   await field.present({ id: 'small', model: 'NTAG213' });
   await closeNotice(
     page,
@@ -189,10 +128,10 @@ test('a list too large for an NTAG213 is refused with both sizes; the same list 
     `This message needs ${ALL_KINDS_HEX.length / 2} bytes; this tag holds 137.`,
   );
   expect(await field.message('small')).toBeNull();
-  await expect(records(page)).toHaveCount(7);
+  await expect(writeTab.records()).toHaveCount(7);
 
   for (const id of ['first', 'second']) {
-    await startWriting(page, field);
+    await writeTab.startWriting(field);
     await field.present({ id, model: 'NTAG216' });
     await closeNotice(page, 'success', 'Tag written');
     expect(await field.message(id)).toBe(ALL_KINDS_HEX);
@@ -202,12 +141,12 @@ test('a list too large for an NTAG213 is refused with both sizes; the same list 
 test('a write that fails on the radio gives the error notice with the reason', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
   await field.failNextWrite('Tag was lost');
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ id: 'lost', model: 'NTAG215' });
   // the platform's own words come with it
   await expect(page.getByTestId('notice-detail')).toHaveText('Details: \u2068Tag was lost\u2069');
@@ -218,12 +157,12 @@ test('a write that fails on the radio gives the error notice with the reason', a
 test('a write the full store cannot keep gives the error notice, and the tag is as it was after a reload', async ({
   page,
   field,
-  openApp,
   fullStore,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   await fullStore.fill();
   await field.present('blank');
   await closeNotice(page, 'error', 'The tag could not be written');
@@ -237,16 +176,16 @@ test('a write the full store cannot keep gives the error notice, and the tag is 
 test('a history too full for the write says so once, and the write still succeeds', async ({
   page,
   field,
-  openApp,
   fullStore,
   stored,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
   await fullStore.fill(['nfc_history']);
   const bars = await countMessageBars(page);
   for (const id of ['first', 'second']) {
-    await startWriting(page, field);
+    await writeTab.startWriting(field);
     await field.present({ id, model: 'NTAG215' });
     await closeNotice(page, 'success', 'Tag written');
     expect(await field.message(id)).toBe(messageHex([uriRecord('https://www.example.com')]));
@@ -260,12 +199,12 @@ test('a history too full for the write says so once, and the write still succeed
 test('a press writes one tag: tags held after its outcome are left as they are until the next press', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
   await page.clock.install();
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   await field.present({ id: 'one', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
 
@@ -281,7 +220,7 @@ test('a press writes one tag: tags held after its outcome are left as they are u
     await expect(page.locator('[data-testid^="bildiri-"]')).toHaveCount(0);
   }
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ id: 'four', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
   expect(await field.message('four')).toBe(messageHex([uriRecord('https://www.example.com')]));
@@ -290,11 +229,11 @@ test('a press writes one tag: tags held after its outcome are left as they are u
 test('a factory-blank tag is written, formatted on the way, and reads back on the scan tab', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   await field.present({ id: 'factory', formatable: true });
   await closeNotice(page, 'success', 'Tag written');
   expect(await field.message('factory')).toBe(messageHex([uriRecord('https://www.example.com')]));
@@ -311,11 +250,11 @@ test('a factory-blank tag is written, formatted on the way, and reads back on th
 test('a read-only tag and then another: the other is not written, and only the warning shows', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   await field.present({ id: 'locked', readOnly: true, message: null });
   await expect(page.getByTestId('bildiri-warning')).toBeVisible();
   await field.present({ id: 'other', message: messageHex([textRecord('Keep me')]) });
@@ -335,11 +274,11 @@ for (const [name, gap] of [
   test(`one write gives one outcome per tag with a second tag ${name} after the first`, async ({
     page,
     field,
-    openApp,
+    writeTab,
   }) => {
-    await openWriteTab(page, openApp);
-    await addUrl(page, 'example.com');
-    await startWriting(page, field);
+    await writeTab.open();
+    await writeTab.add('url', { url: 'example.com' });
+    await writeTab.startWriting(field);
     await page.evaluate(async (wait) => {
       const nfcField = window.nfcField!;
       nfcField.present({ id: 'first', model: 'NTAG215' });
@@ -366,9 +305,9 @@ for (const [name, gap] of [
   });
 }
 
-test('the tab re-checks NFC every 5 s', async ({ page, field, openApp }) => {
+test('the tab re-checks NFC every 5 s', async ({ page, field, writeTab }) => {
   await page.clock.install();
-  await openWriteTab(page, openApp);
+  await writeTab.open();
   await field.setAvailable(false);
   await page.clock.runFor(5000);
   await expect(page.getByText('NFC is off or not available')).toBeVisible();
@@ -380,11 +319,11 @@ test('the tab re-checks NFC every 5 s', async ({ page, field, openApp }) => {
 test('the overlay ignores taps beside it and Escape; cancel takes it away and ends the session', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   const overlay = page.getByTestId('loading-widget');
   await page.mouse.click(10, 10);
   await page.keyboard.press('Escape');
@@ -419,13 +358,13 @@ for (const theme of ['light', 'dark']) {
   test(`in the ${theme} theme the write overlay blurs the page, and its message stands out 4.5:1 on any page`, async ({
     page,
     field,
-    openApp,
     stored,
+    writeTab,
   }) => {
     if (theme === 'dark') await stored.seed({ theme_mode: 'dark' });
-    await openWriteTab(page, openApp);
-    await addUrl(page, 'example.com');
-    await startWriting(page, field);
+    await writeTab.open();
+    await writeTab.add('url', { url: 'example.com' });
+    await writeTab.startWriting(field);
     const look = await page.getByTestId('loading-widget').evaluate((overlay) => {
       const panel = overlay.querySelector('.loading-panel')!;
       const message = overlay.querySelector('.loading-message')!;
@@ -467,16 +406,16 @@ for (const theme of ['light', 'dark']) {
 
 test('in Arabic links, addresses, numbers, media types and hex are typed left to right, texts right to left', async ({
   page,
-  openApp,
   stored,
+  writeTab,
 }) => {
   await stored.seed({ locale: 'ar_SA' });
-  await openWriteTab(page, openApp);
+  await writeTab.open();
   const direction = (kind: string, name: string) =>
-    input(page, kind, name).evaluate((element) => getComputedStyle(element).direction);
+    writeTab.input(kind, name).evaluate((element) => getComputedStyle(element).direction);
   const close = async (kind: string) => {
     await page.keyboard.press('Escape');
-    await expect(dialog(page, kind)).toHaveCount(0);
+    await expect(writeTab.dialog(kind)).toHaveCount(0);
   };
   for (const [kind, fields] of [
     ['url', { url: 'ltr' }],
@@ -486,12 +425,12 @@ test('in Arabic links, addresses, numbers, media types and hex are typed left to
     ['text', { text: 'rtl' }],
     ['custom', { mime: 'ltr', data: 'rtl' }],
   ] as const) {
-    await choose(page, kind);
+    await writeTab.choose(kind);
     for (const [name, expected] of Object.entries(fields)) {
       expect(await direction(kind, name), `${kind} ${name}`).toBe(expected);
     }
     if (kind === 'custom') {
-      await dialog(page, kind).getByTestId('format-hex').click();
+      await writeTab.dialog(kind).getByTestId('format-hex').click();
       // The format switch redraws the field after the click returns.
       await expect.poll(() => direction(kind, 'data'), { message: 'custom data as hex' }).toBe('ltr');
     }
@@ -499,21 +438,21 @@ test('in Arabic links, addresses, numbers, media types and hex are typed left to
   }
   await page.getByTestId('open-message').click();
   expect(
-    await input(page, 'open-message', 'message-hex').evaluate((e) => getComputedStyle(e).direction),
+    await writeTab.input('open-message', 'message-hex').evaluate((e) => getComputedStyle(e).direction),
   ).toBe('ltr');
 });
 
-test('a notice closes on a tap beside it and on Escape', async ({ page, field, openApp }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await startWriting(page, field);
+test('a notice closes on a tap beside it and on Escape', async ({ page, field, writeTab }) => {
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.startWriting(field);
   await field.present({ readOnly: true });
   const notice = page.getByTestId('bildiri-warning');
   await notice.getByRole('button', { name: 'OK' }).hover(); // waits until it has come to rest
   await page.mouse.click(10, 10);
   await expect(notice).toHaveCount(0);
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ readOnly: true });
   await notice.getByRole('button', { name: 'OK' }).hover();
   await page.keyboard.press('Escape');
@@ -523,69 +462,69 @@ test('a notice closes on a tap beside it and on Escape', async ({ page, field, o
 test('add waits for the required fields, invalid input is told under its field, Enter adds; cancel adds nothing', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  const add = (kind: string) => dialog(page, kind).getByTestId('dialog-add');
+  await writeTab.open();
+  const add = (kind: string) => writeTab.dialog(kind).getByTestId('dialog-add');
   const message = (kind: string, name: string) =>
-    dialog(page, kind).getByTestId(`field-${name}`).locator('.error-text');
+    writeTab.dialog(kind).getByTestId(`field-${name}`).locator('.error-text');
 
   // the link dialog: first field focused, spaces refused, a typed scheme kept as typed, Enter adds
-  await choose(page, 'url');
-  await expect(input(page, 'url', 'url')).toBeFocused();
+  await writeTab.choose('url');
+  await expect(writeTab.input('url', 'url')).toBeFocused();
   await expect(add('url')).toHaveAttribute('disabled', '');
-  await input(page, 'url', 'url').fill('my site.com');
+  await writeTab.input('url', 'url').fill('my site.com');
   await expect(message('url', 'url')).toHaveText('A link cannot contain spaces');
   await expect(add('url')).toHaveAttribute('disabled', '');
   // a link that runs script is refused: the tag is read by other phones too
-  await input(page, 'url', 'url').fill('javascript:alert(1)');
+  await writeTab.input('url', 'url').fill('javascript:alert(1)');
   await expect(message('url', 'url')).toHaveText(
     'Phones do not open this kind of link, so it is not written',
   );
-  await input(page, 'url', 'url').press('Enter');
-  await expect(records(page)).toHaveCount(0);
-  await input(page, 'url', 'url').fill('https://example.com');
+  await writeTab.input('url', 'url').press('Enter');
+  await expect(writeTab.records()).toHaveCount(0);
+  await writeTab.input('url', 'url').fill('https://example.com');
   await expect(message('url', 'url')).toBeHidden();
-  await input(page, 'url', 'url').press('Enter');
-  await expect(dialog(page, 'url')).toHaveCount(0);
-  await expect(records(page)).toHaveCount(1);
-  await expect(records(page).first()).toContainText('https://example.com');
+  await writeTab.input('url', 'url').press('Enter');
+  await expect(writeTab.dialog('url')).toHaveCount(0);
+  await expect(writeTab.records()).toHaveCount(1);
+  await expect(writeTab.records().first()).toContainText('https://example.com');
 
-  await choose(page, 'email');
-  await input(page, 'email', 'email').fill('ada.example.com');
+  await writeTab.choose('email');
+  await writeTab.input('email', 'email').fill('ada.example.com');
   await expect(message('email', 'email')).toHaveText('An e-mail address needs an @');
   await expect(add('email')).toHaveAttribute('disabled', '');
-  await expect(dialog(page, 'email').getByTestId('field-subject')).toHaveAttribute('label', 'Subject');
-  await dialog(page, 'email').getByRole('button', { name: 'Cancel' }).click();
+  await expect(writeTab.dialog('email').getByTestId('field-subject')).toHaveAttribute('label', 'Subject');
+  await writeTab.dialog('email').getByRole('button', { name: 'Cancel' }).click();
 
-  await choose(page, 'wifi');
-  await input(page, 'wifi', 'ssid').fill('Home');
-  await input(page, 'wifi', 'password').fill('1234567');
+  await writeTab.choose('wifi');
+  await writeTab.input('wifi', 'ssid').fill('Home');
+  await writeTab.input('wifi', 'password').fill('1234567');
   await expect(message('wifi', 'password')).toHaveText(
     'A WPA password has 8 to 63 characters, or 64 hex digits',
   );
   await expect(add('wifi')).toHaveAttribute('disabled', '');
-  await input(page, 'wifi', 'password').fill('12345678');
+  await writeTab.input('wifi', 'password').fill('12345678');
   await expect(add('wifi')).not.toHaveAttribute('disabled', '');
-  await dialog(page, 'wifi').getByRole('button', { name: 'Cancel' }).click();
+  await writeTab.dialog('wifi').getByRole('button', { name: 'Cancel' }).click();
 
-  await choose(page, 'custom');
-  await input(page, 'custom', 'mime').fill('octet-stream');
+  await writeTab.choose('custom');
+  await writeTab.input('custom', 'mime').fill('octet-stream');
   await expect(message('custom', 'mime')).toHaveText('A MIME type looks like type/subtype');
-  await input(page, 'custom', 'mime').fill('application/octet-stream');
+  await writeTab.input('custom', 'mime').fill('application/octet-stream');
   await expect(message('custom', 'mime')).toBeHidden();
-  await dialog(page, 'custom').getByTestId('format-hex').click();
-  await expect(dialog(page, 'custom')).toContainText('Enter pairs of hex digits');
+  await writeTab.dialog('custom').getByTestId('format-hex').click();
+  await expect(writeTab.dialog('custom')).toContainText('Enter pairs of hex digits');
   for (const bad of ['486', '4G', '48\n65']) {
-    await input(page, 'custom', 'data').fill(bad);
+    await writeTab.input('custom', 'data').fill(bad);
     await expect(message('custom', 'data')).toHaveText('Invalid hex data');
     await expect(add('custom')).toHaveAttribute('disabled', '');
   }
-  await dialog(page, 'custom').getByRole('button', { name: 'Cancel' }).click();
-  await expect(dialog(page, 'custom')).toHaveCount(0);
-  await expect(records(page)).toHaveCount(1);
+  await writeTab.dialog('custom').getByRole('button', { name: 'Cancel' }).click();
+  await expect(writeTab.dialog('custom')).toHaveCount(0);
+  await expect(writeTab.records()).toHaveCount(1);
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ id: 'typed', model: 'NTAG213' });
   await closeNotice(page, 'success', 'Tag written');
   expect(await field.message('typed')).toBe(messageHex([uriRecord('https://example.com')]));
@@ -597,37 +536,37 @@ test('add waits for the required fields, invalid input is told under its field, 
   await page.mouse.click(200, 40);
   await expect(page.getByTestId('data-type-sheet')).toHaveCount(0);
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(records(page)).toHaveCount(1);
+  await expect(writeTab.records()).toHaveCount(1);
 });
 
 test('deleting a record removes the one shown and the last one brings the empty state back', async ({
   page,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'one.example');
-  await addUrl(page, 'two.example');
-  await expect(records(page)).toHaveCount(2);
-  await records(page)
+  await writeTab.open();
+  await writeTab.add('url', { url: 'one.example' });
+  await writeTab.add('url', { url: 'two.example' });
+  await expect(writeTab.records()).toHaveCount(2);
+  await writeTab
+    .records()
     .nth(0)
     .getByRole('button', { name: /delete/i })
     .click();
-  await expect(records(page)).toHaveCount(1);
-  await expect(records(page).first()).toContainText('two.example');
-  await records(page)
+  await expect(writeTab.records()).toHaveCount(1);
+  await expect(writeTab.records().first()).toContainText('two.example');
+  await writeTab
+    .records()
     .first()
     .getByRole('button', { name: /delete/i })
     .click();
   await expect(page.getByTestId('write-empty')).toBeVisible();
 });
 
-test('a text record carries the language of the interface', async ({ page, field, openApp, stored }) => {
+test('a text record carries the language of the interface', async ({ page, field, stored, writeTab }) => {
   await stored.seed({ locale: 'ar_SA' });
-  await openWriteTab(page, openApp);
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('مرحبا');
-  await confirm(page, 'text');
-  await startWriting(page, field);
+  await writeTab.open();
+  await writeTab.add('text', { text: 'مرحبا' });
+  await writeTab.startWriting(field);
   await field.present({ id: 'arabic', model: 'NTAG215' });
   await expect(page.getByTestId('bildiri-success')).toBeVisible();
   expect(await field.message('arabic')).toBe(messageHex([textRecord('مرحبا', 'ar')]));
@@ -635,27 +574,25 @@ test('a text record carries the language of the interface', async ({ page, field
 
 test('the list survives a tab switch and a reload; an unreadable stored list is ignored and kept', async ({
   page,
-  openApp,
   stored,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('Héllo');
-  await confirm(page, 'text');
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.add('text', { text: 'Héllo' });
   const expected = messageHex([uriRecord('https://www.example.com'), textRecord('Héllo')]);
 
   await page.getByTestId('tab-scan').click();
   await expect(page.getByTestId('scanning')).toBeVisible();
   await page.getByTestId('tab-write').click();
-  await expect(records(page)).toHaveCount(2);
+  await expect(writeTab.records()).toHaveCount(2);
 
   await expect.poll(() => stored.text('write_draft')).toBe(expected);
   await page.reload();
   await page.getByTestId('tab-write').click();
-  await expect(records(page)).toHaveCount(2);
-  await expect(records(page).first()).toContainText('https://www.example.com');
-  await expect(records(page).nth(1)).toContainText('Héllo');
+  await expect(writeTab.records()).toHaveCount(2);
+  await expect(writeTab.records().first()).toContainText('https://www.example.com');
+  await expect(writeTab.records().nth(1)).toContainText('Héllo');
 
   await stored.put({ write_draft: 'd1010a54' });
   await page.reload();
@@ -667,13 +604,13 @@ test('the list survives a tab switch and a reload; an unreadable stored list is 
 test('keep writing writes three tags in a row, skips one held again, goes on after a failure, and counts', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
   const written = messageHex([uriRecord('https://www.example.com')]);
   await page.getByTestId('keep-writing').click();
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   const count = page.getByTestId('run-count');
   const note = page.getByTestId('run-note');
   await expect(count).toHaveText('Tags written: 0');
@@ -704,20 +641,18 @@ test('keep writing writes three tags in a row, skips one held again, goes on aft
 test('the write tab shows the whole message size and where it fits; a tag too small is refused with both sizes', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
+  await writeTab.open();
   // a Text record of 408 letters: 6 header bytes, the type, then status, "en" and the text
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('a'.repeat(408));
-  await confirm(page, 'text');
+  await writeTab.add('text', { text: 'a'.repeat(408) });
   await expect(page.getByTestId('message-size')).toHaveText('Message as written on a tag : 418 bytes');
   await expect(page.getByTestId('fit-NTAG213')).toHaveText('NTAG213 · 137 bytesToo small');
   await expect(page.getByTestId('fit-NTAG215')).toHaveText('NTAG215 · 496 bytesFits');
   await expect(page.getByTestId('fit-NTAG216')).toHaveText('NTAG216 · 868 bytesFits');
   await expect(page.getByTestId('fit-last')).toHaveCount(0);
 
-  await startWriting(page, field);
+  await writeTab.startWriting(field);
   await field.present({ id: 'small', model: 'NTAG213', message: messageHex([textRecord('old')]) });
   await closeNotice(page, 'error', 'This message needs 418 bytes; this tag holds 137.');
   expect(await field.message('small')).toBe(messageHex([textRecord('old')]));
@@ -728,6 +663,7 @@ test('a list of 200 records draws only the cards near view; scrolling, keyboard 
   page,
   openApp,
   stored,
+  writeTab,
 }) => {
   const notes = Array.from({ length: 200 }, (_, i) => textRecord(`Note ${i}`));
   await openApp();
@@ -735,36 +671,36 @@ test('a list of 200 records draws only the cards near view; scrolling, keyboard 
   await page.reload();
   await page.getByTestId('tab-write').click();
   await expect(page.getByTestId('records-count')).toHaveText('Records: 200');
-  await expect(records(page).first()).toContainText('Note 0');
-  expect(await records(page).count()).toBeLessThan(30);
+  await expect(writeTab.records().first()).toContainText('Note 0');
+  expect(await writeTab.records().count()).toBeLessThan(30);
 
   // the focused card stays drawn while the list scrolls past it
-  await records(page).first().locator('.record-card-delete').focus();
+  await writeTab.records().first().locator('.record-card-delete').focus();
   const content = page.locator('ion-content', { has: page.getByTestId('write-tab') });
   await content.evaluate((element: HTMLIonContentElement) => element.scrollToBottom(0));
-  const last = records(page).filter({ hasText: 'Note 199' });
+  const last = writeTab.records().filter({ hasText: 'Note 199' });
   await expect(last).toBeVisible();
-  await expect(records(page).first()).toContainText('Note 0');
-  await expect(records(page).first().locator('.record-card-delete')).toBeFocused();
-  expect(await records(page).count()).toBeLessThan(30);
+  await expect(writeTab.records().first()).toContainText('Note 0');
+  await expect(writeTab.records().first().locator('.record-card-delete')).toBeFocused();
+  expect(await writeTab.records().count()).toBeLessThan(30);
 
   await last.locator('.record-card-delete').click();
   await expect(page.getByTestId('records-count')).toHaveText('Records: 199');
   await expect.poll(() => stored.text('write_draft')).toBe(messageHex(notes.slice(0, 199)));
-  await expect(records(page).filter({ hasText: 'Note 198' })).toBeVisible();
+  await expect(writeTab.records().filter({ hasText: 'Note 198' })).toBeVisible();
 });
 
-test('the phone field takes what a dialler types and says so of anything else', async ({ page, openApp }) => {
-  await openWriteTab(page, openApp);
-  await choose(page, 'phone');
-  const add = dialog(page, 'phone').getByTestId('dialog-add');
-  const message = dialog(page, 'phone').getByTestId('field-phone').locator('.error-text');
+test('the phone field takes what a dialler types and says so of anything else', async ({ writeTab }) => {
+  await writeTab.open();
+  await writeTab.choose('phone');
+  const add = writeTab.dialog('phone').getByTestId('dialog-add');
+  const message = writeTab.dialog('phone').getByTestId('field-phone').locator('.error-text');
   for (const [typed, takes] of [
     ['+1 (555) 010-99.12 *31#', true],
     ['0800 CALL NOW', false],
     ['+90 555 ext 12', false],
   ] as const) {
-    await input(page, 'phone', 'phone').fill(typed);
+    await writeTab.input('phone', 'phone').fill(typed);
     if (takes) {
       await expect(add).not.toHaveAttribute('disabled');
       await expect(message).toBeHidden();
@@ -778,12 +714,10 @@ test('the phone field takes what a dialler types and says so of anything else', 
 test('a message larger than every tag the app knows is told with both sizes before the write', async ({
   page,
   field,
-  openApp,
+  writeTab,
 }) => {
-  await openWriteTab(page, openApp);
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('x'.repeat(900));
-  await confirm(page, 'text');
+  await writeTab.open();
+  await writeTab.add('text', { text: 'x'.repeat(900) });
   await field.remove();
   const question = page.getByTestId('too-large-question');
   await page.getByTestId('start-writing').click();
@@ -797,18 +731,16 @@ test('a message larger than every tag the app knows is told with both sizes befo
   await expect(page.getByTestId('loading-widget')).toBeVisible();
 });
 
-test('a deleted record comes back in its place with Undo', async ({ page, openApp }) => {
-  await openWriteTab(page, openApp);
-  await addUrl(page, 'example.com');
-  await choose(page, 'text');
-  await input(page, 'text', 'text').fill('Second');
-  await confirm(page, 'text');
-  await records(page).first().locator('.record-card-delete').click();
-  await expect(records(page)).toHaveCount(1);
+test('a deleted record comes back in its place with Undo', async ({ page, writeTab }) => {
+  await writeTab.open();
+  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.add('text', { text: 'Second' });
+  await writeTab.records().first().locator('.record-card-delete').click();
+  await expect(writeTab.records()).toHaveCount(1);
   const bar = page.locator('ion-toast:not(.overlay-hidden)');
   await expect(bar).toContainText('Record deleted');
   await bar.getByRole('button', { name: 'Undo' }).click();
-  await expect(records(page)).toHaveCount(2);
-  await expect(records(page).first()).toContainText('https://www.example.com');
-  await expect(records(page).nth(1)).toContainText('Second');
+  await expect(writeTab.records()).toHaveCount(2);
+  await expect(writeTab.records().first()).toContainText('https://www.example.com');
+  await expect(writeTab.records().nth(1)).toContainText('Second');
 });

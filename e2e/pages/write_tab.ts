@@ -1,0 +1,72 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Field } from '../fixtures';
+
+/**
+ * The write tab as a test drives it: choosing a kind in the sheet, filling its dialog and adding the record.
+ * Kinds are named by their dialog's id (`url`, `text`, `contact`, `phone`, `email`, `wifi`, `custom`).
+ */
+export class WriteTab {
+  constructor(
+    private readonly page: Page,
+    private readonly openApp: () => Promise<void>,
+  ) {}
+
+  /** Opens the app on the write tab, with nothing composed yet. */
+  async open(): Promise<void> {
+    await this.openApp();
+    await this.page.getByTestId('tab-write').click();
+    await expect(this.page.getByTestId('write-empty')).toBeVisible();
+  }
+
+  dialog(kind: string): Locator {
+    return this.page.getByTestId(`dialog-${kind}`);
+  }
+
+  /** A field of the kind's dialog, as the input or text area that is typed into. */
+  input(kind: string, name: string): Locator {
+    return this.dialog(kind).getByTestId(`field-${name}`).locator('input, textarea');
+  }
+
+  /** The records of the write list. */
+  records(): Locator {
+    return this.page.getByTestId('write-records').getByTestId('record');
+  }
+
+  /** Opens the sheet with the add button and taps the kind's card; resolves once its dialog is up. */
+  async choose(kind: string): Promise<void> {
+    await this.page.getByTestId('add-record').first().click();
+    const sheet = this.page.getByTestId('data-type-sheet');
+    if (kind === 'custom') {
+      // the sheet opens at 60 %; the last row shows once it is dragged up
+      const handle = sheet.locator('.modal-handle');
+      await handle.hover(); // waits until the sheet has come to rest
+      const box = (await handle.boundingBox())!;
+      await this.page.mouse.down();
+      await this.page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
+      await this.page.mouse.up();
+    }
+    await sheet.getByTestId(`data-type-${kind}`).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(this.dialog(kind)).toBeVisible();
+  }
+
+  /** Taps the dialog's add button; resolves once the dialog has closed. */
+  async confirm(kind: string): Promise<void> {
+    await this.dialog(kind).getByTestId('dialog-add').click();
+    await expect(this.dialog(kind)).toHaveCount(0);
+  }
+
+  /** Chooses the kind, types each field's text in order and adds the record. */
+  async add(kind: string, fields: Record<string, string>): Promise<void> {
+    await this.choose(kind);
+    for (const [name, text] of Object.entries(fields)) await this.input(kind, name).fill(text);
+    await this.confirm(kind);
+  }
+
+  /** Starts a write with no tag lying on the phone, which would be written at once. */
+  async startWriting(field: Field): Promise<void> {
+    await field.remove();
+    await this.page.getByTestId('start-writing').click();
+    await expect(this.page.getByTestId('loading-widget')).toBeVisible();
+  }
+}
