@@ -1,5 +1,5 @@
 import { hexToBytes } from '../../util/hex';
-import { isUid, MODEL_CAPACITY, virtualTag, type TagModel, type VirtualTag } from './virtual_tags';
+import { isTagModel, isUid, virtualTag, type TagModel, type VirtualTag } from './virtual_tags';
 
 export const FIELD_STORAGE_KEY = 'nfc_field_tags';
 
@@ -37,7 +37,7 @@ export function loadTags(storage: Storage | null): VirtualTag[] | null {
     if (typeof item !== 'object' || item === null) continue;
     const { id, uid, model, readOnly, lockable, ndef, formatable, message } = item as Record<string, unknown>;
     if (typeof id !== 'string' || id === '' || tags.some((tag) => tag.id === id)) continue;
-    if (typeof model !== 'string' || !(model in MODEL_CAPACITY)) continue;
+    if (!isTagModel(model)) continue;
     if (typeof readOnly !== 'boolean' || typeof ndef !== 'boolean') continue;
     if (message !== null && (typeof message !== 'string' || hexToBytes(message) === null)) continue;
     // Tags stored before they had a UID or a lockable flag get the ones they would have been made with.

@@ -4,7 +4,7 @@ import { decodeNdefPrefix, encodeNdefMessage } from '../../domain/ndef_codec';
 import { ALL_POLLING_OPTIONS, TagLostError, type DiscoveredTag, type NdefTagView } from './nfc';
 import { FIELD_STORAGE_KEY } from './field_storage';
 import { SimulatedNfcField } from './simulated';
-import { MODEL_CAPACITY, type TagModel } from './virtual_tags';
+import { MODEL_CAPACITY, type TagModel, type VirtualTagSpec } from './virtual_tags';
 import { createTextRecord } from '../../domain/builders';
 import { fromHex } from '../../test/bytes';
 import { settle } from '../../test/nfc_fakes';
@@ -235,14 +235,27 @@ describe('SimulatedNfcField', () => {
     }
   });
 
-  it.each([
+  it.each<[string, VirtualTagSpec]>([
     ['an unknown model', { model: 'NTAG424' as TagModel }],
+    ...['toString', 'constructor', '__proto__', 'hasOwnProperty'].map((model): [string, VirtualTagSpec] => [
+      `the model "${model}" every object has`,
+      { model: model as TagModel },
+    ]),
     ['a message that is not hex', { message: 'd10' }],
     ['an id already in the field', { id: 'ntag213' }],
     ['a UID of five bytes', { uid: '0401020304' }],
     ['a UID that is not hex', { uid: '04zz0203040506' }],
   ])('refuses to add a tag with %s', (_case, spec) => {
-    expect(() => new SimulatedNfcField(localStorage).add(spec)).toThrow();
+    const field = new SimulatedNfcField(localStorage);
+    const before = field.tags().length;
+    expect(() => field.add(spec)).toThrow();
+    expect(field.tags()).toHaveLength(before);
+  });
+
+  it('names the known models when it refuses one', () => {
+    expect(() => new SimulatedNfcField(localStorage).add({ model: 'toString' as TagModel })).toThrow(
+      'Unknown tag model "toString": the models are NTAG213, NTAG215, NTAG216, Ultralight',
+    );
   });
 
   it('gives added tags fresh ids and tells the panel about changes', () => {

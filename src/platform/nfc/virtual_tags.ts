@@ -11,6 +11,11 @@ export type TagModel = 'NTAG213' | 'NTAG215' | 'NTAG216' | 'Ultralight';
 /** NDEF capacity of each chip, in bytes. */
 export const MODEL_CAPACITY: Readonly<Record<TagModel, number>> = { ...NTAG_CAPACITY, Ultralight: 46 };
 
+/** A chip this field models; a name an object merely inherits ("toString", "__proto__") is none. */
+export function isTagModel(model: unknown): model is TagModel {
+  return typeof model === 'string' && Object.hasOwn(MODEL_CAPACITY, model);
+}
+
 /** What a phone would name each chip. */
 export const MODEL_TYPE: Readonly<Record<TagModel, string>> = {
   NTAG213: 'NTAG213',
@@ -123,7 +128,10 @@ export function isUid(text: unknown): text is string {
 /** A tag made from a page's or test's spec; a spec that no tag could be is refused with why. */
 export function tagFromSpec(spec: VirtualTagSpec, id: string): VirtualTag {
   const model = spec.model ?? 'NTAG213';
-  if (!(model in MODEL_CAPACITY)) throw new Error(`Unknown tag model "${String(model)}"`);
+  if (!isTagModel(model)) {
+    const known = Object.keys(MODEL_CAPACITY).join(', ');
+    throw new Error(`Unknown tag model "${String(model)}": the models are ${known}`);
+  }
   if (typeof id !== 'string' || id === '') throw new Error('A tag id must be a non-empty text');
   const formatable = spec.formatable === true;
   const ndef = spec.ndef !== false && !formatable;
