@@ -78,7 +78,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
       {available ? <MainContent mixin={mixin} /> : <NfcNotAvailable />}
       {isWriting && (
         <LoadingWidget
-          message={t('nfc.write.writing_in_progress')}
+          message={t(tapForNext ? 'nfc.write.next_tag_waiting' : 'nfc.write.writing_in_progress')}
           baseColor="rgba(255, 255, 255, 0.85)"
           highlightColor="#ffffff"
           cancelLabel={t('nfc.write.cancel')}
