@@ -1,34 +1,14 @@
 import { closeNotice, expect, test, type Field, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
-
-const dialog = (page: Page, kind: string) => page.getByTestId(`dialog-${kind}`);
-const input = (page: Page, kind: string, name: string) =>
-  dialog(page, kind).getByTestId(`field-${name}`).locator('input, textarea');
-const message = (page: Page, kind: string, name: string) =>
-  dialog(page, kind).getByTestId(`field-${name}`).locator('.error-text');
-const add = (page: Page, kind: string) => dialog(page, kind).getByTestId('dialog-add');
-
-/** Opens the chooser dragged up to its full height, where every row shows. */
-async function openChooser(page: Page) {
-  await page.getByTestId('add-record').first().click();
-  const sheet = page.getByTestId('data-type-sheet');
-  const handle = sheet.locator('.modal-handle');
-  await handle.hover(); // waits until the sheet has come to rest
-  const box = (await handle.boundingBox())!;
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
-  await page.mouse.up();
-  return sheet;
-}
-
-async function choose(page: Page, kind: string, first: string) {
-  const sheet = await openChooser(page);
-  await sheet.getByTestId(`data-type-${kind}`).click();
-  await expect(sheet).toHaveCount(0);
-  // the dialog puts the focus in its first field once it is up; typing before that could land there
-  await expect(input(page, kind, first)).toBeFocused();
-}
+import {
+  addButton as add,
+  chooseKind as choose,
+  dialog,
+  fieldMessage as message,
+  input,
+  openChooser,
+} from './write_dialogs';
 
 async function writeAndRead(page: Page, field: Field): Promise<string | null | undefined> {
   await field.remove();

@@ -1,6 +1,7 @@
 import { closeNotice, expect, test, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, mediaRecord, utf8 } from './ndef_hex';
+import { addButton, chooseKind, dialog, fieldMessage, input } from './write_dialogs';
 
 // The configuration token another phone's NFC service reads, attribute by attribute: type, length, value.
 const hex = (bytes: number[]) => bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -24,22 +25,13 @@ const token = (ssid: string, auth: number, encryption: number, key: string) => [
   ...tlv(0x1049, [0x00, 0x37, 0x2a, 0x00, 0x01, 0x20]),
 ];
 
-const dialog = (page: Page) => page.getByTestId('dialog-wifi');
-const input = (page: Page, name: string) => dialog(page).getByTestId(`field-${name}`).locator('input');
-const message = (page: Page, name: string) =>
-  dialog(page).getByTestId(`field-${name}`).locator('.error-text');
-const add = (page: Page) => dialog(page).getByTestId('dialog-add');
-
 async function openWifiDialog(page: Page) {
   await page.getByTestId('tab-write').click();
-  await page.getByTestId('add-record').first().click();
-  await page.getByTestId('data-type-sheet').getByTestId('data-type-wifi').click();
-  // the dialog puts the focus in its first field once it is up; typing before that could land there
-  await expect(input(page, 'ssid')).toBeFocused();
+  await chooseKind(page, 'wifi', 'ssid');
 }
 
 async function chooseSecurity(page: Page, label: string) {
-  await dialog(page).getByTestId('field-security').click();
+  await dialog(page, 'wifi').getByTestId('field-security').click();
   await page.locator('ion-popover ion-radio').getByText(label, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -51,11 +43,11 @@ test('a Wi-Fi tag is written as the standard credential and reads back as the ne
 }) => {
   await openApp();
   await openWifiDialog(page);
-  await input(page, 'ssid').fill('Café Wi-Fi');
+  await input(page, 'wifi', 'ssid').fill('Café Wi-Fi');
   await chooseSecurity(page, 'WPA2');
-  await input(page, 'password').fill('correct horse');
-  await add(page).click();
-  await expect(dialog(page)).toHaveCount(0);
+  await input(page, 'wifi', 'password').fill('correct horse');
+  await addButton(page, 'wifi').click();
+  await expect(dialog(page, 'wifi')).toHaveCount(0);
 
   await field.remove();
   await page.getByTestId('start-writing').click();
@@ -86,31 +78,31 @@ test('the Wi-Fi dialog refuses what no phone can join, each with its message, an
 }) => {
   await openApp();
   await openWifiDialog(page);
-  await input(page, 'ssid').fill('n'.repeat(33));
-  await input(page, 'password').fill('12345678');
-  await expect(message(page, 'ssid')).toHaveText(en.nfc.write.ssid_too_long);
-  await expect(add(page)).toHaveAttribute('disabled', '');
-  await input(page, 'ssid').fill('n'.repeat(32));
-  await expect(message(page, 'ssid')).toBeHidden();
-  await expect(add(page)).not.toHaveAttribute('disabled', '');
+  await input(page, 'wifi', 'ssid').fill('n'.repeat(33));
+  await input(page, 'wifi', 'password').fill('12345678');
+  await expect(fieldMessage(page, 'wifi', 'ssid')).toHaveText(en.nfc.write.ssid_too_long);
+  await expect(addButton(page, 'wifi')).toHaveAttribute('disabled', '');
+  await input(page, 'wifi', 'ssid').fill('n'.repeat(32));
+  await expect(fieldMessage(page, 'wifi', 'ssid')).toBeHidden();
+  await expect(addButton(page, 'wifi')).not.toHaveAttribute('disabled', '');
 
-  await input(page, 'password').fill('x'.repeat(64));
-  await expect(message(page, 'password')).toHaveText(en.nfc.write.wpa_key_length);
-  await input(page, 'password').fill('ab'.repeat(32));
-  await expect(message(page, 'password')).toBeHidden();
+  await input(page, 'wifi', 'password').fill('x'.repeat(64));
+  await expect(fieldMessage(page, 'wifi', 'password')).toHaveText(en.nfc.write.wpa_key_length);
+  await input(page, 'wifi', 'password').fill('ab'.repeat(32));
+  await expect(fieldMessage(page, 'wifi', 'password')).toBeHidden();
 
   await chooseSecurity(page, 'WEP');
-  await expect(message(page, 'password')).toHaveText(en.nfc.write.wep_key_length);
-  await expect(add(page)).toHaveAttribute('disabled', '');
-  await input(page, 'password').fill('abcde');
-  await expect(add(page)).not.toHaveAttribute('disabled', '');
+  await expect(fieldMessage(page, 'wifi', 'password')).toHaveText(en.nfc.write.wep_key_length);
+  await expect(addButton(page, 'wifi')).toHaveAttribute('disabled', '');
+  await input(page, 'wifi', 'password').fill('abcde');
+  await expect(addButton(page, 'wifi')).not.toHaveAttribute('disabled', '');
 
   await chooseSecurity(page, en.nfc.write.no_password);
-  await expect(message(page, 'password')).toBeHidden();
+  await expect(fieldMessage(page, 'wifi', 'password')).toBeHidden();
 
-  await expect(dialog(page)).not.toContainText(en.nfc.write.hidden_ssid_note);
-  await dialog(page).getByTestId('field-hidden').click();
-  await expect(dialog(page)).toContainText(en.nfc.write.hidden_ssid_note);
+  await expect(dialog(page, 'wifi')).not.toContainText(en.nfc.write.hidden_ssid_note);
+  await dialog(page, 'wifi').getByTestId('field-hidden').click();
+  await expect(dialog(page, 'wifi')).toContainText(en.nfc.write.hidden_ssid_note);
 });
 
 test('the demo Wi-Fi tag holds the standard credential; an open network says it needs no password, also when shared', async ({
