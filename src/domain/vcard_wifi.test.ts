@@ -5,6 +5,7 @@ import {
   composeVCardData,
   composeWifiData,
   maskWifiPasswords,
+  wifiQrText,
   parseVCardData,
   parseWifiData,
   PASSWORD_MASK,
@@ -248,6 +249,17 @@ describe('parseWifiData', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('wifiQrText', () => {
+  it.each([
+    ['WIFI:S:Lab;T:WPA2;P:secret12;H:false;', 'WIFI:S:Lab;T:WPA;P:secret12;H:false;'],
+    ['WIFI:S:T:WPA2;T:WPA2;;', 'WIFI:S:T:WPA2;T:WPA;;'],
+    ['WIFI:S:Old;T:WEP;P:abcde;;', 'WIFI:S:Old;T:WEP;P:abcde;;'],
+    ['WIFI:S:x;T:WPA2x;;', 'WIFI:S:x;T:WPA2x;;'],
+  ])('%j goes into the QR code as %j', (text, qr) => {
+    expect(wifiQrText(text)).toBe(qr);
   });
 });
 

@@ -131,7 +131,7 @@ function escapeWifiValue(value: string): string {
   return value.replace(/[\\;,:"]/g, '\\$&');
 }
 
-/** The "WIFI:" text the Wi-Fi dialog writes; null without a network name. */
+/** A network as a "WIFI:" text, which the Wi-Fi card reads; null without a network name. */
 export function composeWifiData({ ssid, security, password, hidden }: WifiInput): string | null {
   if (ssid === '') return null;
   const credentials =
@@ -183,6 +183,21 @@ export function parseWifiData(text: string): WifiFields {
     fields[key] = text.slice(start, end).replace(/\\([\s\S])/g, '$1');
   }
   return fields;
+}
+
+/**
+ * The text a QR code of the network holds: the "WIFI:" format names WPA2 networks "WPA", and a camera app
+ * need not know "WPA2"; everything else as it is.
+ */
+export function wifiQrText(text: string): string {
+  let shown = '';
+  let from = 0;
+  for (const { key, start, end } of wifiFieldSpans(text)) {
+    if (key !== 'T' || text.slice(start, end) !== 'WPA2') continue;
+    shown += text.slice(from, start) + 'WPA';
+    from = end;
+  }
+  return shown + text.slice(from);
 }
 
 /** Stands for a password on screen; one length for all, so it tells nothing of the password. */

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { useT, type TranslationKey } from '../../i18n/i18n';
 import type { RecordView } from '../../domain/classification';
 import { linkDestination } from '../../domain/link_destination';
+import { wifiQrText } from '../../domain/vcard_wifi';
 import {
   isHistoryType,
   RECORD_KIND_LIST,
@@ -120,7 +121,7 @@ export const RECORD_KIND_VIEWS: KindViews = {
     accent: 'teal',
     title: 'nfc.scan.wifi',
     Card: WifiRecord,
-    qr: (wifiText) => wifiText,
+    qr: wifiQrText,
     chooser: { title: 'nfc.write.wifi', subtitle: 'nfc.write.wifi' },
     dialogTitle: 'nfc.write.wifi',
   },
