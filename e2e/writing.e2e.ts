@@ -96,8 +96,7 @@ test('a read-only tag gives the warning and a tag without NDEF access too; the l
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   expect(await fieldButtonOnTop(page)).toBe(true);
   await field.present({ id: 'locked', readOnly: true, message: null });
@@ -143,8 +142,7 @@ test('a write that fails on the radio gives the error notice with the reason', a
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await field.failNextWrite('Tag was lost');
   await writeTab.startWriting(field);
   await field.present({ id: 'lost', model: 'NTAG215' });
@@ -160,8 +158,7 @@ test('a write the full store cannot keep gives the error notice, and the tag is 
   fullStore,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   await fullStore.fill();
   await field.present('blank');
@@ -180,8 +177,7 @@ test('a history too full for the write says so once, and the write still succeed
   stored,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await fullStore.fill(['nfc_history']);
   const bars = await countMessageBars(page);
   for (const id of ['first', 'second']) {
@@ -202,8 +198,7 @@ test('a press writes one tag: tags held after its outcome are left as they are u
   writeTab,
 }) => {
   await page.clock.install();
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   await field.present({ id: 'one', model: 'NTAG215' });
   await closeNotice(page, 'success', 'Tag written');
@@ -231,8 +226,7 @@ test('a factory-blank tag is written, formatted on the way, and reads back on th
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   await field.present({ id: 'factory', formatable: true });
   await closeNotice(page, 'success', 'Tag written');
@@ -252,8 +246,7 @@ test('a read-only tag and then another: the other is not written, and only the w
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   await field.present({ id: 'locked', readOnly: true, message: null });
   await expect(page.getByTestId('bildiri-warning')).toBeVisible();
@@ -321,8 +314,7 @@ test('the overlay ignores taps beside it and Escape; cancel takes it away and en
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   const overlay = page.getByTestId('loading-widget');
   await page.mouse.click(10, 10);
@@ -443,8 +435,7 @@ test('in Arabic links, addresses, numbers, media types and hex are typed left to
 });
 
 test('a notice closes on a tap beside it and on Escape', async ({ page, field, writeTab }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.startWriting(field);
   await field.present({ readOnly: true });
   const notice = page.getByTestId('bildiri-warning');
@@ -577,8 +568,7 @@ test('the list survives a tab switch and a reload; an unreadable stored list is 
   stored,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.add('text', { text: 'Héllo' });
   const expected = messageHex([uriRecord('https://www.example.com'), textRecord('Héllo')]);
 
@@ -606,8 +596,7 @@ test('keep writing writes three tags in a row, skips one held again, goes on aft
   field,
   writeTab,
 }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   const written = messageHex([uriRecord('https://www.example.com')]);
   await page.getByTestId('keep-writing').click();
   await writeTab.startWriting(field);
@@ -732,8 +721,7 @@ test('a message larger than every tag the app knows is told with both sizes befo
 });
 
 test('a deleted record comes back in its place with Undo', async ({ page, writeTab }) => {
-  await writeTab.open();
-  await writeTab.add('url', { url: 'example.com' });
+  await writeTab.openWithLink();
   await writeTab.add('text', { text: 'Second' });
   await writeTab.records().first().locator('.record-card-delete').click();
   await expect(writeTab.records()).toHaveCount(1);

@@ -18,6 +18,12 @@ export class WriteTab {
     await expect(this.page.getByTestId('write-empty')).toBeVisible();
   }
 
+  /** Opens the write tab with one record composed: the link https://www.example.com. */
+  async openWithLink(): Promise<void> {
+    await this.open();
+    await this.add('url', { url: 'example.com' });
+  }
+
   dialog(kind: string): Locator {
     return this.page.getByTestId(`dialog-${kind}`);
   }
