@@ -461,3 +461,24 @@ test('a tag read while the history is open shows up at once, with its tag, and i
   await cards(page).first().locator('.history-card-main').click();
   await expect(page.getByTestId('history-details-tag')).toHaveText('NTAG215 · 04:A1:B2:C3:D4:E5:F6');
 });
+
+test('use says the record was added to the write list and brings it into view', async ({
+  page,
+  field,
+  stored,
+  openApp,
+}) => {
+  const notes = Array.from({ length: 8 }, (_, index) => textRecord(`Note ${index}`));
+  await stored.seed({ write_draft: messageHex(notes) });
+  await openApp();
+  await field.present({ message: messageHex([textRecord('Fresh note')]) });
+  await expect(page.getByTestId('record-card-text')).toContainText('Fresh note');
+  await field.remove();
+  await openFromDrawer(page);
+  await cards(page).first().locator('.history-card-main').click();
+  await page.getByTestId('history-details-use').click();
+  await expect(toast(page)).toContainText('Added to the write list');
+  await expect(page.getByTestId('records-count')).toHaveText('Records: 9');
+  const shown = page.getByTestId('write-records').getByTestId('record').filter({ hasText: 'Fresh note' });
+  await expect(shown).toBeInViewport();
+});

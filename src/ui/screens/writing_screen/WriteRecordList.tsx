@@ -11,6 +11,8 @@ import {
 import type { NdefRecord } from '../../../domain/ndef';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
 import { RecordListItem } from '../reading_screen/RecordListItem';
+import { useNotifier } from '../../../util/value_notifier';
+import { recordToShow } from './write_draft';
 
 // A text card of one line; others are measured once drawn.
 const ESTIMATED_CARD_PX = 190;
@@ -116,6 +118,13 @@ export function WriteRecordList({
     rangeExtractor,
   });
   const range = virtualizer.range ?? { startIndex: 0, endIndex: 0 };
+  const shownRecord = useNotifier(recordToShow);
+  useEffect(() => {
+    const index = shownRecord === null ? -1 : records.indexOf(shownRecord);
+    if (index < 0 || !scroller) return;
+    virtualizer.scrollToIndex(index, { align: 'center' });
+    recordToShow.value = null;
+  }, [shownRecord, records, scroller, virtualizer]);
   return (
     <div
       ref={list}

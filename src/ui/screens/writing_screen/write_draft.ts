@@ -90,3 +90,6 @@ export class WriteDraft {
 
 /** The app's one write list. */
 export const writeDraft = new WriteDraft();
+
+/** A record added from elsewhere (the history's "Use"), for the write tab to scroll into view once. */
+export const recordToShow = new ValueNotifier<NdefRecord | null>(null);
