@@ -732,3 +732,39 @@ test('a deleted record comes back in its place with Undo', async ({ page, writeT
   await expect(writeTab.records().first()).toContainText('https://www.example.com');
   await expect(writeTab.records().nth(1)).toContainText('Second');
 });
+
+test('records move up and down with their buttons, and are written in the order shown', async ({
+  page,
+  field,
+  writeTab,
+}) => {
+  await writeTab.open();
+  for (const note of ['One', 'Two', 'Three']) await writeTab.add('text', { text: note });
+  const rows = page.getByTestId('write-records').locator('.write-row');
+  const order = () => writeTab.records().locator('.record-card-body').allTextContents();
+  await expect(rows.first().getByTestId('move-up')).toBeDisabled();
+  await expect(rows.last().getByTestId('move-down')).toBeDisabled();
+  await rows.nth(2).getByTestId('move-up').click();
+  await expect
+    .poll(order)
+    .toEqual([
+      expect.stringContaining('One'),
+      expect.stringContaining('Three'),
+      expect.stringContaining('Two'),
+    ]);
+  await rows.first().getByTestId('move-down').click();
+  await expect
+    .poll(order)
+    .toEqual([
+      expect.stringContaining('Three'),
+      expect.stringContaining('One'),
+      expect.stringContaining('Two'),
+    ]);
+
+  await writeTab.startWriting(field);
+  await field.present({ id: 'ordered', model: 'NTAG215' });
+  await closeNotice(page, 'success', 'Tag written');
+  expect(await field.message('ordered')).toBe(
+    messageHex([textRecord('Three'), textRecord('One'), textRecord('Two')]),
+  );
+});

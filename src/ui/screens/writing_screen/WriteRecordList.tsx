@@ -10,9 +10,14 @@ import {
 } from 'react';
 import type { NdefRecord } from '../../../domain/ndef';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
+import { arrowDown, arrowUp } from 'ionicons/icons';
+import { useT } from '../../../i18n/i18n';
+import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { RecordListItem } from '../reading_screen/RecordListItem';
 import { useNotifier } from '../../../util/value_notifier';
 import { recordToShow } from './write_draft';
+
+const icons = { up: svgIcon(arrowUp), down: svgIcon(arrowDown) };
 
 // A text card of one line; others are measured once drawn.
 const ESTIMATED_CARD_PX = 190;
@@ -76,15 +81,47 @@ function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement |
 function RowCard({
   record,
   onDelete,
+  onMove,
+  first,
+  last,
   inView,
 }: {
   record: NdefRecord;
   onDelete: () => void;
+  onMove: (record: NdefRecord, by: -1 | 1) => void;
+  first: boolean;
+  last: boolean;
   inView: boolean;
 }) {
+  const t = useT();
   const drawn = useDeferredValue(true, inView);
   if (!drawn) return <div style={{ height: ESTIMATED_CARD_PX }} />;
-  return <RecordListItem record={record} onDelete={onDelete} />;
+  return (
+    <>
+      {/* Buttons, so that a keyboard or a screen reader moves a record as well as a finger would. */}
+      <div className="write-row-order">
+        <button
+          type="button"
+          aria-label={t('nfc.write.move_up')}
+          disabled={first}
+          onClick={() => onMove(record, -1)}
+          data-testid="move-up"
+        >
+          <SvgIcon icon={icons.up} />
+        </button>
+        <button
+          type="button"
+          aria-label={t('nfc.write.move_down')}
+          disabled={last}
+          onClick={() => onMove(record, 1)}
+          data-testid="move-down"
+        >
+          <SvgIcon icon={icons.down} />
+        </button>
+      </div>
+      <RecordListItem record={record} onDelete={onDelete} />
+    </>
+  );
 }
 
 /**
@@ -95,10 +132,13 @@ export function WriteRecordList({
   records,
   keyOf,
   deleteOf,
+  onMove,
 }: {
   records: readonly NdefRecord[];
   keyOf: (record: NdefRecord) => number;
   deleteOf: (record: NdefRecord) => () => void;
+  /** Moves a record one place up (-1) or down (+1). */
+  onMove: (record: NdefRecord, by: -1 | 1) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(list);
@@ -144,6 +184,9 @@ export function WriteRecordList({
           <RowCard
             record={records[index]}
             onDelete={deleteOf(records[index])}
+            onMove={onMove}
+            first={index === 0}
+            last={index === records.length - 1}
             inView={index >= range.startIndex && index <= range.endIndex}
           />
         </div>

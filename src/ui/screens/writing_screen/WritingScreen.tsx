@@ -287,6 +287,10 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
   const t = useT();
   const records = mixin.records;
   const deleteOf = useDeleteActions(mixin);
+  const onMove = useCallback(
+    (record: NdefRecord, by: -1 | 1) => mixin.moveRecord(mixin.records.indexOf(record), by),
+    [mixin],
+  );
   const keyOf = useCallback((record: NdefRecord) => mixin.keyOf(record), [mixin]);
   return (
     <section className="writing-records" aria-labelledby="write-records-title">
@@ -297,7 +301,7 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
           {replaceCount(t('nfc.write.records_count'), records.length)}
         </span>
       </div>
-      <WriteRecordList records={records} keyOf={keyOf} deleteOf={deleteOf} />
+      <WriteRecordList records={records} keyOf={keyOf} deleteOf={deleteOf} onMove={onMove} />
     </section>
   );
 }
