@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type jsQR from 'jsqr';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type WriteTab } from './fixtures';
 import { mediaRecord, messageHex, record, textRecord, uriRecord } from './ndef_hex';
 
 const GREETING = messageHex([textRecord('Hello')]);
@@ -152,15 +152,18 @@ test('a saved message opens on the write tab and is written to another tag byte 
   expect(await field.message('target')).toBe(SAVED);
 });
 
+/** Opens the write tab's open-message dialog; gives it and its hex field. */
+async function openMessageDialog(page: Page, writeTab: WriteTab) {
+  await writeTab.open();
+  await page.getByTestId('open-message').click();
+  return { dialog: writeTab.dialog('open-message'), hex: writeTab.input('open-message', 'message-hex') };
+}
+
 test('bytes that are not a message are refused with the reason, and add nothing', async ({
   page,
-  openApp,
+  writeTab,
 }) => {
-  await openApp();
-  await page.getByTestId('tab-write').click();
-  await page.getByTestId('open-message').click();
-  const dialog = page.getByTestId('dialog-open-message');
-  const hex = dialog.getByTestId('field-message-hex').locator('textarea');
+  const { dialog, hex } = await openMessageDialog(page, writeTab);
   const refusal = dialog.getByTestId('open-message-refusal');
 
   await hex.fill('hello');
@@ -186,13 +189,9 @@ test('bytes that are not a message are refused with the reason, and add nothing'
 
 test('a pasted tag dump with colons is read from its NDEF TLV, and the dialog says how it was read', async ({
   page,
-  openApp,
+  writeTab,
 }) => {
-  await openApp();
-  await page.getByTestId('tab-write').click();
-  await page.getByTestId('open-message').click();
-  const dialog = page.getByTestId('dialog-open-message');
-  const hex = dialog.getByTestId('field-message-hex').locator('textarea');
+  const { dialog, hex } = await openMessageDialog(page, writeTab);
   const forms = dialog.getByTestId('open-message-forms');
   // "a.b" as a link inside its TLV, bytes as a serial number is written
   await hex.fill('03:08:D1:01:04:55:04:61:2E:62:FE');

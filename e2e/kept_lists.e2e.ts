@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { countMessageBars, expect, HISTORY_KEY, storedEntry, test, type Page } from './fixtures';
+import { WriteTab } from './pages/write_tab';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 
 // What the app keeps (the write list, the history) is never lost or hidden without a word.
@@ -8,15 +9,6 @@ const HELLO = 'd101085402656e48656c6c6f';
 
 const shownMessages = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const writeRecords = (page: Page) => page.getByTestId('write-records').getByTestId('record');
-
-async function addLink(page: Page, link: string) {
-  await page.getByTestId('add-record').first().click();
-  await page.getByTestId('data-type-url').click();
-  const dialog = page.getByTestId('dialog-url');
-  await dialog.getByTestId('field-url').locator('input').fill(link);
-  await dialog.getByTestId('dialog-add').click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test('"Use" on an entry whose record no tag takes says so, stays on the history and adds nothing', async ({
   page,
@@ -39,22 +31,22 @@ test('"Use" on an entry whose record no tag takes says so, stays on the history 
 
 test("the write list follows the stored list in every open tab, so neither loses the other's records", async ({
   page,
-  openApp,
+  writeTab,
   context,
 }) => {
-  await openApp();
-  await page.getByTestId('tab-write').click();
+  await writeTab.open();
   const other = await context.newPage();
+  const otherTab = new WriteTab(other, async () => {});
   await other.goto('/');
   await other.getByTestId('tab-write').click();
   await expect(other.getByTestId('write-empty')).toBeVisible();
 
   // The page in front draws; one behind has its frames held back, so each is brought up to be used.
   await page.bringToFront();
-  await addLink(page, 'one.example');
+  await writeTab.add('url', { url: 'one.example' });
   await expect(writeRecords(other)).toHaveCount(1);
   await other.bringToFront();
-  await addLink(other, 'two.example');
+  await otherTab.add('url', { url: 'two.example' });
   await expect(writeRecords(page)).toHaveCount(2);
 
   await page.bringToFront();
@@ -66,22 +58,21 @@ test("the write list follows the stored list in every open tab, so neither loses
 
 test('a write list the store refuses is told once, and saved again with the next change once it fits', async ({
   page,
-  openApp,
+  writeTab,
   fullStore,
   stored,
 }) => {
-  await openApp();
-  await page.getByTestId('tab-write').click();
+  await writeTab.open();
   const bars = await countMessageBars(page);
   await fullStore.fill(['write_draft']);
-  await addLink(page, 'one.example');
+  await writeTab.add('url', { url: 'one.example' });
   await expect(shownMessages(page).filter({ hasText: en.nfc.write.draft_not_saved })).toHaveCount(1);
-  await addLink(page, 'two.example');
+  await writeTab.add('url', { url: 'two.example' });
   await page.waitForTimeout(300);
   expect(await bars()).toEqual([en.nfc.write.draft_not_saved]);
 
   await page.evaluate(() => sessionStorage.setItem('refused-storage-keys', '[]'));
-  await addLink(page, 'three.example');
+  await writeTab.add('url', { url: 'three.example' });
   await expect.poll(() => stored.text('write_draft')).not.toBeNull();
   await page.reload();
   await page.getByTestId('tab-write').click();
