@@ -1,6 +1,7 @@
 import { isNativeShell, madeOnce } from '../runtime/runtime';
 import type { PositionFinder } from './position';
-import { NoPositionFinder, WebPositionFinder } from './web';
+import { NoPositionFinder } from './native';
+import { WebPositionFinder } from './web';
 
 export type { Coordinates, PositionFinder } from './position';
 

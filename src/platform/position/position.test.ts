@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NoPositionFinder, WebPositionFinder } from './web';
+import { NoPositionFinder } from './native';
+import { WebPositionFinder } from './web';
 
 function fakeGeolocation(answer: (success: PositionCallback, failure: PositionErrorCallback) => void) {
   const getCurrentPosition = vi.fn((success: PositionCallback, failure?: PositionErrorCallback | null) =>
