@@ -102,7 +102,8 @@ test.describe('under German', () => {
     await expect(choice(page, 'Deutsch')).toHaveClass(/radio-checked/);
     await expect(page.locator('ion-accordion[value="language"] ion-radio.radio-checked')).toHaveCount(1);
 
-    await choice(page, 'Türkisch').click();
+    // each language is named in itself, whatever the interface speaks
+    await choice(page, 'Türkçe').click();
     await expect(page.getByText('Tara', { exact: true })).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Dil', { exact: true })).toBeVisible();
     await expect(page.locator('ion-menu').getByText('Ana sayfa', { exact: true })).toBeVisible();
@@ -120,7 +121,7 @@ test('Arabic lays the app and the drawer out from the right', async ({ page, ope
   await openApp();
   await openDrawer(page);
   await expandGroup(page, 'language');
-  await choice(page, 'Arabic').click();
+  await choice(page, 'العربية').click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('ion-menu').getByText('اللغة', { exact: true })).toBeVisible();
 

@@ -1,5 +1,3 @@
-import type { TranslationKey } from './i18n';
-
 /**
  * A supported interface language: language and country, as the translation files are named, with what the
  * drawer shows for it and the direction its text runs.
@@ -7,41 +5,42 @@ import type { TranslationKey } from './i18n';
 export interface SupportedLocale {
   readonly languageCode: string;
   readonly countryCode: string;
-  readonly nameKey: TranslationKey;
+  /** The language's name in the language itself, as a phone's settings list it, whatever the interface's. */
+  readonly name: string;
   readonly flag: string;
   readonly direction: 'ltr' | 'rtl';
 }
 
 const entry = (
   tag: string,
-  nameKey: TranslationKey,
+  name: string,
   flag: string,
   direction: SupportedLocale['direction'] = 'ltr',
 ): SupportedLocale => {
   const [languageCode, countryCode] = tag.split('-');
-  return { languageCode, countryCode, nameKey, flag, direction };
+  return { languageCode, countryCode, name, flag, direction };
 };
 
 /** For a device or a stored choice that matches no supported language. */
-export const FALLBACK_LOCALE = entry('en-US', 'drawer.language.english', '🇺🇸');
+export const FALLBACK_LOCALE = entry('en-US', 'English', '🇺🇸');
 
 /**
  * Every supported locale, in the drawer's order; when two share a language, the first is chosen for it.
  * index.html's first-frame script gets this list at build time (vite.locales.ts).
  */
 export const SUPPORTED_LOCALES: readonly SupportedLocale[] = [
-  entry('tr-TR', 'drawer.language.turkish', '🇹🇷'),
+  entry('tr-TR', 'Türkçe', '🇹🇷'),
   FALLBACK_LOCALE,
-  entry('ru-RU', 'drawer.language.russian', '🇷🇺'),
-  entry('ko-KR', 'drawer.language.korean', '🇰🇷'),
-  entry('ar-SA', 'drawer.language.arabic', '🇸🇦', 'rtl'),
-  entry('zh-TW', 'drawer.language.chinese', '🇹🇼'),
-  entry('fr-FR', 'drawer.language.french', '🇫🇷'),
-  entry('de-DE', 'drawer.language.german', '🇩🇪'),
-  entry('el-GR', 'drawer.language.greek', '🇬🇷'),
-  entry('it-IT', 'drawer.language.italian', '🇮🇹'),
-  entry('ja-JP', 'drawer.language.japanese', '🇯🇵'),
-  entry('es-ES', 'drawer.language.spanish', '🇪🇸'),
+  entry('ru-RU', 'Русский', '🇷🇺'),
+  entry('ko-KR', '한국어', '🇰🇷'),
+  entry('ar-SA', 'العربية', '🇸🇦', 'rtl'),
+  entry('zh-TW', '繁體中文', '🇹🇼'),
+  entry('fr-FR', 'Français', '🇫🇷'),
+  entry('de-DE', 'Deutsch', '🇩🇪'),
+  entry('el-GR', 'Ελληνικά', '🇬🇷'),
+  entry('it-IT', 'Italiano', '🇮🇹'),
+  entry('ja-JP', '日本語', '🇯🇵'),
+  entry('es-ES', 'Español', '🇪🇸'),
 ];
 
 /** "en-US": the tag used in file names and for the document's language. */

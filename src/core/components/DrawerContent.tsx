@@ -120,7 +120,8 @@ export default memo(function DrawerContent({ openHistory }: { openHistory: () =>
                   SUPPORTED_LOCALES.map((locale) => (
                     <IonItem key={localeTag(locale)} className="drawer-choice" lines="none">
                       <IonRadio value={localeTag(locale)} labelPlacement="end" justify="start">
-                        {`${locale.flag} ${t(locale.nameKey)}`}
+                        {/* each in its own language, and its own direction */}
+                        {locale.flag} <bdi lang={localeTag(locale)}>{locale.name}</bdi>
                       </IonRadio>
                     </IonItem>
                   ))}

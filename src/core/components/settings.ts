@@ -9,5 +9,6 @@ export const settings = {
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@tessaly.app'),
   makerName: setting(env.VITE_MAKER_NAME, 'Tessaly'),
   makerUrl: setting(env.VITE_MAKER_URL, 'https://tessaly.app'),
-  creditText: setting(env.VITE_CREDIT_TEXT, 'Made by'),
+  /** Null when unset: the footer then says "Made by" in the interface language. */
+  creditText: env.VITE_CREDIT_TEXT?.trim() || null,
 } as const;
