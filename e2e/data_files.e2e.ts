@@ -243,6 +243,13 @@ test('a card’s QR code holds its Wi-Fi text, its vCard or its URI', async ({ p
   ]) {
     await qrButton(kind).click();
     const dialog = page.getByTestId('qr-dialog');
+    if (kind === 'wifi') {
+      // the password is masked below the code, as on the card, until asked for
+      await expect(dialog.getByTestId('qr-content')).toHaveText(
+        'WIFI:S:Café;T:WPA;P:\u2022\u2022\u2022\u2022\u2022\u2022\u2022\u2022;w;;',
+      );
+      await dialog.getByTestId('qr-show-password').click();
+    }
     await expect(dialog.getByTestId('qr-content')).toHaveText(content);
     // The code is drawn once the library has loaded.
     await expect.poll(() => decodeQr(page)).toBe(content);

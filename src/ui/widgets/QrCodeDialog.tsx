@@ -1,10 +1,15 @@
 import { IonButton } from '@ionic/react';
+import { eye, eyeOff } from 'ionicons/icons';
 import { toCanvas } from 'qrcode';
 import { useEffect, useRef, useState } from 'react';
 import { linkDestination } from '../../domain/link_destination';
 import { translate, useT } from '../../i18n/i18n';
+import { maskWifiPasswords } from '../../domain/vcard_wifi';
 import { presentModal } from '../overlays/present_modal';
+import { SvgIcon, svgIcon } from './SvgIcon';
 import './QrCodeDialog.css';
+
+const icons = { show: svgIcon(eye), hide: svgIcon(eyeOff) };
 
 /** CSS pixels: large enough for another phone's camera at arm's length. */
 const QR_SIZE = 280;
@@ -27,8 +32,12 @@ function QrCode({ content, isCode, onClose }: { content: string; isCode: boolean
   const t = useT();
   const canvas = useRef<HTMLCanvasElement>(null);
   const [tooLong, setTooLong] = useState(false);
+  const [passwordShown, setPasswordShown] = useState(false);
   // A code is written out as the link card writes a link: reordering marks shown, not obeyed.
-  const shown = isCode ? linkDestination(content).shown : content;
+  const written = isCode ? linkDestination(content).shown : content;
+  // A network's password is masked below the code as on its card, until asked for.
+  const masked = content.startsWith('WIFI:') ? maskWifiPasswords(written) : written;
+  const shown = passwordShown ? written : masked;
   useEffect(() => {
     if (!canvas.current) return;
     // Drawn at the screen's pixel density, then shown at QR_SIZE CSS pixels, so the modules stay sharp.
@@ -58,6 +67,18 @@ function QrCode({ content, isCode, onClose }: { content: string; isCode: boolean
       <p className="qr-content" data-testid="qr-content">
         <bdi dir={isCode ? 'ltr' : 'auto'}>{shown}</bdi>
       </p>
+      {masked !== written && (
+        <button
+          type="button"
+          className="qr-reveal"
+          aria-pressed={passwordShown}
+          onClick={() => setPasswordShown(!passwordShown)}
+          data-testid="qr-show-password"
+        >
+          <SvgIcon icon={passwordShown ? icons.hide : icons.show} />
+          {t('nfc.scan.show_password')}
+        </button>
+      )}
       <div className="qr-dialog-actions">
         <IonButton fill="clear" onClick={onClose} data-testid="qr-close">
           {t('nfc.scan.close')}
