@@ -28,7 +28,7 @@ export function HistoryAppBar({ mixin, narrowed }: { mixin: HistoryScreenMixin; 
         <IonTitle>{t('history.title')}</IonTitle>
         <IonButtons slot="end">
           <IonButton
-            aria-label={t('a11y.more_actions')}
+            aria-label={t('a11y.history_menu')}
             onClick={(event) => setMenuEvent(event.nativeEvent)}
             data-testid="history-menu"
           >
