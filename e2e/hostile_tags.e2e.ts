@@ -85,6 +85,9 @@ test('markup and script in every field of a tag are shown as text and never run'
   const scriptLink = page.getByTestId('record-card-link').nth(1);
   await expect(scriptLink).toContainText('javascript:');
   await expect(scriptLink.getByRole('button', { name: en.nfc.scan.open, exact: true })).toBeDisabled();
+  // and says why
+  await expect(scriptLink.getByTestId('link-not-opened')).toHaveText(en.nfc.scan.link_not_opened);
+  await expect(page.getByTestId('record-card-link').first().getByTestId('link-not-opened')).toHaveCount(0);
   // An image that failed to load would have fired by now.
   await page.waitForTimeout(200);
   await expectUnharmed(page, field, opened);
