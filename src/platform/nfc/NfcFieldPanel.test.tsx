@@ -32,12 +32,15 @@ describe('NfcFieldPanel', () => {
     expect(screen.getByText('Blank tag')).toBeTruthy();
   });
 
-  it('holds a tapped tag to the phone and takes it away on a second tap', async () => {
+  it('holds a tapped tag to the phone and closes; a second tap, once opened again, takes it away', async () => {
     const { field, seen } = await openPanel();
-    const tag = screen.getByText('ntag213').closest('button')!;
-    await userEvent.click(tag);
-    expect(tag.getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(screen.getByText('ntag213').closest('button')!);
     expect(seen).toHaveLength(1);
+    // out of the way of the tag it shows
+    expect(screen.queryByText('ntag213')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'NFC field' }));
+    const tag = screen.getByText('ntag213').closest('button')!;
+    expect(tag.getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(tag);
     expect(tag.getAttribute('aria-pressed')).toBe('false');
     expect(field.snapshot().heldId).toBeNull();

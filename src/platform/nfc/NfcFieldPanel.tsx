@@ -35,7 +35,12 @@ export function NfcFieldPanel({ field }: { field: SimulatedNfcField }) {
                   type="button"
                   className="nfc-field__tag"
                   aria-pressed={tag.id === heldId}
-                  onClick={() => (tag.id === heldId ? field.remove() : field.present(tag.id))}
+                  onClick={() => {
+                    if (tag.id === heldId) return field.remove();
+                    field.present(tag.id);
+                    // out of the way of the tag view it brings
+                    setOpen(false);
+                  }}
                 >
                   <span>
                     <span className="nfc-field__model">{tag.model}</span>{' '}
