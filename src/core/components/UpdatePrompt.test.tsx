@@ -14,7 +14,10 @@ beforeAll(async () => {
   await import('./UpdateToast');
 });
 
-afterEach(() => setAppUpdatesForTesting(null));
+afterEach(() => {
+  setAppUpdatesForTesting(null);
+  vi.restoreAllMocks();
+});
 
 class AnnouncedUpdates implements AppUpdates {
   updateReady = false;
@@ -34,6 +37,8 @@ class AnnouncedUpdates implements AppUpdates {
 it('offers the reload only once a new version is ready, and hands over from its button', async () => {
   const updates = new AnnouncedUpdates();
   setAppUpdatesForTesting(updates);
+  // jsdom lays nothing out, so the toolkit takes the anchor for hidden and prints it whole.
+  const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
   render(
     <IonApp>
       <UpdatePrompt />
@@ -56,6 +61,7 @@ it('offers the reload only once a new version is ready, and hands over from its 
   const [reload] = toast.buttons as { text: string; handler: () => void }[];
   expect(reload.text).toBe(en.app.update_reload);
   expect(toast.positionAnchor).toBe(TAB_BAR_ID);
+  expect(warned.mock.calls.every(([text]) => String(text).includes('positionAnchor'))).toBe(true);
   reload.handler();
   expect(updates.applyUpdate).toHaveBeenCalledOnce();
 });

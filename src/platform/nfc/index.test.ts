@@ -1,10 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
+import en from '../../../public/assets/translations/en-US.json';
+import { activateForTesting } from '../../i18n/i18n';
 import { loadedNfc, mountNfcFieldPanel, nfc, setNfcPlatformForTesting } from './index';
 import { SimulatedNfcField } from './simulated';
 import { WebNfc } from './web';
 
 const withReader = window as unknown as { NDEFReader?: unknown };
+
+beforeAll(() => activateForTesting('en-US', en));
 
 afterEach(() => {
   delete withReader.NDEFReader;
