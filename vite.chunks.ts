@@ -1,5 +1,5 @@
 import type { Rolldown } from 'vite';
-import { NFC_PLATFORMS } from './vite.nfc';
+import { NFC_PLATFORMS } from './vite.nfc.ts';
 
 const TAG_VIEW = /[\\/]src[\\/]ui[\\/]screens[\\/]reading_screen[\\/]TagView\.tsx$/;
 // Loads once every start is idle: what it shares with the tag view keeps its own chunks, so that the
@@ -34,6 +34,8 @@ function loadRoots(id: string, context: Rolldown.ChunkingContext): Set<string> {
  */
 const tagView: Rolldown.CodeSplittingGroup = {
   includeDependenciesRecursively: false,
+  // how the bundler's timing report names the group, as its name is worked out per module
+  debugName: 'tag-view',
   name(id, context) {
     const roots = [...loadRoots(id, context)];
     if (!roots.some((root) => TAG_VIEW.test(root))) return null;

@@ -2,10 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic';
-import { supportedLocalesInIndexHtml } from './vite.locales';
-import { chunkGroups } from './vite.chunks';
-import { nfcPlatformPreloads } from './vite.nfc';
+import { ioniconSvgFiles, ionicLazyElements, treeshake } from './vite.ionic.ts';
+import { supportedLocalesInIndexHtml } from './vite.locales.ts';
+import { chunkGroups } from './vite.chunks.ts';
+import { nfcPlatformPreloads } from './vite.nfc.ts';
 
 // Android's push registration needs Firebase, which only a build with this file sets up; without it the
 // plug-in's register() ends the app, so the shell then never calls it.

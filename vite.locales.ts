@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { FALLBACK_LOCALE, localeTag, SUPPORTED_LOCALES } from './src/i18n/locales';
+import { FALLBACK_LOCALE, localeTag, SUPPORTED_LOCALES } from './src/i18n/locales.ts';
 
 const PLACEHOLDER = '__SUPPORTED_LOCALES__';
 

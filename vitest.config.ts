@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { ioniconSvgFiles } from './vite.ionic';
+import { ioniconSvgFiles } from './vite.ionic.ts';
 
 export default defineConfig({
   plugins: [react()],
