@@ -155,18 +155,18 @@ test("a tag held while the tag view's code is still failing to arrive is shown o
   await expect(page.getByTestId('record-card-text')).toContainText('Hello');
 });
 
-test('with NFC off the tab says so, and comes back within 5 seconds of NFC being switched on', async ({
+test('the tab says at once that NFC is off, and scans again as soon as NFC is switched on', async ({
   page,
   field,
 }) => {
+  // The page's clock stands still: only the switch being told, not the 5-second check, can show the change.
   await page.clock.install();
   await page.goto('/');
   await field.ready();
+  await expect(page.getByTestId('scanning')).toBeVisible();
   await field.setAvailable(false);
-  await page.clock.runFor(5000);
   await expect(page.getByText('NFC is off or not available')).toBeVisible();
   await field.setAvailable(true);
-  await page.clock.runFor(5000);
   await expect(page.getByTestId('scanning')).toBeVisible();
 });
 

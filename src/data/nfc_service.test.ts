@@ -5,6 +5,7 @@ import { NfcService } from './nfc_service';
 function fakePlatform(): NfcPlatform & { [K in keyof NfcPlatform]: ReturnType<typeof vi.fn> } {
   return {
     isAvailable: vi.fn(async () => true),
+    watchAvailability: vi.fn(() => () => {}),
     sessionPermission: vi.fn(async () => 'granted' as const),
     startSession: vi.fn(async () => {}),
     stopSession: vi.fn(async () => {}),

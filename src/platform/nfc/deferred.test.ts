@@ -4,6 +4,7 @@ import type { NfcPlatform } from './nfc';
 
 const platform: NfcPlatform = {
   isAvailable: async () => true,
+  watchAvailability: () => () => {},
   sessionPermission: async () => 'granted',
   startSession: async () => {},
   stopSession: async () => {},

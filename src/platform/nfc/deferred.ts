@@ -22,6 +22,23 @@ export class DeferredNfc implements NfcPlatform {
     return (await this.loaded).isAvailable();
   }
 
+  watchAvailability(onChange: () => void) {
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    this.loaded.then(
+      (platform) => {
+        if (!stopped) stop = platform.watchAvailability(onChange);
+      },
+      () => {
+        // not loaded: the checks that follow load it again
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+
   async sessionPermission() {
     return (await this.loaded).sessionPermission();
   }

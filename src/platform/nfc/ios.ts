@@ -79,6 +79,14 @@ export class IosNfc implements NfcPlatform {
     }
   }
 
+  /**
+   * Core NFC is there or not for the phone's whole life, with no switch; the plug-in's state events come
+   * only as a session ends (NfcPlugin.swift 528-540, 690-704), and tell nothing new.
+   */
+  watchAvailability(): () => void {
+    return () => {};
+  }
+
   async sessionPermission(): Promise<SessionPermission> {
     return 'gesture-each-session';
   }

@@ -59,6 +59,12 @@ export class NativeNfc implements NfcPlatform {
     return available;
   }
 
+  /** The plug-in tells of every switch in the settings (CapacitorNfcPlugin.java 692-714). */
+  watchAvailability(onChange: () => void): () => void {
+    const handle = this.plugin.addListener('nfcStateChange', () => onChange());
+    return () => void handle.then((listener) => listener.remove()).catch(() => {});
+  }
+
   async sessionPermission(): Promise<SessionPermission> {
     return 'granted';
   }

@@ -111,6 +111,11 @@ export type SessionPermission = 'granted' | 'needs-gesture' | 'gesture-each-sess
 export interface NfcPlatform {
   /** True when NFC is present and switched on. */
   isAvailable(): Promise<boolean>;
+  /**
+   * Calls `onChange` when NFC may have been switched on or off, where the platform tells (ask isAvailable
+   * for the answer); returns the function that stops it. Where nothing tells, it is never called.
+   */
+  watchAvailability(onChange: () => void): () => void;
   sessionPermission(): Promise<SessionPermission>;
   /**
    * Starts the one session; replaces the callback of any session already running. Rejects while NFC is off;

@@ -466,6 +466,28 @@ describe.each([
 describe.each([
   ['simulated field', simulatedRig],
   ['native plug-in', nativeRig],
+])('NFC platform contract, a switch of NFC is told: %s', (_name, makeRig) => {
+  it('tells of each switch, isAvailable then answering anew, and tells nothing once stopped', async () => {
+    const { platform, switchNfc } = makeRig();
+    const answers: boolean[] = [];
+    const stop = platform.watchAvailability(() => void platform.isAvailable().then((on) => answers.push(on)));
+    for (const on of [false, true]) {
+      await switchNfc(on);
+      await settle();
+      expect(answers.at(-1)).toBe(on);
+    }
+    stop();
+    await settle();
+    const told = answers.length;
+    await switchNfc(false);
+    await settle();
+    expect(answers).toHaveLength(told);
+  });
+});
+
+describe.each([
+  ['simulated field', simulatedRig],
+  ['native plug-in', nativeRig],
 ])('NFC platform contract, tags that say whether they lock: %s', (_name, makeRig) => {
   it.each([
     ['a tag that cannot be locked', { message: hello, lockable: false }],

@@ -56,6 +56,16 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     return this.available;
   }
 
+  /** Told as the panel's or window.nfcField's switch turns, as Android tells of the settings' switch. */
+  watchAvailability(onChange: () => void): () => void {
+    let was = this.available;
+    return this.subscribe(() => {
+      if (this.available === was) return;
+      was = this.available;
+      onChange();
+    });
+  }
+
   async sessionPermission(): Promise<SessionPermission> {
     return 'granted';
   }

@@ -85,6 +85,11 @@ export class WebNfc implements NfcPlatform {
     }
   }
 
+  /** Web NFC tells of no switch: the checks that follow ask again. */
+  watchAvailability(): () => void {
+    return () => {};
+  }
+
   async sessionPermission(): Promise<SessionPermission> {
     try {
       const { state } = await this.queryPermission({ name: 'nfc' });

@@ -6,6 +6,7 @@ export const REBUILD_INTERVAL_MS = 5000;
 /** Asks "is NFC present and on?" and hands on each answer; a failed check answers false. */
 export class NfcAvailability {
   private timer: ReturnType<typeof setInterval> | undefined;
+  private unwatch: (() => void) | null = null;
   private stopped = true;
 
   constructor(
@@ -13,10 +14,12 @@ export class NfcAvailability {
     private readonly onAnswer: (available: boolean) => void,
   ) {}
 
-  /** Asks now and every 5 seconds until stopped. */
+  /** Asks now, at once when the platform tells of a switch, and every 5 seconds until stopped. */
   start(): void {
     this.stopped = false;
     clearInterval(this.timer);
+    this.unwatch?.();
+    this.unwatch = this.nfc.watchAvailability(() => this.check());
     this.check();
     this.timer = setInterval(() => this.check(), REBUILD_INTERVAL_MS);
   }
@@ -35,5 +38,7 @@ export class NfcAvailability {
   stop(): void {
     this.stopped = true;
     clearInterval(this.timer);
+    this.unwatch?.();
+    this.unwatch = null;
   }
 }

@@ -29,6 +29,7 @@ class FakeNfc implements NfcPlatform {
   starts = 0;
   stops: StopOptions[] = [];
   isAvailable = async () => this.available;
+  watchAvailability = () => () => {};
   sessionPermission = async () => 'granted' as const;
   startSession = async (options: SessionOptions) => {
     this.starts++;
