@@ -10,8 +10,9 @@ const typed = fc.oneof(
   codeUnits,
   fc.constantFrom('%', '&body=x', '?', '#', '+ +'),
 );
-// What UTF-8 keeps of a text: unpaired surrogates become U+FFFD.
-const wellFormed = (text: string) => new TextDecoder().decode(new TextEncoder().encode(text));
+// What UTF-8 keeps of a text: unpaired surrogates become U+FFFD; a leading U+FEFF is text, not a byte order mark.
+const wellFormed = (text: string) =>
+  new TextDecoder('utf-8', { ignoreBOM: true }).decode(new TextEncoder().encode(text));
 
 it('percent-encodes any text into URI-safe characters that decode back to it', () => {
   fc.assert(
