@@ -85,6 +85,9 @@ export default defineConfig({
       injectRegister: false,
       includeManifestIcons: false,
       injectManifest: {
+        // Built as one classic script, as it is registered; the module format needs an option Vite no
+        // longer takes.
+        rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,gif,json,woff2}'],
       },
       manifest: {
