@@ -170,3 +170,18 @@ test('a tag whose data cannot be decoded says so, counts the bytes read and offe
   // a copy onto another tag is still refused: these bytes are no message
   await expect(page.getByTestId('copy-tag')).toHaveCount(0);
 });
+
+test('a tag held on the write tab with no write running is told how to be written', async ({
+  page,
+  field,
+  writeTab,
+}) => {
+  await writeTab.open();
+  const bar = page.locator('ion-toast:not(.overlay-hidden)');
+  await field.present({ message: HELLO });
+  await expect(bar).toContainText('To write a tag, add records first');
+  await field.remove();
+  await writeTab.add('text', { text: 'Hi' });
+  await field.present({ message: HELLO });
+  await expect(bar).toContainText('To write this tag, tap Write to tag, then hold it again');
+});

@@ -42,6 +42,7 @@ export function WritingScreen({ onWritten }: WritingScreenOptions) {
     () =>
       new WritingScreenMixin(nfc(), NfcService.instance, translate, bildiri, {
         onWritten,
+        hint: (text) => void showSnackBar(text, 4000),
         confirmTooLarge: async (message) =>
           (await askQuestion({
             header: translate('nfc.write.too_large_title'),

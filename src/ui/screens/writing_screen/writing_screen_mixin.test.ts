@@ -235,6 +235,40 @@ describe('WritingScreenMixin', () => {
     expect(platform.stops).toEqual([{ errorMessageIos: notice[0] }]);
   });
 
+  it('tells how to write a tag held between writes, and listens again after a write', async () => {
+    const hints: string[] = [];
+    const idle = new WritingScreenMixin(
+      platform,
+      service,
+      (key) => key,
+      async () => {},
+      {
+        draft,
+        hint: (text) => void hints.push(text),
+      },
+    );
+    idle.initState();
+    await flush();
+    platform.present({ ndef: tagView() });
+    idle.addRecord(text('a'));
+    platform.present({ ndef: tagView() });
+    expect(hints).toEqual(['nfc.write.held_empty', 'nfc.write.held_hint']);
+
+    await idle.writeTag();
+    const written = tagView();
+    platform.present({ ndef: written });
+    await flush();
+    expect([written.written.length, hints.length]).toEqual([1, 2]);
+    // the write's outcome ends its session; the tab listens again, and a tag then is only told
+    const again = tagView();
+    platform.present({ ndef: again });
+    expect([again.written.length, hints.at(-1), hints.length]).toEqual([0, 'nfc.write.held_hint', 3]);
+    idle.dispose();
+    await flush();
+    platform.present({ ndef: tagView() });
+    expect(hints).toHaveLength(3);
+  });
+
   it('asks before waiting for a tag when the message is larger than every tag it knows', async () => {
     const asked: string[] = [];
     const answers = [false, true];

@@ -30,6 +30,8 @@ export interface WritingScreenOptions {
    * exist); without it the write goes ahead.
    */
   confirmTooLarge?: (question: string) => Promise<boolean>;
+  /** Tells how to write a tag held while no write runs; without it such a tag is not listened for. */
+  hint?: (text: string) => void;
 }
 
 type Notify = (message: string, type: BildiriType, detail?: string) => Promise<void>;
@@ -88,9 +90,12 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   private readonly keys = new WeakMap<NdefRecord, number>();
   private nextKey = 0;
   private run: Run | null = null;
+  /** The session between writes is open. */
+  private listening = false;
+  private lastWriteTag: DiscoveredTag | null = null;
 
   constructor(
-    nfc: NfcPlatform,
+    private readonly nfc: NfcPlatform,
     private readonly service: NfcService,
     private readonly translate: (key: TranslationKey) => string,
     private readonly notify: Notify,
@@ -108,13 +113,37 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     this.unsubscribeDraft = [records.subscribe(showDraft), saveRefused.subscribe(showDraft)];
     showDraft();
     void this.draft.load();
+    void this.listenBetweenWrites();
+  }
+
+  /**
+   * Between writes a tag held is told how to be written, where a session costs nothing to keep open: not
+   * where each session is a system sheet or needs a tap first.
+   */
+  private async listenBetweenWrites(): Promise<void> {
+    const { hint } = this.options;
+    if (!hint || this.disposed || this.state.value.isWriting) return;
+    try {
+      if ((await this.nfc.sessionPermission()) !== 'granted' || this.disposed || this.state.value.isWriting)
+        return;
+      this.listening = true;
+      await this.service.startSession(this.translate('nfc.write.ios_alert_write'), (tag) => {
+        // the tag a write has just dealt with, still lying there, needs no word
+        if (this.disposed || this.state.value.isWriting) return;
+        if (this.lastWriteTag !== null && sameTag(tag, this.lastWriteTag)) return;
+        hint(this.translate(this.records.length === 0 ? 'nfc.write.held_empty' : 'nfc.write.held_hint'));
+      });
+    } catch {
+      // NFC is off: there is no tag to tell of
+      this.listening = false;
+    }
   }
 
   protected stop(): void {
     this.availability.stop();
     for (const unsubscribe of this.unsubscribeDraft.splice(0)) unsubscribe();
     // a session of this tab must not outlive it: its handler would have nobody to report to
-    if (this.state.value.isWriting) this.stopNow();
+    if (this.state.value.isWriting || this.listening) this.stopNow();
   }
 
   get records(): readonly NdefRecord[] {
@@ -286,6 +315,7 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
     // outcome, so each outcome is that of the one tag it names; after the outcome, no tag is written.
     if (this.disposed || this.tagInHand || !this.state.value.isWriting) return;
     rememberHeldTag(tag);
+    this.lastWriteTag = tag;
     const run = this.run;
     if (run) return this.writeInRun(run, tag);
     this.tagInHand = true;
@@ -350,6 +380,10 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   // The session ends with the outcome: where the phone's reader stays on (Android), a tag still held
   // is then kept from other apps, and written by no one.
   private stopNow(options: StopOptions = {}): void {
-    this.service.stopSession(options).catch(() => {});
+    this.listening = false;
+    void this.service
+      .stopSession(options)
+      .catch(() => {})
+      .then(() => this.listenBetweenWrites());
   }
 }
