@@ -9,6 +9,7 @@ import type { AnalyticsClient } from '../../../platform/analytics';
 import type { FileExchange, OutgoingFile, PickedFile, ShareOutcome } from '../../../platform/files';
 import { utf8 } from '../../../test/bytes';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
+import type { Scheduler } from '../../../util/deferred_save';
 import {
   cardKeys,
   HistoryScreenMixin,
@@ -65,7 +66,7 @@ const history = [
 const ids = (items: readonly NfcHistoryItem[]) => items.map((item) => item.id);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(items: NfcHistoryItem[] | string = history) {
+function setUp(items: NfcHistoryItem[] | string = history, later: Scheduler = nextTask) {
   const store = new FakePreferenceStore({ nfc_history: typeof items === 'string' ? items : stored(items) });
   const host = {
     confirmClear: vi.fn<HistoryScreenHost['confirmClear']>(async () => true),
@@ -76,7 +77,7 @@ function setUp(items: NfcHistoryItem[] | string = history) {
   };
   const exchange = new FakeFileExchange();
   const repository = new NfcHistoryRepository(() => store, nextTask);
-  const mixin = new HistoryScreenMixin(host, analytics, repository, async () => exchange);
+  const mixin = new HistoryScreenMixin(host, analytics, repository, async () => exchange, later);
   const shown = () => ({
     read: ids(mixin.state.value.filteredReadHistory),
     write: ids(mixin.state.value.filteredWriteHistory),
@@ -136,6 +137,44 @@ describe('HistoryScreenMixin loading', () => {
     await repository.flush();
     await settle();
     expect(shown().write).toEqual(['w1', 'w2']);
+  });
+
+  it('reads the store for a tag only while shown, in a task of its own, once for additions close together', async () => {
+    const waiting: (() => void)[] = [];
+    const { mixin, shown, store, repository } = setUp(history, (task) => {
+      waiting.push(task);
+      return () => waiting.splice(waiting.indexOf(task), 1);
+    });
+    const add = async (item: NfcHistoryItem) => {
+      await repository.addHistoryItems([item]);
+      await repository.flush();
+      await settle();
+    };
+    mixin.initState();
+    await settle();
+    // Drawn ahead, not shown: an addition reads nothing, and showing the page catches up.
+    const reads = store.getString.mock.calls.length;
+    await add(entry('r0', 'text', 'Read while drawn ahead'));
+    expect(store.getString.mock.calls.length - reads).toBe(1);
+    expect(waiting).toEqual([]);
+    mixin.shown();
+    await settle();
+    expect(shown().read).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+
+    await add(entry('ra', 'text', 'First'));
+    await add(entry('wa', 'text', 'Second', 'write'));
+    expect(shown().read).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(waiting).toHaveLength(1);
+    waiting.shift()!();
+    await settle();
+    expect(shown()).toEqual({ read: ['ra', 'r0', 'r1', 'r2', 'r3', 'r4'], write: ['wa', 'w1', 'w2'] });
+
+    await add(entry('rb', 'text', 'Before hiding'));
+    mixin.hidden();
+    expect(waiting).toEqual([]);
+    await add(entry('rc', 'text', 'While hidden'));
+    expect(waiting).toEqual([]);
+    expect(shown().read[0]).toBe('ra');
   });
 
   it('starts loading, then shows the read and write entries in stored order', async () => {

@@ -17,6 +17,7 @@ import {
 import type { AnalyticsProps } from '../../../platform/analytics';
 import { files, readPickedFile, type FileExchange, type OutgoingFile } from '../../../platform/files';
 import { Debug } from '../../../util/debug';
+import type { Scheduler } from '../../../util/deferred_save';
 import { whenIdle } from '../../../util/when_idle';
 import { ScreenController } from '../screen_controller';
 import { filterByType, presentFilters, searchHistory } from '../../../domain/history_logic';
@@ -110,26 +111,38 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
   // Loads overlap (opening, pull-to-refresh, after a delete): only the latest one started may show its lists.
   private latestLoad = 0;
   private closing = false;
+  /** Set while the page is shown: only then does a tag read or written bring the lists up to date. */
   private unsubscribeAdded: (() => void) | null = null;
+  private cancelAddedRefresh: (() => void) | null = null;
 
   constructor(
     private readonly host: HistoryScreenHost,
     private readonly analytics: HistoryAnalytics,
     private readonly _historyRepository: NfcHistoryRepository = NfcHistoryRepository.instance,
     private readonly fileExchange: () => Promise<FileExchange> = files,
+    private readonly later: Scheduler = whenIdle,
   ) {
     super(initialState);
   }
 
   protected start(): void {
     void this._loadHistory();
-    // A tag read or written while the page is open shows up at once.
-    this.unsubscribeAdded = this._historyRepository.added.subscribe(() => void this._refreshHistory());
   }
 
-  /** The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date. */
+  /**
+   * The screen came into view (it may have been drawn ahead): reported, and its lists brought up to date,
+   * and kept so while it is shown.
+   */
   shown(): void {
     if (this.disposed) return;
+    // A tag read or written while the page is shown shows up at once. The store tells it inside the task
+    // that wrote it, so the lists are read again in a task of their own, once for additions close together.
+    this.unsubscribeAdded ??= this._historyRepository.added.subscribe(() => {
+      this.cancelAddedRefresh ??= this.later(() => {
+        this.cancelAddedRefresh = null;
+        void this._refreshHistory();
+      });
+    });
     this.analytics.logScreenView('HistoryScreen').catch((error: unknown) => {
       Debug.printLog('HistoryScreen', `screen view not reported: ${String(error)}`);
     });
@@ -137,10 +150,17 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
     void this._refreshHistory();
   }
 
-  protected stop(): void {
-    // a load still under way finds the controller disposed and shows nothing
+  /** The screen went out of view: a page not shown reads nothing for a tag; `shown` catches up. */
+  hidden(): void {
     this.unsubscribeAdded?.();
     this.unsubscribeAdded = null;
+    this.cancelAddedRefresh?.();
+    this.cancelAddedRefresh = null;
+  }
+
+  protected stop(): void {
+    // a load still under way finds the controller disposed and shows nothing
+    this.hidden();
   }
 
   /** A chip the tab does not offer falls back to "all", as if tapped. */

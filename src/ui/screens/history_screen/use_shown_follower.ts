@@ -17,7 +17,10 @@ export function useShownFollower(mixin: HistoryScreenMixin): void {
       const shown = path.value === HISTORY_PATH;
       // Reported and read again once the page's first frame is out and nothing more urgent waits: neither
       // need hold back that frame or the ones of its transition.
-      if (shown && !wasShown) requestAnimationFrame(() => whenIdle(() => mixin.shown()));
+      if (shown && !wasShown) {
+        requestAnimationFrame(() => whenIdle(() => path.value === HISTORY_PATH && mixin.shown()));
+      }
+      if (!shown && wasShown) mixin.hidden();
       wasShown = shown;
     };
     follow();
