@@ -37,14 +37,16 @@ class AnnouncedUpdates implements AppUpdates {
 it('offers the reload only once a new version is ready, and hands over from its button', async () => {
   const updates = new AnnouncedUpdates();
   setAppUpdatesForTesting(updates);
-  // jsdom lays nothing out, so the toolkit takes the anchor for hidden and prints it whole.
-  const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const warned = vi.spyOn(console, 'warn');
   render(
     <IonApp>
       <UpdatePrompt />
       <div id={TAB_BAR_ID} />
     </IonApp>,
   );
+  // jsdom lays nothing out: the bar is said to be on screen as a laid-out element is.
+  const tabBar = document.getElementById(TAB_BAR_ID)!;
+  Object.defineProperty(tabBar, 'offsetParent', { get: () => document.body });
   expect(document.querySelector('ion-toast')).toBeNull();
 
   act(() => updates.announce());
@@ -60,8 +62,8 @@ it('offers the reload only once a new version is ready, and hands over from its 
   );
   const [reload] = toast.buttons as { text: string; handler: () => void }[];
   expect(reload.text).toBe(en.app.update_reload);
-  expect(toast.positionAnchor).toBe(TAB_BAR_ID);
-  expect(warned.mock.calls.every(([text]) => String(text).includes('positionAnchor'))).toBe(true);
+  expect(toast.positionAnchor).toBe(tabBar);
+  expect(warned).not.toHaveBeenCalled();
   reload.handler();
   expect(updates.applyUpdate).toHaveBeenCalledOnce();
 });

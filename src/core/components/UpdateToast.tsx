@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { IonToast } from '@ionic/react';
 import { useT } from '../../i18n/i18n';
-import { TAB_BAR_ID } from '../../ui/widgets/tab_bar';
+import { shownTabBar } from '../../ui/widgets/tab_bar';
 import '../../ui/widgets/snack_bar.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -20,7 +20,7 @@ export default function UpdateToast({
       className="snack-bar"
       isOpen
       position="bottom"
-      positionAnchor={TAB_BAR_ID}
+      positionAnchor={shownTabBar()}
       message={t('app.update_available')}
       buttons={[{ text: t('app.update_reload'), handler: onReload }]}
       onDidDismiss={onDismissed}

@@ -1,5 +1,5 @@
 import { toastController } from '@ionic/core/components';
-import { TAB_BAR_ID } from './tab_bar';
+import { shownTabBar } from './tab_bar';
 import './snack_bar.css';
 
 let shown: HTMLIonToastElement | null = null;
@@ -20,15 +20,12 @@ export function showSnackBar(message: string, durationMs: number, action?: Snack
     // The toast's element loads with the first message rather than with every view that may show one.
     (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     await shown?.dismiss();
-    // Above the tab bar while it is shown (not under a page that covers home).
-    const tabBar = document.getElementById(TAB_BAR_ID);
-    const positionAnchor = tabBar !== null && tabBar.getClientRects().length > 0 ? tabBar : undefined;
     shown = await toastController.create({
       message,
       cssClass: 'snack-bar',
       duration: durationMs,
       position: 'bottom',
-      positionAnchor,
+      positionAnchor: shownTabBar(),
       buttons: action && [action],
     });
     const bar = shown;
