@@ -39,7 +39,7 @@ interface TextContent {
   text: string;
 }
 
-function decodeTextRecord(payload: Uint8Array): TextContent {
+export function decodeTextRecord(payload: Uint8Array): TextContent {
   if (payload.length === 0) return { language: '', text: '' };
   const status = payload[0];
   const textStart = (status & 0x3f) + 1;

@@ -10,14 +10,18 @@ import {
 } from 'react';
 import type { NdefRecord } from '../../../domain/ndef';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { arrowDown, arrowUp, createOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/i18n';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { RecordListItem } from '../reading_screen/RecordListItem';
 import { useNotifier } from '../../../util/value_notifier';
 import { recordToShow } from './write_draft';
+import { recordFill, type RecordFill } from './record_dialogs/record_fill';
 
-const icons = { up: svgIcon(arrowUp), down: svgIcon(arrowDown) };
+const icons = { up: svgIcon(arrowUp), down: svgIcon(arrowDown), edit: svgIcon(createOutline) };
+
+// A tap on one of the card's own controls does what that control does, not an edit.
+const CARD_CONTROLS = 'button, a, input, textarea, select, ion-button, [role="button"], [role="switch"]';
 
 // A text card of one line; others are measured once drawn.
 const ESTIMATED_CARD_PX = 190;
@@ -82,6 +86,7 @@ function RowCard({
   record,
   onDelete,
   onMove,
+  onEdit,
   first,
   last,
   inView,
@@ -89,6 +94,7 @@ function RowCard({
   record: NdefRecord;
   onDelete: () => void;
   onMove: (record: NdefRecord, by: -1 | 1) => void;
+  onEdit: (record: NdefRecord, fill: RecordFill) => void;
   first: boolean;
   last: boolean;
   inView: boolean;
@@ -96,10 +102,23 @@ function RowCard({
   const t = useT();
   const drawn = useDeferredValue(true, inView);
   if (!drawn) return <div style={{ height: ESTIMATED_CARD_PX }} />;
+  // Read as the card reads it: a record of a kind no dialog writes has no Edit.
+  const fill = recordFill(record);
+  const edit = fill && (() => onEdit(record, fill));
   return (
     <>
       {/* Buttons, so that a keyboard or a screen reader moves a record as well as a finger would. */}
       <div className="write-row-order">
+        {edit && (
+          <button
+            type="button"
+            aria-label={t('nfc.write.edit_record')}
+            onClick={edit}
+            data-testid="edit-record"
+          >
+            <SvgIcon icon={icons.edit} />
+          </button>
+        )}
         <button
           type="button"
           aria-label={t('nfc.write.move_up')}
@@ -119,7 +138,14 @@ function RowCard({
           <SvgIcon icon={icons.down} />
         </button>
       </div>
-      <RecordListItem record={record} onDelete={onDelete} />
+      <div
+        className={edit ? 'write-row-card editable' : 'write-row-card'}
+        onClick={(event) => {
+          if (edit && !(event.target as Element).closest(CARD_CONTROLS)) edit();
+        }}
+      >
+        <RecordListItem record={record} onDelete={onDelete} />
+      </div>
     </>
   );
 }
@@ -133,12 +159,15 @@ export function WriteRecordList({
   keyOf,
   deleteOf,
   onMove,
+  onEdit,
 }: {
   records: readonly NdefRecord[];
   keyOf: (record: NdefRecord) => number;
   deleteOf: (record: NdefRecord) => () => void;
   /** Moves a record one place up (-1) or down (+1). */
   onMove: (record: NdefRecord, by: -1 | 1) => void;
+  /** Opens the record's dialog filled in with its values. */
+  onEdit: (record: NdefRecord, fill: RecordFill) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(list);
@@ -185,6 +214,7 @@ export function WriteRecordList({
             record={records[index]}
             onDelete={deleteOf(records[index])}
             onMove={onMove}
+            onEdit={onEdit}
             first={index === 0}
             last={index === records.length - 1}
             inView={index >= range.startIndex && index <= range.endIndex}

@@ -30,6 +30,7 @@ import { WritingScreenMixin, type RunStatus, type WritingScreenOptions } from '.
 import { payloadTotal, replaceCount, SIZE_COLORS } from './write_builders';
 import { Indicator } from '../../widgets/Indicator';
 import { WriteRecordList } from './WriteRecordList';
+import type { RecordFill } from './record_dialogs/record_fill';
 import './WritingScreen.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
@@ -293,6 +294,10 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
     [mixin],
   );
   const keyOf = useCallback((record: NdefRecord) => mixin.keyOf(record), [mixin]);
+  const onEdit = useCallback(
+    (record: NdefRecord, fill: RecordFill) => mixin.editRecord(record, fill),
+    [mixin],
+  );
   return (
     <section className="writing-records" aria-labelledby="write-records-title">
       <div className="writing-header">
@@ -302,7 +307,7 @@ function RecordsList({ mixin }: { mixin: WritingScreenMixin }) {
           {replaceCount(t('nfc.write.records_count'), records.length)}
         </span>
       </div>
-      <WriteRecordList records={records} keyOf={keyOf} deleteOf={deleteOf} onMove={onMove} />
+      <WriteRecordList records={records} keyOf={keyOf} deleteOf={deleteOf} onMove={onMove} onEdit={onEdit} />
     </section>
   );
 }

@@ -10,6 +10,7 @@ import { ScreenController } from '../screen_controller';
 import { writeDraft, type WriteDraft } from './write_draft';
 import { tooLargeForEveryKnownTag } from '../../../domain/message_facts';
 import { fillPlaceholders } from '../../../util/placeholders';
+import type { RecordFill } from './record_dialogs/record_fill';
 import {
   failureOf,
   lastHeldCapacity,
@@ -179,6 +180,15 @@ export class WritingScreenMixin extends ScreenController<WritingScreenState> {
   showDataTypeBottomSheet(): void {
     this.showOnce(() =>
       import('./DataTypeChooser').then(({ showDataTypeChooser }) => showDataTypeChooser(this)),
+    );
+  }
+
+  /** Opens the record's dialog filled in with its values; its Save replaces the record in its place. */
+  editRecord(record: NdefRecord, fill: RecordFill): void {
+    this.showOnce(() =>
+      import('./record_dialogs/record_dialogs').then(({ showRecordDialog }) =>
+        showRecordDialog(fill.kind, this, { record, fill }),
+      ),
     );
   }
 

@@ -3,12 +3,14 @@ import { useT } from '../../../../i18n/i18n';
 import { createAndroidAppRecord } from '../../../../domain/builders';
 import { isAndroidPackageName } from '../write_builders';
 import { Field, invalid } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 /** The Android Application Record: an Android phone opens the app, or its store page without it. */
 export function AppDialog(dialog: DialogProps) {
   const t = useT();
-  const [packageName, setPackageName] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'app');
+  const [packageName, setPackageName] = useState(fill?.packageName ?? '');
   const typed = packageName.trim();
   const valid = isAndroidPackageName(typed);
   const add: AddStep = () => (valid ? createAndroidAppRecord(typed) : null);

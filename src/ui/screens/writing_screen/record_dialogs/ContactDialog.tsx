@@ -4,14 +4,16 @@ import { createMimeRecord } from '../../../../domain/builders';
 import { encodePayloadText } from '../../../../domain/payload_text';
 import { composeVCardData } from '../../../../domain/vcard_wifi';
 import { EmailField, emailError, Field, MultiLineField, PhoneField, phoneError } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function ContactDialog(dialog: DialogProps) {
   const t = useT();
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [email, setEmail] = useState('');
-  const [address, setAddress] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'contact');
+  const [name, setName] = useState(fill?.name ?? '');
+  const [phone, setPhone] = useState(fill?.phone ?? '');
+  const [email, setEmail] = useState(fill?.email ?? '');
+  const [address, setAddress] = useState(fill?.address ?? '');
   const contact = composeVCardData({ name, phone, email, address });
   const add: AddStep = () =>
     contact === null ? null : createMimeRecord(encodePayloadText(contact), 'text/x-vcard');

@@ -6,15 +6,17 @@ import { createMimeRecord, parseHexPayload } from '../../../../domain/builders';
 import { encodePayloadText } from '../../../../domain/payload_text';
 import { looksLikeMimeType } from '../write_builders';
 import { Field, invalid, MultiLineField } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 type DataFormat = 'text' | 'hex';
 
 export function CustomDataDialog(dialog: DialogProps) {
   const t = useT();
-  const [mimeType, setMimeType] = useState('');
-  const [format, setFormat] = useState<DataFormat>('text');
-  const [data, setData] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'otherMedia');
+  const [mimeType, setMimeType] = useState(fill?.mimeType ?? '');
+  const [format, setFormat] = useState<DataFormat>(fill?.format ?? 'text');
+  const [data, setData] = useState(fill?.data ?? '');
   const payload = data === '' ? null : format === 'text' ? encodePayloadText(data) : parseHexPayload(data);
   const mimeValid = looksLikeMimeType(mimeType);
   const add: AddStep = () => (payload === null ? null : createMimeRecord(payload, mimeType.trim()));

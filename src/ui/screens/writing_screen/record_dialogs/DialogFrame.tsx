@@ -3,6 +3,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useT } from '../../../../i18n/i18n';
 import type { NdefRecord } from '../../../../domain/ndef';
 import type { WritingScreenMixin } from '../writing_screen_mixin';
+import type { RecordFill } from './record_fill';
 import './record_dialogs.css';
 
 /** What an add step returns: the records to append, or null to keep the dialog open as it is. */
@@ -11,9 +12,14 @@ export type AddStep = () => NdefRecord | NdefRecord[] | null;
 export interface DialogProps {
   mixin: WritingScreenMixin;
   modal: HTMLIonModalElement;
+  /** The record the dialog changes, and the values it opens with; without it the dialog adds. */
+  editing?: { record: NdefRecord; fill: RecordFill };
 }
 
-/** The frame every dialog shares: title, fields, Cancel and Add; Enter moves through the fields. */
+/**
+ * The frame every dialog shares: title, fields, Cancel and Add (Save when it edits a record, which it
+ * replaces in its place); Enter moves through the fields.
+ */
 export function DialogFrame({
   title,
   dialog,
@@ -33,7 +39,13 @@ export function DialogFrame({
   const add = () => {
     const added = canAdd ? onAdd() : null;
     if (!added) return;
-    dialog.mixin.addRecord(...[added].flat());
+    const { mixin, editing } = dialog;
+    if (editing) {
+      const index = mixin.records.indexOf(editing.record);
+      // A record deleted meanwhile (from another tab) comes back at the end rather than being lost.
+      if (index < 0) mixin.addRecord(...[added].flat());
+      else mixin.replaceRecord(index, [added].flat()[0]);
+    } else mixin.addRecord(...[added].flat());
     void dialog.modal.dismiss();
   };
   // The first field has the focus once the dialog is up.
@@ -70,7 +82,7 @@ export function DialogFrame({
           {t('nfc.scan.cancel')}
         </IonButton>
         <IonButton onClick={add} disabled={!canAdd} data-testid="dialog-add">
-          {t('nfc.write.add_record')}
+          {t(dialog.editing ? 'nfc.write.save_record' : 'nfc.write.add_record')}
         </IonButton>
       </div>
     </div>

@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { useT } from '../../../../i18n/i18n';
 import { buildEmailUri, createUriRecord } from '../../../../domain/builders';
 import { EmailField, Field, MultiLineField } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function EmailDialog(dialog: DialogProps) {
   const t = useT();
-  const [address, setAddress] = useState('');
-  const [subject, setSubject] = useState('');
-  const [body, setBody] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'email');
+  const [address, setAddress] = useState(fill?.address ?? '');
+  const [subject, setSubject] = useState(fill?.subject ?? '');
+  const [body, setBody] = useState(fill?.body ?? '');
   const add: AddStep = () => createUriRecord(buildEmailUri(address, subject, body));
   return (
     <DialogFrame title={t('nfc.scan.email')} dialog={dialog} canAdd={address.includes('@')} onAdd={add}>

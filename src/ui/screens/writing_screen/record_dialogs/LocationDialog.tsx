@@ -7,6 +7,7 @@ import { positionFinder } from '../../../../platform/position';
 import { showSnackBar } from '../../../widgets/snack_bar';
 import { parseCoordinate } from '../write_builders';
 import { Field, invalid } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 // Six decimals are about ten centimetres: more than a phone's fix is worth.
@@ -15,9 +16,10 @@ const rounded = (degrees: number) => String(Math.round(degrees * 1e6) / 1e6);
 /** A "geo:" link to a point, with an optional label; the position can be filled in where it is offered. */
 export function LocationDialog(dialog: DialogProps) {
   const t = useT();
-  const [latitude, setLatitude] = useState('');
-  const [longitude, setLongitude] = useState('');
-  const [label, setLabel] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'location');
+  const [latitude, setLatitude] = useState(fill?.latitude ?? '');
+  const [longitude, setLongitude] = useState(fill?.longitude ?? '');
+  const [label, setLabel] = useState(fill?.label ?? '');
   const [locating, setLocating] = useState(false);
   const lat = parseCoordinate(latitude, 90);
   const lon = parseCoordinate(longitude, 180);

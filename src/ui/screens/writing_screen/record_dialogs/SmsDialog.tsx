@@ -2,13 +2,15 @@ import { useState } from 'react';
 import { useT } from '../../../../i18n/i18n';
 import { buildSmsUri, createUriRecord } from '../../../../domain/builders';
 import { MultiLineField, PhoneField } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 /** An "sms:" link: the phone opens its messages app with the number and the message filled in. */
 export function SmsDialog(dialog: DialogProps) {
   const t = useT();
-  const [number, setNumber] = useState('');
-  const [message, setMessage] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'sms');
+  const [number, setNumber] = useState(fill?.number ?? '');
+  const [message, setMessage] = useState(fill?.message ?? '');
   const add: AddStep = () => createUriRecord(buildSmsUri(number.trim(), message));
   return (
     <DialogFrame title={t('nfc.scan.sms')} dialog={dialog} canAdd={number.trim() !== ''} onAdd={add}>

@@ -2,12 +2,15 @@ import { useState } from 'react';
 import { currentLocale, useT } from '../../../../i18n/i18n';
 import { createTextRecord } from '../../../../domain/builders';
 import { MultiLineField } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function TextDialog(dialog: DialogProps) {
   const t = useT();
-  const [text, setText] = useState('');
-  const add: AddStep = () => createTextRecord(currentLocale().languageCode, text);
+  const fill = fillOf(dialog.editing?.fill, 'text');
+  const [text, setText] = useState(fill?.text ?? '');
+  // An edited text keeps the language it was written in.
+  const add: AddStep = () => createTextRecord(fill?.language || currentLocale().languageCode, text);
   return (
     <DialogFrame title={t('nfc.write.text')} dialog={dialog} canAdd={text !== ''} onAdd={add}>
       <MultiLineField

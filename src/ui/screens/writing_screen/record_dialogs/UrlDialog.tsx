@@ -4,12 +4,14 @@ import { useT } from '../../../../i18n/i18n';
 import { createUriRecord } from '../../../../domain/builders';
 import { composeLink, URL_PREFIXES, type UrlPrefix } from '../write_builders';
 import { Field, invalid } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 export function UrlDialog(dialog: DialogProps) {
   const t = useT();
   const [prefix, setPrefix] = useState<UrlPrefix>(URL_PREFIXES[0]);
-  const [address, setAddress] = useState('');
+  const fill = fillOf(dialog.editing?.fill, 'link');
+  const [address, setAddress] = useState(fill?.address ?? '');
   // A typed "https://…" (any scheme) is written as typed; the prefix is for a bare address.
   const link = composeLink(prefix, address);
   const valid = link !== null && link !== 'spaces' && link !== 'refused';

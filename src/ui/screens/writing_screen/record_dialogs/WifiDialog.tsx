@@ -11,6 +11,7 @@ import {
 } from '../../../../domain/wsc_credential';
 import { wifiSecurityLabel } from '../../../widgets/wifi_security';
 import { Field, invalid } from './dialog_fields';
+import { fillOf } from './record_fill';
 import { DialogFrame, type AddStep, type DialogProps } from './DialogFrame';
 
 const PASSWORD_FAULTS: Record<NonNullable<WifiInputFaults['password']>, TranslationKey> = {
@@ -21,10 +22,11 @@ const PASSWORD_FAULTS: Record<NonNullable<WifiInputFaults['password']>, Translat
 /** Writes the network as the Wi-Fi Alliance's credential, which every phone's NFC service reads. */
 export function WifiDialog(dialog: DialogProps) {
   const t = useT();
-  const [ssid, setSsid] = useState('');
-  const [password, setPassword] = useState('');
-  const [security, setSecurity] = useState<WifiSecurityChoice>('WPA');
-  const [hidden, setHidden] = useState(false);
+  const fill = fillOf(dialog.editing?.fill, 'wifi')?.network;
+  const [ssid, setSsid] = useState(fill?.ssid ?? '');
+  const [password, setPassword] = useState(fill?.password ?? '');
+  const [security, setSecurity] = useState<WifiSecurityChoice>(fill?.security ?? 'WPA');
+  const [hidden, setHidden] = useState(fill?.hidden ?? false);
   const network = { ssid, security, password, hidden };
   const faults = wifiInputFaults(network);
   // A fresh dialog says nothing about the password it has not been given yet.

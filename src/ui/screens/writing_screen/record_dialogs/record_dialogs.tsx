@@ -35,8 +35,15 @@ defineIonSelectOption();
 defineIonTextarea();
 defineIonIcon();
 
-/** Opens the input dialog of one record kind; it appends at most one record. Resolves once it has closed. */
-export function showRecordDialog(kind: WritableKind, mixin: WritingScreenMixin): Promise<void> {
+/**
+ * Opens the input dialog of one record kind; it appends at most one record, or with `editing` replaces
+ * that record. Resolves once it has closed.
+ */
+export function showRecordDialog(
+  kind: WritableKind,
+  mixin: WritingScreenMixin,
+  editing?: DialogProps['editing'],
+): Promise<void> {
   const Dialog = DIALOGS[kind];
   return presentModal(
     {
@@ -46,7 +53,7 @@ export function showRecordDialog(kind: WritableKind, mixin: WritingScreenMixin):
         'aria-label': translate(RECORD_KIND_VIEWS[kind].dialogTitle),
       },
     },
-    (modal) => <Dialog mixin={mixin} modal={modal} />,
+    (modal) => <Dialog mixin={mixin} modal={modal} editing={editing} />,
   );
 }
 
@@ -65,7 +72,7 @@ export function showOpenMessageDialog(mixin: WritingScreenMixin): Promise<void> 
 }
 
 // The dialog of each writable kind; a writable kind without one does not compile.
-const DIALOGS: Record<WritableKind, (props: DialogProps) => ReactNode> = {
+export const DIALOGS: Record<WritableKind, (props: DialogProps) => ReactNode> = {
   link: UrlDialog,
   text: TextDialog,
   contact: ContactDialog,
