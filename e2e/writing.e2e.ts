@@ -733,6 +733,37 @@ test('a deleted record comes back in its place with Undo', async ({ page, writeT
   await expect(writeTab.records().nth(1)).toContainText('Second');
 });
 
+test('a record is changed in its dialog, kept in its place and written so', async ({
+  page,
+  field,
+  writeTab,
+}) => {
+  await writeTab.openWithLink();
+  await writeTab.add('phone', { phone: '+90 555' });
+  await writeTab.add('text', { text: 'Last' });
+  const rows = page.getByTestId('write-records').locator('.write-row');
+
+  // Tapping the card's text opens its dialog filled in.
+  await rows.nth(1).locator('.record-card-body').click();
+  await expect(writeTab.input('phone', 'phone')).toHaveValue('+90 555');
+  await writeTab.dialog('phone').getByRole('button', { name: 'Cancel' }).click();
+  await expect(writeTab.dialog('phone')).toHaveCount(0);
+
+  await rows.nth(1).getByTestId('edit-record').click();
+  await writeTab.input('phone', 'phone').fill('+49 30 1234');
+  await expect(writeTab.dialog('phone').getByTestId('dialog-add')).toHaveText('Save');
+  await writeTab.confirm('phone');
+  await expect(writeTab.records()).toHaveCount(3);
+  await expect(writeTab.records().nth(1)).toContainText('+49 30 1234');
+
+  await writeTab.startWriting(field);
+  await field.present({ id: 'edited', model: 'NTAG215' });
+  await closeNotice(page, 'success', 'Tag written');
+  expect(await field.message('edited')).toBe(
+    messageHex([uriRecord('https://www.example.com'), uriRecord('tel:+49 30 1234'), textRecord('Last')]),
+  );
+});
+
 test('records move up and down with their buttons, and are written in the order shown', async ({
   page,
   field,
