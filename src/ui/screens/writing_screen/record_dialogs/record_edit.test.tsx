@@ -92,7 +92,7 @@ describe('editing a record in the write list', () => {
       expect(records).toHaveLength(3);
       expect(records[0]).toBe(other);
       expect(records[2]).toBe(other);
-    expect(records[1]).not.toBe(record);
+      expect(records[1]).not.toBe(record);
       expect(bytesOf(records[1])).toEqual(bytesOf(record));
       expect(mixin.addRecord).not.toHaveBeenCalled();
       expect(modal.dismiss).toHaveBeenCalled();
