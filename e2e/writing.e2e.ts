@@ -799,3 +799,37 @@ test('records move up and down with their buttons, and are written in the order 
     messageHex([textRecord('Three'), textRecord('One'), textRecord('Two')]),
   );
 });
+
+test('a record dragged by its handle lands where it is dropped, and is written in that order', async ({
+  page,
+  field,
+  writeTab,
+}) => {
+  await writeTab.open();
+  for (const note of ['One', 'Two', 'Three']) await writeTab.add('text', { text: note });
+  const rows = page.getByTestId('write-records').locator('.write-row');
+  const order = () => writeTab.records().locator('.record-card-body').allTextContents();
+  const handle = rows.nth(2).getByTestId('drag-record');
+  await handle.scrollIntoViewIfNeeded();
+  const from = (await handle.boundingBox())!;
+  const target = (await rows.first().boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, target.y + 10, { steps: 20 });
+  await page.mouse.up();
+  await expect
+    .poll(order)
+    .toEqual([
+      expect.stringContaining('Three'),
+      expect.stringContaining('One'),
+      expect.stringContaining('Two'),
+    ]);
+  await expect(rows.first()).not.toHaveClass(/dragging/);
+
+  await writeTab.startWriting(field);
+  await field.present({ id: 'dragged', model: 'NTAG215' });
+  await closeNotice(page, 'success', 'Tag written');
+  expect(await field.message('dragged')).toBe(
+    messageHex([textRecord('Three'), textRecord('One'), textRecord('Two')]),
+  );
+});

@@ -6,11 +6,12 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type PointerEvent,
   type RefObject,
 } from 'react';
 import type { NdefRecord } from '../../../domain/ndef';
 import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
-import { arrowDown, arrowUp, createOutline } from 'ionicons/icons';
+import { arrowDown, arrowUp, createOutline, reorderThreeOutline } from 'ionicons/icons';
 import { useT } from '../../../i18n/i18n';
 import { SvgIcon, svgIcon } from '../../widgets/SvgIcon';
 import { RecordListItem } from '../reading_screen/RecordListItem';
@@ -18,7 +19,12 @@ import { useNotifier } from '../../../util/value_notifier';
 import { recordToShow } from './write_draft';
 import { recordFill, type RecordFill } from './record_dialogs/record_fill';
 
-const icons = { up: svgIcon(arrowUp), down: svgIcon(arrowDown), edit: svgIcon(createOutline) };
+const icons = {
+  up: svgIcon(arrowUp),
+  down: svgIcon(arrowDown),
+  edit: svgIcon(createOutline),
+  drag: svgIcon(reorderThreeOutline),
+};
 
 // A tap on one of the card's own controls does what that control does, not an edit.
 const CARD_CONTROLS = 'button, a, input, textarea, select, ion-button, [role="button"], [role="switch"]';
@@ -79,6 +85,46 @@ function useOffsetIn(scroller: HTMLElement | null, list: RefObject<HTMLElement |
 }
 
 /**
+ * Dragging a row's handle moves its record one place each time the finger passes half of the
+ * neighbouring row, through the same step as the move buttons; the row follows the finger in between.
+ */
+function dragToMove(record: NdefRecord, onMove: (record: NdefRecord, by: -1 | 1) => void) {
+  return (event: PointerEvent<HTMLElement>) => {
+    const handle = event.currentTarget;
+    const row = handle.closest<HTMLElement>('.write-row');
+    if (!row || event.button !== 0) return;
+    event.preventDefault();
+    handle.setPointerCapture(event.pointerId);
+    let startY = event.clientY;
+    row.classList.add('dragging');
+    // Rows are drawn in list order, so the neighbours in the page are the neighbours in the list.
+    const neighbour = (by: -1 | 1) =>
+      (by < 0 ? row.previousElementSibling : row.nextElementSibling) as HTMLElement | null;
+    const move = (moved: globalThis.PointerEvent) => {
+      let offset = moved.clientY - startY;
+      const by = offset < 0 ? -1 : 1;
+      const next = neighbour(by);
+      if (next && Math.abs(offset) > next.offsetHeight / 2) {
+        onMove(record, by);
+        startY += by * next.offsetHeight;
+        offset = moved.clientY - startY;
+      }
+      row.style.transform = `translateY(${offset}px)`;
+    };
+    const end = () => {
+      row.classList.remove('dragging');
+      row.style.transform = '';
+      handle.removeEventListener('pointermove', move);
+      handle.removeEventListener('pointerup', end);
+      handle.removeEventListener('pointercancel', end);
+    };
+    handle.addEventListener('pointermove', move);
+    handle.addEventListener('pointerup', end);
+    handle.addEventListener('pointercancel', end);
+  };
+}
+
+/**
  * A row's card. One that first appears out of view, as the next card does after a delete, is drawn
  * after the frame that shows the change.
  */
@@ -109,6 +155,15 @@ function RowCard({
     <>
       {/* Buttons, so that a keyboard or a screen reader moves a record as well as a finger would. */}
       <div className="write-row-order">
+        {/* For a finger or a mouse; the buttons beside it do the same from a keyboard. */}
+        <span
+          className="write-row-drag"
+          aria-hidden="true"
+          onPointerDown={dragToMove(record, onMove)}
+          data-testid="drag-record"
+        >
+          <SvgIcon icon={icons.drag} />
+        </span>
         {edit && (
           <button
             type="button"
