@@ -1,14 +1,6 @@
 import { closeNotice, expect, test, type Field, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, record, uriRecord, utf8 } from './ndef_hex';
-import {
-  addButton as add,
-  chooseKind as choose,
-  dialog,
-  fieldMessage as message,
-  input,
-  openChooser,
-} from './write_dialogs';
 
 async function writeAndRead(page: Page, field: Field): Promise<string | null | undefined> {
   await field.remove();
@@ -23,11 +15,12 @@ async function writeAndRead(page: Page, field: Field): Promise<string | null | u
 
 test('the chooser offers every writable kind in the table’s order, two to a row', async ({
   page,
+  writeTab,
   openApp,
 }) => {
   await openApp();
   await page.getByTestId('tab-write').click();
-  const sheet = await openChooser(page);
+  const sheet = await writeTab.openChooser();
   const cards = sheet.locator('.data-type-card');
   const kinds = await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')));
   expect(kinds).toEqual(
@@ -44,17 +37,18 @@ test('the chooser offers every writable kind in the table’s order, two to a ro
 
 test('an SMS is written as an sms: link and reads back with its number and message', async ({
   page,
+  writeTab,
   field,
   openApp,
 }) => {
   await openApp();
   await page.getByTestId('tab-write').click();
-  await choose(page, 'sms', 'phone');
-  await expect(add(page, 'sms')).toHaveAttribute('disabled', '');
-  await input(page, 'sms', 'phone').fill('+90 555 123');
-  await input(page, 'sms', 'message').fill('See you at 5 & bring ü');
-  await add(page, 'sms').click();
-  await expect(dialog(page, 'sms')).toHaveCount(0);
+  await writeTab.choose('sms', 'phone');
+  await expect(writeTab.addButton('sms')).toHaveAttribute('disabled', '');
+  await writeTab.input('sms', 'phone').fill('+90 555 123');
+  await writeTab.input('sms', 'message').fill('See you at 5 & bring ü');
+  await writeTab.addButton('sms').click();
+  await expect(writeTab.dialog('sms')).toHaveCount(0);
 
   expect(await writeAndRead(page, field)).toBe(
     messageHex([uriRecord('sms:+90 555 123?body=See%20you%20at%205%20%26%20bring%20%C3%BC')]),
@@ -66,6 +60,7 @@ test('an SMS is written as an sms: link and reads back with its number and messa
 
 test('a location is checked, can take the phone’s position, and reads back with its label', async ({
   page,
+  writeTab,
   context,
   field,
   openApp,
@@ -74,20 +69,20 @@ test('a location is checked, can take the phone’s position, and reads back wit
   await context.setGeolocation({ latitude: 48.8583701, longitude: 2.2944813 });
   await openApp();
   await page.getByTestId('tab-write').click();
-  await choose(page, 'location', 'latitude');
-  await input(page, 'location', 'latitude').fill('91');
-  await input(page, 'location', 'longitude').fill('-181');
-  await expect(message(page, 'location', 'latitude')).toHaveText(en.nfc.write.latitude_range);
-  await expect(message(page, 'location', 'longitude')).toHaveText(en.nfc.write.longitude_range);
-  await expect(add(page, 'location')).toHaveAttribute('disabled', '');
+  await writeTab.choose('location', 'latitude');
+  await writeTab.input('location', 'latitude').fill('91');
+  await writeTab.input('location', 'longitude').fill('-181');
+  await expect(writeTab.fieldMessage('location', 'latitude')).toHaveText(en.nfc.write.latitude_range);
+  await expect(writeTab.fieldMessage('location', 'longitude')).toHaveText(en.nfc.write.longitude_range);
+  await expect(writeTab.addButton('location')).toHaveAttribute('disabled', '');
 
-  await dialog(page, 'location').getByTestId('use-position').click();
-  await expect(input(page, 'location', 'latitude')).toHaveValue('48.85837');
-  await expect(input(page, 'location', 'longitude')).toHaveValue('2.294481');
-  await expect(message(page, 'location', 'latitude')).toBeHidden();
-  await input(page, 'location', 'label').fill('Eiffel Tower');
-  await add(page, 'location').click();
-  await expect(dialog(page, 'location')).toHaveCount(0);
+  await writeTab.dialog('location').getByTestId('use-position').click();
+  await expect(writeTab.input('location', 'latitude')).toHaveValue('48.85837');
+  await expect(writeTab.input('location', 'longitude')).toHaveValue('2.294481');
+  await expect(writeTab.fieldMessage('location', 'latitude')).toBeHidden();
+  await writeTab.input('location', 'label').fill('Eiffel Tower');
+  await writeTab.addButton('location').click();
+  await expect(writeTab.dialog('location')).toHaveCount(0);
 
   expect(await writeAndRead(page, field)).toBe(
     messageHex([uriRecord('geo:48.85837,2.294481?q=48.85837,2.294481(Eiffel%20Tower)')]),
@@ -99,20 +94,21 @@ test('a location is checked, can take the phone’s position, and reads back wit
 
 test('an app is written as the Android Application Record and reads back as the app it opens, with its store page', async ({
   page,
+  writeTab,
   field,
   openApp,
   opened,
 }) => {
   await openApp();
   await page.getByTestId('tab-write').click();
-  await choose(page, 'app', 'package');
-  await input(page, 'app', 'package').fill('example');
-  await expect(message(page, 'app', 'package')).toHaveText(en.nfc.write.package_invalid);
-  await expect(add(page, 'app')).toHaveAttribute('disabled', '');
-  await input(page, 'app', 'package').fill('com.example.app');
-  await expect(message(page, 'app', 'package')).toBeHidden();
-  await add(page, 'app').click();
-  await expect(dialog(page, 'app')).toHaveCount(0);
+  await writeTab.choose('app', 'package');
+  await writeTab.input('app', 'package').fill('example');
+  await expect(writeTab.fieldMessage('app', 'package')).toHaveText(en.nfc.write.package_invalid);
+  await expect(writeTab.addButton('app')).toHaveAttribute('disabled', '');
+  await writeTab.input('app', 'package').fill('com.example.app');
+  await expect(writeTab.fieldMessage('app', 'package')).toBeHidden();
+  await writeTab.addButton('app').click();
+  await expect(writeTab.dialog('app')).toHaveCount(0);
 
   expect(await writeAndRead(page, field)).toBe(
     messageHex([record(4, 'android.com:pkg', utf8('com.example.app'))]),

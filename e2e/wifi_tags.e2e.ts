@@ -1,7 +1,7 @@
 import { closeNotice, expect, test, type Page } from './fixtures';
 import en from '../public/assets/translations/en-US.json' with { type: 'json' };
 import { messageHex, mediaRecord, utf8 } from './ndef_hex';
-import { addButton, chooseKind, dialog, fieldMessage, input } from './write_dialogs';
+import type { WriteTab } from './pages/write_tab';
 
 // The configuration token another phone's NFC service reads, attribute by attribute: type, length, value.
 const hex = (bytes: number[]) => bytes.map((byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -25,29 +25,30 @@ const token = (ssid: string, auth: number, encryption: number, key: string) => [
   ...tlv(0x1049, [0x00, 0x37, 0x2a, 0x00, 0x01, 0x20]),
 ];
 
-async function openWifiDialog(page: Page) {
+async function openWifiDialog(page: Page, writeTab: WriteTab) {
   await page.getByTestId('tab-write').click();
-  await chooseKind(page, 'wifi', 'ssid');
+  await writeTab.choose('wifi', 'ssid');
 }
 
-async function chooseSecurity(page: Page, label: string) {
-  await dialog(page, 'wifi').getByTestId('field-security').click();
+async function chooseSecurity(page: Page, writeTab: WriteTab, label: string) {
+  await writeTab.dialog('wifi').getByTestId('field-security').click();
   await page.locator('ion-popover ion-radio').getByText(label, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
 test('a Wi-Fi tag is written as the standard credential and reads back as the network it names', async ({
   page,
+  writeTab,
   field,
   openApp,
 }) => {
   await openApp();
-  await openWifiDialog(page);
-  await input(page, 'wifi', 'ssid').fill('Café Wi-Fi');
-  await chooseSecurity(page, 'WPA2');
-  await input(page, 'wifi', 'password').fill('correct horse');
-  await addButton(page, 'wifi').click();
-  await expect(dialog(page, 'wifi')).toHaveCount(0);
+  await openWifiDialog(page, writeTab);
+  await writeTab.input('wifi', 'ssid').fill('Café Wi-Fi');
+  await chooseSecurity(page, writeTab, 'WPA2');
+  await writeTab.input('wifi', 'password').fill('correct horse');
+  await writeTab.addButton('wifi').click();
+  await expect(writeTab.dialog('wifi')).toHaveCount(0);
 
   await field.remove();
   await page.getByTestId('start-writing').click();
@@ -74,35 +75,36 @@ test('a Wi-Fi tag is written as the standard credential and reads back as the ne
 
 test('the Wi-Fi dialog refuses what no phone can join, each with its message, and says what hidden means', async ({
   page,
+  writeTab,
   openApp,
 }) => {
   await openApp();
-  await openWifiDialog(page);
-  await input(page, 'wifi', 'ssid').fill('n'.repeat(33));
-  await input(page, 'wifi', 'password').fill('12345678');
-  await expect(fieldMessage(page, 'wifi', 'ssid')).toHaveText(en.nfc.write.ssid_too_long);
-  await expect(addButton(page, 'wifi')).toHaveAttribute('disabled', '');
-  await input(page, 'wifi', 'ssid').fill('n'.repeat(32));
-  await expect(fieldMessage(page, 'wifi', 'ssid')).toBeHidden();
-  await expect(addButton(page, 'wifi')).not.toHaveAttribute('disabled', '');
+  await openWifiDialog(page, writeTab);
+  await writeTab.input('wifi', 'ssid').fill('n'.repeat(33));
+  await writeTab.input('wifi', 'password').fill('12345678');
+  await expect(writeTab.fieldMessage('wifi', 'ssid')).toHaveText(en.nfc.write.ssid_too_long);
+  await expect(writeTab.addButton('wifi')).toHaveAttribute('disabled', '');
+  await writeTab.input('wifi', 'ssid').fill('n'.repeat(32));
+  await expect(writeTab.fieldMessage('wifi', 'ssid')).toBeHidden();
+  await expect(writeTab.addButton('wifi')).not.toHaveAttribute('disabled', '');
 
-  await input(page, 'wifi', 'password').fill('x'.repeat(64));
-  await expect(fieldMessage(page, 'wifi', 'password')).toHaveText(en.nfc.write.wpa_key_length);
-  await input(page, 'wifi', 'password').fill('ab'.repeat(32));
-  await expect(fieldMessage(page, 'wifi', 'password')).toBeHidden();
+  await writeTab.input('wifi', 'password').fill('x'.repeat(64));
+  await expect(writeTab.fieldMessage('wifi', 'password')).toHaveText(en.nfc.write.wpa_key_length);
+  await writeTab.input('wifi', 'password').fill('ab'.repeat(32));
+  await expect(writeTab.fieldMessage('wifi', 'password')).toBeHidden();
 
-  await chooseSecurity(page, 'WEP');
-  await expect(fieldMessage(page, 'wifi', 'password')).toHaveText(en.nfc.write.wep_key_length);
-  await expect(addButton(page, 'wifi')).toHaveAttribute('disabled', '');
-  await input(page, 'wifi', 'password').fill('abcde');
-  await expect(addButton(page, 'wifi')).not.toHaveAttribute('disabled', '');
+  await chooseSecurity(page, writeTab, 'WEP');
+  await expect(writeTab.fieldMessage('wifi', 'password')).toHaveText(en.nfc.write.wep_key_length);
+  await expect(writeTab.addButton('wifi')).toHaveAttribute('disabled', '');
+  await writeTab.input('wifi', 'password').fill('abcde');
+  await expect(writeTab.addButton('wifi')).not.toHaveAttribute('disabled', '');
 
-  await chooseSecurity(page, en.nfc.write.no_password);
-  await expect(fieldMessage(page, 'wifi', 'password')).toBeHidden();
+  await chooseSecurity(page, writeTab, en.nfc.write.no_password);
+  await expect(writeTab.fieldMessage('wifi', 'password')).toBeHidden();
 
-  await expect(dialog(page, 'wifi')).not.toContainText(en.nfc.write.hidden_ssid_note);
-  await dialog(page, 'wifi').getByTestId('field-hidden').click();
-  await expect(dialog(page, 'wifi')).toContainText(en.nfc.write.hidden_ssid_note);
+  await expect(writeTab.dialog('wifi')).not.toContainText(en.nfc.write.hidden_ssid_note);
+  await writeTab.dialog('wifi').getByTestId('field-hidden').click();
+  await expect(writeTab.dialog('wifi')).toContainText(en.nfc.write.hidden_ssid_note);
 });
 
 test('the demo Wi-Fi tag holds the standard credential; an open network says it needs no password, also when shared', async ({

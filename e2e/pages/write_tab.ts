@@ -3,8 +3,12 @@ import type { Field } from '../fixtures';
 
 /**
  * The write tab as a test drives it: choosing a kind in the sheet, filling its dialog and adding the record.
- * Kinds are named by their dialog's id (`url`, `text`, `contact`, `phone`, `email`, `wifi`, `custom`).
+ * Kinds are named by their dialog's id (`url`, `text`, `contact`, `phone`, `email`, `wifi`, `sms`, `location`,
+ * `app`, `custom`).
  */
+/** The kinds whose cards show in the chooser's first 60 %; the others need it dragged up. */
+const FIRST_ROWS = ['url', 'text', 'contact', 'phone', 'email', 'wifi'];
+
 export class WriteTab {
   constructor(
     private readonly page: Page,
@@ -33,32 +37,53 @@ export class WriteTab {
     return this.dialog(kind).getByTestId(`field-${name}`).locator('input, textarea');
   }
 
+  /** The message under a field that refuses what was typed. */
+  fieldMessage(kind: string, name: string): Locator {
+    return this.dialog(kind).getByTestId(`field-${name}`).locator('.error-text');
+  }
+
+  addButton(kind: string): Locator {
+    return this.dialog(kind).getByTestId('dialog-add');
+  }
+
   /** The records of the write list. */
   records(): Locator {
     return this.page.getByTestId('write-records').getByTestId('record');
   }
 
-  /** Opens the sheet with the add button and taps the kind's card; resolves once its dialog is up. */
-  async choose(kind: string): Promise<void> {
+  /** Opens the chooser with the add button, at its first 60 %. */
+  private async openSheet(): Promise<Locator> {
     await this.page.getByTestId('add-record').first().click();
-    const sheet = this.page.getByTestId('data-type-sheet');
-    if (kind === 'custom') {
-      // the sheet opens at 60 %; the last row shows once it is dragged up
-      const handle = sheet.locator('.modal-handle');
-      await handle.hover(); // waits until the sheet has come to rest
-      const box = (await handle.boundingBox())!;
-      await this.page.mouse.down();
-      await this.page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
-      await this.page.mouse.up();
-    }
+    return this.page.getByTestId('data-type-sheet');
+  }
+
+  /** Opens the chooser dragged up from its first 60 % to its full height, where every row shows. */
+  async openChooser(): Promise<Locator> {
+    const sheet = await this.openSheet();
+    const handle = sheet.locator('.modal-handle');
+    await handle.hover(); // waits until the sheet has come to rest
+    const box = (await handle.boundingBox())!;
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width / 2, box.y - 300, { steps: 10 });
+    await this.page.mouse.up();
+    return sheet;
+  }
+
+  /**
+   * Taps the kind's card in the chooser; resolves once its dialog is up, and with `firstField` once that field
+   * has the focus the dialog gives it (typing before then could land elsewhere).
+   */
+  async choose(kind: string, firstField?: string): Promise<void> {
+    const sheet = FIRST_ROWS.includes(kind) ? await this.openSheet() : await this.openChooser();
     await sheet.getByTestId(`data-type-${kind}`).click();
     await expect(sheet).toHaveCount(0);
     await expect(this.dialog(kind)).toBeVisible();
+    if (firstField) await expect(this.input(kind, firstField)).toBeFocused();
   }
 
   /** Taps the dialog's add button; resolves once the dialog has closed. */
   async confirm(kind: string): Promise<void> {
-    await this.dialog(kind).getByTestId('dialog-add').click();
+    await this.addButton(kind).click();
     await expect(this.dialog(kind)).toHaveCount(0);
   }
 
