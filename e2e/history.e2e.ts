@@ -316,9 +316,21 @@ test('clearing asks first; read, write and all clear only their entries', async 
   await page.getByTestId('history-tab-write').click();
   await expect(titles(page)).toHaveText(['Door sign', 'Home']);
 
-  // The screen shows a change at once; the store writes it a moment later, once the page is idle.
+  // The screen shows a change at once, while the alert still fades out; the store writes it a moment
+  // later, once the page is idle.
+  const emptyWhileAlertShown = page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="history-empty"]')) return;
+          observer.disconnect();
+          done(document.querySelector('ion-alert') !== null);
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
   await clear('clear_write', 'clear');
-  await expect(page.getByTestId('history-empty')).toBeVisible();
+  expect(await emptyWhileAlertShown).toBe(true);
   await expect.poll(async () => ids(await stored.text())).toEqual(['x1']);
 
   await clear('clear_all', 'clear');

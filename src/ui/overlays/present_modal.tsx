@@ -10,14 +10,23 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { pageHistory } from '../../platform/navigation';
 
-/** Back closes the overlay while it is up (the browser's back as well as the phone's). */
-async function whileShown(overlay: HTMLIonModalElement | HTMLIonAlertElement): Promise<string | undefined> {
+/**
+ * Back closes the overlay while it is up (the browser's back as well as the phone's). Resolves with the
+ * role it was closed with, once it has closed or, with `atChoice`, as soon as its closing begins.
+ */
+async function whileShown(
+  overlay: HTMLIonModalElement | HTMLIonAlertElement,
+  atChoice = false,
+): Promise<string | undefined> {
   // From the start of its entrance: a back during it closes the overlay once it is up.
   const release = pageHistory().openLayer(() => void overlay.dismiss());
   await overlay.present();
-  const { role } = await overlay.onDidDismiss();
-  release();
-  return role;
+  const closed = overlay.onDidDismiss().then(({ role }) => {
+    release();
+    return role;
+  });
+  // The toolkit tells that it closes before its fade-out (@ionic/core components/p-B2nSfLHH.js, `q`).
+  return atChoice ? (await overlay.onWillDismiss()).role : closed;
 }
 
 /**
@@ -40,9 +49,16 @@ export async function presentModal(
   root.unmount();
 }
 
-/** Asks with the toolkit's alert; resolves, once it has closed, with the role of the button chosen. */
-export async function askQuestion(options: AlertOptions): Promise<string | undefined> {
+/**
+ * Asks with the toolkit's alert; resolves, once it has closed, with the role of the button chosen. With
+ * `answerAtChoice` it resolves at the tap, while the alert fades out: for an answer shown at once that
+ * asks nothing next (a second alert would come up over the fading first).
+ */
+export async function askQuestion(
+  options: AlertOptions,
+  { answerAtChoice = false } = {},
+): Promise<string | undefined> {
   defineAlert();
   const alert = await alertController.create(options);
-  return whileShown(alert);
+  return whileShown(alert, answerAtChoice);
 }

@@ -13,14 +13,18 @@ export const screenHost: HistoryScreenHost = {
   async confirmClear(category) {
     // The button names what goes: the read history, the written one, or all of it.
     const { labelKey } = CLEAR_ITEMS.find((item) => item.category === category)!;
-    const role = await askQuestion({
-      header: translate('history.confirm_clear'),
-      message: translate('history.confirm_clear_message'),
-      buttons: [
-        { text: translate('history.cancel'), role: 'cancel' },
-        { text: translate(labelKey), role: 'destructive', cssClass: 'alert-button-danger' },
-      ],
-    });
+    // Answered at the tap, so the cleared list shows while the alert fades out.
+    const role = await askQuestion(
+      {
+        header: translate('history.confirm_clear'),
+        message: translate('history.confirm_clear_message'),
+        buttons: [
+          { text: translate('history.cancel'), role: 'cancel' },
+          { text: translate(labelKey), role: 'destructive', cssClass: 'alert-button-danger' },
+        ],
+      },
+      { answerAtChoice: true },
+    );
     return role === 'destructive';
   },
 
