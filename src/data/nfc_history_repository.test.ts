@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NfcHistoryItem } from '../domain/nfc_history_item';
 import { preferences, setPreferenceStoreForTesting, type PreferenceStore } from '../platform/preferences';
 import { nextTask } from '../test/next_task';
@@ -277,6 +277,30 @@ describe('added entries wait for an idle moment', () => {
     expect(storedText()).toBe(
       historyListText([item('mine', 'read'), item('theirs', 'write'), item('old', 'read')]),
     );
+  });
+
+  // Each step takes a while over a long history; one task holding them all would hold up the page.
+  it.each<[string, (repository: NfcHistoryRepository) => Promise<unknown>]>([
+    ['a delete', (repository) => repository.deleteHistoryItem('old')],
+    ['a clear of one category', (repository) => repository.clearHistory('read')],
+  ])('%s reads, edits and writes in idle moments of their own', async (_name, change) => {
+    const read = vi.spyOn(storage, 'getItem');
+    const write = vi.spyOn(storage, 'setItem');
+    const done = change(later);
+    const steps: [reads: number, writes: number][] = [];
+    for (let moment = 0; moment < 3; moment++) {
+      await settle();
+      runWaiting();
+      await settle();
+      steps.push([read.mock.calls.length, write.mock.calls.length]);
+    }
+    expect(steps).toEqual([
+      [1, 0],
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(await done).toBeTruthy();
+    expect(storedText()).toBe('[]');
   });
 
   it('answer false when they do not fit, and leave the stored text as it was', async () => {

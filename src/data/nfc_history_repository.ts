@@ -278,6 +278,10 @@ export class NfcHistoryRepository {
     return run;
   }
 
+  /**
+   * The next idle moment, or at once while a flush waits. A change also waits for one between reading the
+   * stored list, editing it and writing it, so that each is a task of its own and none holds the page long.
+   */
   private idle(): Promise<void> {
     if (this.flushing > 0) return Promise.resolve();
     return new Promise((go) => {
@@ -298,6 +302,7 @@ export class NfcHistoryRepository {
     return this.inTurn(async () => {
       const stored = await this.readStored();
       if (stored === null) return null;
+      await this.idle();
       const merge = mergeHistory(stored.list.items, items);
       if (merge.added === 0) return merge;
       const texts = new Map(stored.list.entries().map(({ item, text }) => [item, text]));
@@ -308,6 +313,7 @@ export class NfcHistoryRepository {
         await new Promise<void>((next) => this.later(next));
       }
       const list = HistoryText.join(merge.list.map((item) => ({ item, text: texts.get(item)! })));
+      await this.idle();
       return (await this.write(stored.store, list)) ? merge : null;
     });
   }
@@ -317,7 +323,9 @@ export class NfcHistoryRepository {
     return this.inTurn(async () => {
       const before = await this.readStored();
       if (before === null) return null;
+      await this.idle();
       const list = before.list.filter((item) => item.id !== id);
+      await this.idle();
       return (await this.write(before.store, list)) ? { id, before, after: list.text } : null;
     });
   }
@@ -331,6 +339,7 @@ export class NfcHistoryRepository {
     return this.inTurn(async () => {
       const current = await this.readStored();
       if (current === null) return false;
+      await this.idle();
       if (current.store === before.store && current.stored === after && before.stored !== null) {
         return this.write(before.store, before.list, before.stored);
       }
@@ -352,7 +361,9 @@ export class NfcHistoryRepository {
       // From the last place to the first, so the places still to fill keep their index.
       returning.sort((a, b) => b.at - a.at);
       for (const { at, entry } of returning) entries.splice(at, 0, entry);
-      return this.write(current.store, HistoryText.join(entries));
+      const list = HistoryText.join(entries);
+      await this.idle();
+      return this.write(current.store, list);
     });
   }
 
@@ -381,7 +392,10 @@ export class NfcHistoryRepository {
     return this.inTurn(async () => {
       const stored = await this.readStored();
       if (stored === null) return false;
-      return this.write(stored.store, edit(stored));
+      await this.idle();
+      const list = edit(stored);
+      await this.idle();
+      return this.write(stored.store, list);
     });
   }
 

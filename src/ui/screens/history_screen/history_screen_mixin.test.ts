@@ -464,12 +464,13 @@ describe('HistoryScreenMixin actions', () => {
 });
 
 describe('HistoryScreenMixin undo', () => {
-  /** Taps the Undo of the last delete's notice. */
-  const undoLast = async (host: ReturnType<typeof setUp>['host']) => {
+  /**
+   * Taps the Undo of the last delete's notice, then waits until `done` passes: the store reads, edits and
+   * writes in idle moments of their own, a few tasks later.
+   */
+  const undoLast = async (host: ReturnType<typeof setUp>['host'], done: () => void) => {
     host.offerUndo.mock.calls.at(-1)![1]();
-    // the store writes once the page is idle, a task later
-    await settle();
-    await settle();
+    await vi.waitFor(done);
   };
 
   it('puts a deleted entry back in its place and the stored text as it was', async () => {
@@ -477,7 +478,7 @@ describe('HistoryScreenMixin undo', () => {
     const before = store.values.get('nfc_history');
     await mixin._deleteItem(history[1]);
     expect(shown().read).toEqual(['r1', 'r3', 'r4']);
-    await undoLast(host);
+    await undoLast(host, () => expect(store.values.get('nfc_history')).toBe(before));
     expect(shown()).toEqual({ read: ['r1', 'r2', 'r3', 'r4'], write: ['w1', 'w2'] });
     expect(store.values.get('nfc_history')).toBe(before);
     expect(host.showSnackBar).not.toHaveBeenCalled();
@@ -495,9 +496,7 @@ describe('HistoryScreenMixin undo', () => {
     host.offerUndo.mock.calls.at(-1)![1]();
     expect(shown().read).toEqual(['r1', 'r2', 'r3', 'r4']);
     expect(store.values.get('nfc_history')).toBe(after);
-    await settle();
-    await settle();
-    expect(store.values.get('nfc_history')).toBe(before);
+    await vi.waitFor(() => expect(store.values.get('nfc_history')).toBe(before));
   });
 
   it.each<[string, (store: FakePreferenceStore) => void, string[]]>([
@@ -508,10 +507,9 @@ describe('HistoryScreenMixin undo', () => {
     await mixin._deleteItem(history[0]);
     spoil(store);
     const after = store.values.get('nfc_history');
-    await undoLast(host);
+    await undoLast(host, () => expect(host.showSnackBar).toHaveBeenCalledWith('history.undo_failed'));
     expect(store.values.get('nfc_history')).toBe(after);
     expect(shown().read).toEqual(shownAfter);
-    expect(host.showSnackBar).toHaveBeenCalledWith('history.undo_failed');
   });
 
   it('puts the entry back after the screen has closed, and shows nothing then', async () => {
@@ -521,8 +519,7 @@ describe('HistoryScreenMixin undo', () => {
     mixin.dispose();
     const listener = vi.fn();
     mixin.state.subscribe(listener);
-    await undoLast(host);
-    expect(store.values.get('nfc_history')).toBe(before);
+    await undoLast(host, () => expect(store.values.get('nfc_history')).toBe(before));
     expect(listener).not.toHaveBeenCalled();
   });
 });
