@@ -14,7 +14,7 @@ import { formatSpread, median, printFigures, selfCheck, spread, type Figure } fr
 import { toHex } from './messages';
 import type { BenchSection } from './run';
 
-const RUNS = 4;
+const RUNS = 8;
 const SIZES = [10, 1_000, 10_000] as const;
 type Size = (typeof SIZES)[number];
 export const OPEN_BUDGET_RATIO = 1.5;
@@ -267,7 +267,9 @@ export const historySection: BenchSection = {
       // round warms up.
       for (let round = -1; round < RUNS; round++) {
         const keep = round >= 0;
+        // Both 10-entry pages take the tab switch, so the self-check's two sides come from the same path.
         const small = await switchToWrite(pages.get(10)!);
+        await switchToWrite(pages.get('again')!);
         if (keep) tabSwitch.push(small);
         for (let place = 0; place < SIDES.length; place++) {
           const side = SIDES[(Math.max(0, round) + place) % SIDES.length];
