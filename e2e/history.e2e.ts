@@ -209,7 +209,7 @@ test('a swipe from the end asks first: cancel keeps the entry, delete removes it
   await expect(alert(page)).toHaveCount(0);
   await expect(titles(page)).toHaveText(['example.com', 'Soup of the day', '+100']);
   // back in its place
-  await expect(cards(page).first()).not.toHaveClass(/item-sliding-active-slide/);
+  await expect(cards(page).first()).toHaveClass(/swipe-closed/);
 
   // the other direction does nothing
   const box = (await cards(page).first().boundingBox())!;
@@ -218,7 +218,7 @@ test('a swipe from the end asks first: cancel keeps the entry, delete removes it
   await page.mouse.move(box.x + 300, box.y + box.height / 2, { steps: 10 });
   await page.mouse.up();
   await expect(alert(page)).toHaveCount(0);
-  await expect(cards(page).first()).not.toHaveClass(/item-sliding-active-slide/);
+  await expect(cards(page).first()).toHaveClass(/swipe-closed/);
 
   await swipeToStart(page, cards(page).first(), 330);
   await alert(page).getByRole('button', { name: 'Delete' }).click();

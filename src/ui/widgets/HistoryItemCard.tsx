@@ -1,19 +1,8 @@
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineIonItemOption } from '@ionic/core/components/ion-item-option.js';
-import { defineCustomElement as defineIonItemOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineIonItemSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
-import {
-  IonButton,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-} from '@ionic/react';
-import { checkmarkCircleOutline, copyOutline, ellipsisVertical, trash } from 'ionicons/icons';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { checkmarkCircleOutline, copyOutline, trash } from 'ionicons/icons';
 import { memo, useRef, useState, type MouseEvent } from 'react';
 import { currentLocale, useT } from '../../i18n/i18n';
 import { localeTag } from '../../i18n/locales';
@@ -21,18 +10,19 @@ import type { NfcHistoryItem } from '../../domain/nfc_history_item';
 import { formatAge, getSubtitle, historyTextDirection, shownHistoryText } from '../../domain/history_logic';
 import { ActionsMenu } from './ActionsMenu';
 import { accentClass } from './accents';
-import { historyTypeLabel, historyTypeLook } from './record_kind_views';
+import { historyTypeLabel, historyTypeLook, iconData } from './record_kind_views';
 import { askQuestion } from '../overlays/present_modal';
 import { copyText } from './card_actions';
 import { parseVCardData, parseWifiData } from '../../domain/vcard_wifi';
 import { wifiSecurityLabel } from './wifi_security';
+import { ellipsisVertical, trash as trashGlyph } from './record_items/card_icons';
+import { SvgIcon } from './SvgIcon';
+import { useEndSwipe } from './end_swipe';
 import './HistoryItemCard.css';
 
-// Defined with this module rather than with the first screen (see vite.ionic.ts).
+// The menu's parts, defined with this module rather than with the first screen (see vite.ionic.ts); the
+// card itself is plain HTML, as a fling draws several a frame.
 defineIonItem();
-defineIonItemOption();
-defineIonItemOptions();
-defineIonItemSliding();
 defineIonLabel();
 defineIonIcon();
 
@@ -65,9 +55,10 @@ function subtitleOf(item: NfcHistoryItem, t: ReturnType<typeof useT>): string {
 export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: HistoryItemCardProps) {
   const { onTap, onDelete, onUse } = actions;
   const t = useT();
-  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const [menuEvent, setMenuEvent] = useState<Event | null>(null);
   const asking = useRef(false);
+  const slid = useRef<HTMLDivElement>(null);
+  const swipeButton = useRef<HTMLButtonElement>(null);
   const { icon, accent } = historyTypeLook(item.type);
   const age = formatAge(item.timestamp, new Date(), localeTag(currentLocale()));
   const direction = historyTextDirection(item.type);
@@ -87,9 +78,10 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
     }).then((role) => {
       asking.current = false;
       if (role === 'destructive') onDelete(item);
-      else void sliding.current?.close();
+      else swipe.close();
     });
   };
+  const swipe = useEndSwipe(slid, swipeButton, confirmDelete);
 
   const copy = () => copyText(item.content);
 
@@ -99,13 +91,30 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
   };
 
   return (
-    <IonItemSliding ref={sliding} className="history-card-sliding" data-testid="history-card">
-      <IonItem lines="none" className="history-card-item">
+    <div
+      className={`history-card-sliding swipe-${swipe.state}`}
+      data-testid="history-card"
+      {...swipe.handlers}
+    >
+      {/* Hidden, and so out of reach of Tab and screen readers, until the card slides; the menu deletes too. */}
+      <div className="history-card-options">
+        <button
+          type="button"
+          ref={swipeButton}
+          className="history-card-swipe-delete"
+          onClick={confirmDelete}
+          aria-label={t('history.delete')}
+          data-testid="history-card-swipe-delete"
+        >
+          <SvgIcon icon={trashGlyph} />
+        </button>
+      </div>
+      <div ref={slid} className="history-card-item" onClickCapture={swipe.onClickCapture}>
         <div className={`history-card ${accentClass(accent)}`} onClick={() => onTap(item)}>
           <div className="history-card-top">
             <button type="button" className="history-card-main">
               <span className="history-card-icon" aria-hidden="true">
-                <IonIcon icon={icon} />
+                <SvgIcon icon={iconData(icon)} />
               </span>
               <span className="history-card-texts">
                 <span className="history-card-title">
@@ -116,16 +125,15 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
                 </span>
               </span>
             </button>
-            <IonButton
-              fill="clear"
-              shape="round"
+            <button
+              type="button"
               className="history-card-menu-button"
               aria-label={t('a11y.more_actions')}
               onClick={openMenu}
               data-testid="history-card-menu"
             >
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-            </IonButton>
+              <SvgIcon icon={ellipsisVertical} />
+            </button>
           </div>
           <div className="history-card-bottom">
             <span className={`history-badge ${isRead ? 'history-badge-read' : 'history-badge-write'}`}>
@@ -137,18 +145,7 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
             </span>
           </div>
         </div>
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={confirmDelete}>
-        <IonItemOption
-          color="danger"
-          expandable
-          onClick={confirmDelete}
-          aria-label={t('history.delete')}
-          data-testid="history-card-swipe-delete"
-        >
-          <IonIcon slot="icon-only" icon={trash} aria-hidden="true" />
-        </IonItemOption>
-      </IonItemOptions>
+      </div>
       <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
         <IonItem button detail={false} onClick={() => onUse(item)} data-testid="history-card-use">
           <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
@@ -169,6 +166,6 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
           <IonLabel>{t('history.delete')}</IonLabel>
         </IonItem>
       </ActionsMenu>
-    </IonItemSliding>
+    </div>
   );
 });

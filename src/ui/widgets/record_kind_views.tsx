@@ -165,11 +165,12 @@ export const RECORD_KIND_VIEWS: KindViews = {
   otherTile: { Tile: OtherTile },
 };
 
-// Card icons are read once, here: an icon component per card would cost each scan a lot.
-const cardIcons = new Map<RecordKind, SvgIconData>();
-function cardIcon(kind: RecordKind, icon: string): SvgIconData {
-  let data = cardIcons.get(kind);
-  if (!data) cardIcons.set(kind, (data = svgIcon(icon)));
+// Icons are read once, here: an icon component per card would cost each scan and each fling a lot.
+const iconsRead = new Map<string, SvgIconData>();
+/** A kind's icon (`KindLook.icon`) as the shapes a card draws. */
+export function iconData(icon: string): SvgIconData {
+  let data = iconsRead.get(icon);
+  if (!data) iconsRead.set(icon, (data = svgIcon(icon)));
   return data;
 }
 
@@ -181,7 +182,7 @@ export function KindCard({ view, onDelete }: { view: RecordView; onDelete?: () =
   return (
     <RecordCard
       kind={view.kind}
-      icon={cardIcon(view.kind, row.icon)}
+      icon={iconData(row.icon)}
       accent={row.accent}
       title={row.title === null ? (view.title ?? '') : t(row.title)}
       onDelete={onDelete}

@@ -1,29 +1,15 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef } from 'react';
 import type { NfcHistoryItem } from '../../../domain/nfc_history_item';
 import { HistoryItemCard, type HistoryItemActions } from '../../widgets/HistoryItemCard';
-import { keptRowSize, useFocusedRowKept } from '../../widgets/windowed_rows';
+import { useFocusedRowKept } from '../../widgets/windowed_rows';
 import { cardKeys } from './history_screen_mixin';
 
-// A card with a one-line subtitle; taller ones are measured once drawn.
-const ESTIMATED_CARD_PX = 124;
+// A card with a one-line subtitle and its margins; taller ones are measured once drawn.
+const ESTIMATED_CARD_PX = 114;
 // Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
 const OVERSCAN = 4;
 const estimateSize = () => ESTIMATED_CARD_PX;
-
-/**
- * A row's height once its card's toolkit parts are drawn. Before that the card is a few pixels high, and
- * taking that height would draw dozens more rows to fill the view; the row keeps its estimate until its
- * card grows, which the virtualizer's resize observer reports.
- */
-function measureRow(
-  row: Element,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, Element>,
-) {
-  if (row.firstElementChild?.classList.contains('hydrated')) return measureElement(row, entry, list);
-  return keptRowSize(row, list, ESTIMATED_CARD_PX);
-}
 
 /**
  * The cards of a history list, only those in and near view drawn. It is the page's scroll host, so
@@ -45,7 +31,6 @@ export function HistoryList({
     count: items.length,
     getScrollElement: () => scrollHost.current,
     estimateSize,
-    measureElement: measureRow,
     // Kept the same between draws: a new one makes the virtualizer lay out every entry again.
     getItemKey: useCallback((index: number) => keys[index], [keys]),
     overscan: OVERSCAN,

@@ -5,6 +5,7 @@ import {
   chevronDown as chevronDownData,
   chevronUp as chevronUpData,
   copyOutline as copyOutlineData,
+  ellipsisVertical as ellipsisVerticalData,
   eye as eyeData,
   eyeOff as eyeOffData,
   link as linkData,
@@ -30,6 +31,7 @@ export const call = svgIcon(callData);
 export const chatbubble = svgIcon(chatbubbleData);
 export const chatbubbleEllipses = svgIcon(chatbubbleEllipsesData);
 export const copyOutline = svgIcon(copyOutlineData);
+export const ellipsisVertical = svgIcon(ellipsisVerticalData);
 export const link = svgIcon(linkData);
 export const location = svgIcon(locationData);
 export const mail = svgIcon(mailData);
