@@ -21,6 +21,9 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
   const touched = useRef(false);
   // Disabled on the history page once it has closed: disabling it earlier cuts its slide out short.
   const [closed, setClosed] = useState(true);
+  // Asked for, or swiped open once: from then on its content is drawn whole.
+  const [wanted, setWanted] = useState(false);
+  if (openRequests > 0 && !wanted) setWanted(true);
   const back = useBackLayer();
   const menu = useRef<HTMLIonMenuElement>(null);
   // The toolkit refuses to close a menu while it slides in; it is closed then once it is open.
@@ -58,6 +61,7 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       onIonWillOpen={() => {
         drawerOpen.value = true;
         setClosed(false);
+        setWanted(true);
         back.opened(close);
       }}
       onIonDidClose={() => {
@@ -70,7 +74,7 @@ export default function Drawer({ openRequests }: { openRequests: number }) {
       }}
       data-testid="app-drawer"
     >
-      <DrawerContent key={opening} openHistory={openHistory} />
+      <DrawerContent key={opening} openHistory={openHistory} whole={wanted} />
     </IonMenu>
   );
 }

@@ -29,6 +29,7 @@ import { primaryColor } from '../theme/themes';
 import { historyIcon, nfcIcon } from '../../ui/widgets/icons';
 import { showSnackBar } from '../../ui/widgets/snack_bar';
 import { Debug } from '../../util/debug';
+import { useIdleSteps } from '../../util/use_idle_reached';
 import { AppFooter } from './AppFooter';
 import { closeDrawer, rateApp, writeToSupport } from './drawer_actions';
 import './AppDrawer.css';
@@ -60,13 +61,29 @@ async function chooseLanguage(tag: string): Promise<void> {
   }
 }
 
+/** The header; the entries; the groups; the last entries and the footer. */
+const PARTS = 4;
+
 function isThemeMode(value: unknown): value is ThemeMode {
   return THEME_MODES.includes(value as ThemeMode);
 }
 
-/** `openHistory`: goes to the history page at once, the drawer closing as the page slides in. */
-export default memo(function DrawerContent({ openHistory }: { openHistory: () => void }) {
+/**
+ * `openHistory`: goes to the history page at once, the drawer closing as the page slides in. `whole`: the
+ * drawer is opening or has been open, so every part is drawn now.
+ */
+export default memo(function DrawerContent({
+  openHistory,
+  whole,
+}: {
+  openHistory: () => void;
+  whole: boolean;
+}) {
   const t = useT();
+  // Mounted while the first screen settles: its toolkit elements come up in parts, one per idle moment,
+  // rather than in one long task.
+  const idleSteps = useIdleSteps(PARTS - 1);
+  const parts = whole ? PARTS : 1 + idleSteps;
   const themeManager = useThemeManager();
   const themeMode = useThemeMode();
   // A group's choices are drawn once it is opened: the drawer is mounted while the first screen settles.
@@ -86,89 +103,101 @@ export default memo(function DrawerContent({ openHistory }: { openHistory: () =>
         </div>
         {/* One list of entries; the groups and the last two entries sit outside it, as a list holds only items. */}
         <div className="drawer-list">
-          <IonList lines="none">
-            <IonItem button detail={false} onClick={() => void closeDrawer()}>
-              <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
-              <IonLabel>{t('drawer.home')}</IonLabel>
-            </IonItem>
-            <IonItem button detail={false} onClick={openHistory}>
-              <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
-              <IonLabel>{t('drawer.history')}</IonLabel>
-            </IonItem>
-          </IonList>
-          <hr className="drawer-divider" />
-          <IonAccordionGroup
-            multiple
-            onIonChange={(event) => {
-              // The choices' own changes bubble up here too.
-              if (event.target !== event.currentTarget) return;
-              const expanded = (event.detail.value as string[] | undefined) ?? [];
-              setOpenedGroups((opened) => [...new Set([...opened, ...expanded])]);
-            }}
-          >
-            <IonAccordion value="language" toggleIconSlot="end">
-              <IonItem slot="header" lines="none">
-                <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
-                <IonLabel>{t('drawer.language.title')}</IonLabel>
+          {parts >= 2 && (
+            <IonList lines="none">
+              <IonItem button detail={false} onClick={() => void closeDrawer()}>
+                <IonIcon slot="start" icon={homeOutline} aria-hidden="true" />
+                <IonLabel>{t('drawer.home')}</IonLabel>
               </IonItem>
-              <IonRadioGroup
-                slot="content"
-                value={localeTag(currentLocale())}
-                onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
-              >
-                {openedGroups.includes('language') &&
-                  SUPPORTED_LOCALES.map((locale) => (
-                    <IonItem key={localeTag(locale)} className="drawer-choice" lines="none">
-                      <IonRadio value={localeTag(locale)} labelPlacement="end" justify="start">
-                        {/* each in its own language, and its own direction */}
-                        {locale.flag} <bdi lang={localeTag(locale)}>{locale.name}</bdi>
-                      </IonRadio>
-                    </IonItem>
-                  ))}
-              </IonRadioGroup>
-            </IonAccordion>
-            <IonAccordion value="theme" toggleIconSlot="end">
-              <IonItem slot="header" lines="none">
-                <IonIcon slot="start" icon={colorPaletteOutline} aria-hidden="true" />
-                <IonLabel>{t('drawer.theme.title')}</IonLabel>
+              <IonItem button detail={false} onClick={openHistory}>
+                <IonIcon slot="start" icon={historyIcon} aria-hidden="true" />
+                <IonLabel>{t('drawer.history')}</IonLabel>
               </IonItem>
-              <IonRadioGroup
-                slot="content"
-                value={themeMode}
+            </IonList>
+          )}
+          {parts >= 3 && (
+            <>
+              <hr className="drawer-divider" />
+              <IonAccordionGroup
+                multiple
                 onIonChange={(event) => {
-                  if (isThemeMode(event.detail.value)) void themeManager.setThemeMode(event.detail.value);
+                  // The choices' own changes bubble up here too.
+                  if (event.target !== event.currentTarget) return;
+                  const expanded = (event.detail.value as string[] | undefined) ?? [];
+                  setOpenedGroups((opened) => [...new Set([...opened, ...expanded])]);
                 }}
               >
-                {openedGroups.includes('theme') &&
-                  THEME_ENTRIES.map(({ mode, labelKey }) => (
-                    <IonItem key={mode} className="drawer-choice" lines="none">
-                      <IonRadio value={mode} labelPlacement="end" justify="start">
-                        {t(labelKey)}
-                      </IonRadio>
-                    </IonItem>
-                  ))}
-              </IonRadioGroup>
-            </IonAccordion>
-          </IonAccordionGroup>
-          <hr className="drawer-divider" />
-          <IonItem button detail={false} lines="none" onClick={() => void rate()}>
-            <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
-            <IonLabel>{t('drawer.rate_app')}</IonLabel>
-          </IonItem>
-          <IonItem
-            button
-            detail={false}
-            lines="none"
-            onClick={() => void writeToSupport(t('email.subject'), closeDrawer)}
-          >
-            <IonIcon slot="start" icon={helpBuoyOutline} aria-hidden="true" />
-            <IonLabel>{t('drawer.support')}</IonLabel>
-          </IonItem>
+                <IonAccordion value="language" toggleIconSlot="end">
+                  <IonItem slot="header" lines="none">
+                    <IonIcon slot="start" icon={globeOutline} aria-hidden="true" />
+                    <IonLabel>{t('drawer.language.title')}</IonLabel>
+                  </IonItem>
+                  <IonRadioGroup
+                    slot="content"
+                    value={localeTag(currentLocale())}
+                    onIonChange={(event) => void chooseLanguage(String(event.detail.value))}
+                  >
+                    {openedGroups.includes('language') &&
+                      SUPPORTED_LOCALES.map((locale) => (
+                        <IonItem key={localeTag(locale)} className="drawer-choice" lines="none">
+                          <IonRadio value={localeTag(locale)} labelPlacement="end" justify="start">
+                            {/* each in its own language, and its own direction */}
+                            {locale.flag} <bdi lang={localeTag(locale)}>{locale.name}</bdi>
+                          </IonRadio>
+                        </IonItem>
+                      ))}
+                  </IonRadioGroup>
+                </IonAccordion>
+                <IonAccordion value="theme" toggleIconSlot="end">
+                  <IonItem slot="header" lines="none">
+                    <IonIcon slot="start" icon={colorPaletteOutline} aria-hidden="true" />
+                    <IonLabel>{t('drawer.theme.title')}</IonLabel>
+                  </IonItem>
+                  <IonRadioGroup
+                    slot="content"
+                    value={themeMode}
+                    onIonChange={(event) => {
+                      if (isThemeMode(event.detail.value)) void themeManager.setThemeMode(event.detail.value);
+                    }}
+                  >
+                    {openedGroups.includes('theme') &&
+                      THEME_ENTRIES.map(({ mode, labelKey }) => (
+                        <IonItem key={mode} className="drawer-choice" lines="none">
+                          <IonRadio value={mode} labelPlacement="end" justify="start">
+                            {t(labelKey)}
+                          </IonRadio>
+                        </IonItem>
+                      ))}
+                  </IonRadioGroup>
+                </IonAccordion>
+              </IonAccordionGroup>
+            </>
+          )}
+          {parts >= 4 && (
+            <>
+              <hr className="drawer-divider" />
+              <IonItem button detail={false} lines="none" onClick={() => void rate()}>
+                <IonIcon slot="start" icon={starOutline} aria-hidden="true" />
+                <IonLabel>{t('drawer.rate_app')}</IonLabel>
+              </IonItem>
+              <IonItem
+                button
+                detail={false}
+                lines="none"
+                onClick={() => void writeToSupport(t('email.subject'), closeDrawer)}
+              >
+                <IonIcon slot="start" icon={helpBuoyOutline} aria-hidden="true" />
+                <IonLabel>{t('drawer.support')}</IonLabel>
+              </IonItem>
+            </>
+          )}
         </div>
       </IonContent>
-      <IonFooter className="ion-no-border">
-        <AppFooter />
-      </IonFooter>
+      {parts >= 4 && (
+        <IonFooter className="ion-no-border">
+          <AppFooter />
+        </IonFooter>
+      )}
     </>
   );
 });
