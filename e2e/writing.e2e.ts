@@ -679,6 +679,36 @@ test('a list of 200 records draws only the cards near view; scrolling, keyboard 
   await expect(writeTab.records().filter({ hasText: 'Note 198' })).toBeVisible();
 });
 
+test('a quick fling down 200 records draws each card as it comes near the view, so none shows up blank', async ({
+  page,
+  openApp,
+  stored,
+}) => {
+  await openApp();
+  await stored.put({
+    write_draft: messageHex(Array.from({ length: 200 }, (_, i) => textRecord(`Note ${i}`))),
+  });
+  await page.reload();
+  await page.getByTestId('tab-write').click();
+  await expect(page.getByTestId('records-count')).toHaveText('Records: 200');
+  const content = page.locator('ion-content', { has: page.getByTestId('write-tab') });
+  const undrawn = await content.evaluate(async (element: HTMLIonContentElement) => {
+    const host = await element.getScrollElement();
+    const undrawn: string[] = [];
+    for (let frame = 0; frame < 60; frame++) {
+      host.scrollTop += 200;
+      await new Promise(requestAnimationFrame);
+      // the rows are the page's own, slotted into the scroll element
+      for (const row of element.querySelectorAll<HTMLElement>('.write-row')) {
+        if (!row.querySelector('[data-testid="record"]'))
+          undrawn.push(`row ${row.dataset.index} at frame ${frame}`);
+      }
+    }
+    return undrawn;
+  });
+  expect(undrawn).toEqual([]);
+});
+
 test('the phone field takes what a dialler types and says so of anything else', async ({ writeTab }) => {
   await writeTab.open();
   await writeTab.choose('phone');

@@ -29,8 +29,9 @@ const icons = {
 // A tap on one of the card's own controls does what that control does, not an edit.
 const CARD_CONTROLS = 'button, a, input, textarea, select, ion-button, [role="button"], [role="switch"]';
 
-// A text card of one line; others are measured once drawn.
-const ESTIMATED_CARD_PX = 190;
+// The row of a one-line text card, its order buttons and margin included; others are measured once drawn.
+// A row drawn later keeps this height meanwhile, so an estimate near the commonest row moves nothing.
+const ESTIMATED_CARD_PX = 226;
 // Cards drawn beyond each edge, so that a fling shows no blank and Tab finds the next card.
 const OVERSCAN = 6;
 const estimateSize = () => ESTIMATED_CARD_PX;
@@ -125,8 +126,9 @@ function dragToMove(record: NdefRecord, onMove: (record: NdefRecord, by: -1 | 1)
 }
 
 /**
- * A row's card. One that first appears out of view, as the next card does after a delete, is drawn
- * after the frame that shows the change.
+ * A row's card. One that first appears out of view because the list changed, as the next card does after a
+ * delete, is drawn after the frame that shows the change; one that a scroll brings near the view is drawn
+ * at once, since a deferred draw waits until the scroll stops and the row would come into view blank.
  */
 function RowCard({
   record,
@@ -135,7 +137,7 @@ function RowCard({
   onEdit,
   first,
   last,
-  inView,
+  drawAtOnce,
 }: {
   record: NdefRecord;
   onDelete: () => void;
@@ -143,10 +145,10 @@ function RowCard({
   onEdit: (record: NdefRecord, fill: RecordFill) => void;
   first: boolean;
   last: boolean;
-  inView: boolean;
+  drawAtOnce: boolean;
 }) {
   const t = useT();
-  const drawn = useDeferredValue(true, inView);
+  const drawn = useDeferredValue(true, drawAtOnce);
   if (!drawn) return <div style={{ height: ESTIMATED_CARD_PX }} />;
   // Read as the card reads it: a record of a kind no dialog writes has no Edit.
   const fill = recordFill(record);
@@ -272,7 +274,7 @@ export function WriteRecordList({
             onEdit={onEdit}
             first={index === 0}
             last={index === records.length - 1}
-            inView={index >= range.startIndex && index <= range.endIndex}
+            drawAtOnce={virtualizer.isScrolling || (index >= range.startIndex && index <= range.endIndex)}
           />
         </div>
       ))}
