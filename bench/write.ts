@@ -151,6 +151,21 @@ async function addsAndDeletes(browser: Browser, sizes: number[]): Promise<Series
     }
     const largest = pages.length - 1;
     const page = pages[largest];
+    // The message bars of the last add and delete sit where the drags put their finger down, and a touch on
+    // one does not scroll the page: the gestures start once no bar has been up for a second, the gap between
+    // one bar and the next it makes way for not counting.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let quietSince = performance.now();
+          const look = () => {
+            if (document.querySelector('ion-toast:not(.overlay-hidden)')) quietSince = performance.now();
+            if (performance.now() - quietSince > 1000) done();
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
     await page.waitForFunction(() => document.getAnimations().length === 0);
     series[largest].fling = await fling(page, WRITE_SCROLLER, await roomForFling(page, WRITE_SCROLLER, 150));
     await page.evaluate(
