@@ -31,8 +31,11 @@ const icons = {
   copy: svgIcon(copyOutline),
 };
 
-/** On a phone the folded summary leaves room for about three cards; the rest follow a few per frame. */
-const FIRST_CARDS = 3;
+/**
+ * On a phone the folded summary leaves room for three cards and the top of a fourth, so the first frame
+ * draws four and the screen is full at once; the rest follow a few per frame.
+ */
+const FIRST_CARDS = 4;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 

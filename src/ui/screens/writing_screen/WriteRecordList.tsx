@@ -128,7 +128,7 @@ function dragToMove(record: NdefRecord, onMove: (record: NdefRecord, by: -1 | 1)
 /**
  * A row's card. One that first appears out of view because the list changed, as the next card does after a
  * delete, is drawn after the frame that shows the change; one that a scroll brings near the view is drawn
- * at once, since a deferred draw waits until the scroll stops and the row would come into view blank.
+ * at once: each scrolled frame's render goes ahead of a deferred one, and the row would come into view blank.
  */
 function RowCard({
   record,
