@@ -122,7 +122,7 @@ describe('reading a history file', () => {
     expect(await readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
   });
 
-  it('reads a long list a slice at a time, pausing between slices, to the same entries', async () => {
+  it('reads a long list a slice at a time, pausing before the decoding, the parse and each slice, to the same entries', async () => {
     const list = Array.from({ length: 1_234 }, (_, i) => (i % 100 === 7 ? { id: i } : entry(`e${i}`)));
     const pauses: number[] = [];
     const shares: number[] = [];
@@ -136,6 +136,6 @@ describe('reading a history file', () => {
       list.flatMap((element) => (typeof element.id === 'string' ? [element.id] : [])),
     );
     expect(shares).toEqual([500 / 1_234, 1_000 / 1_234, 1]);
-    expect(pauses).toEqual([1, 2]);
+    expect(pauses).toEqual([0, 0, 0, 1, 2]);
   });
 });

@@ -43,7 +43,8 @@ const READ_SLICE = 500;
 /**
  * Reads an exported history; a file that is not UTF-8 JSON holding a list with at least one readable
  * entry (an empty list counts) is not a history file. A long list is read a slice at a time, with
- * `pause` between slices and `progress` told the share read after each.
+ * `pause` before decoding the file, before parsing it and before each slice, and `progress` told the
+ * share read after each slice.
  */
 export async function readHistoryFile(
   bytes: Uint8Array,
@@ -52,17 +53,19 @@ export async function readHistoryFile(
 ): Promise<HistoryFileReading> {
   if (bytes.length > HISTORY_FILE_MAX_BYTES) return { ok: false, reason: 'too_large' };
   let text: string;
+  await pause();
   try {
     text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
     return { ok: false, reason: 'not_history' };
   }
+  await pause();
   const elements = decodeArray(text);
   if (!elements) return { ok: false, reason: 'not_history' };
   const entries: NfcHistoryItem[] = [];
   let unreadable = 0;
   for (let start = 0; start < elements.length; start += READ_SLICE) {
-    if (start > 0) await pause();
+    await pause();
     const slice = readHistoryElements(elements.slice(start, start + READ_SLICE), { fromFile: true });
     entries.push(...slice.entries);
     unreadable += slice.unreadable;

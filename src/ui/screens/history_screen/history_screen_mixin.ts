@@ -386,7 +386,14 @@ export class HistoryScreenMixin extends ScreenController<HistoryScreenState> {
       const merge = await this._historyRepository.importHistoryItems(reading.entries, (share) =>
         progress(0.5 + share / 2),
       );
-      await this._loadHistory();
+      // Reading the lists back, drawing them and the notice each take a task of their own, as does the
+      // store's write before them: together they would hold the page.
+      await pauseForPage();
+      const lists = await this.readLists();
+      await pauseForPage();
+      if (this.disposed) return;
+      if (lists) this.showLists(lists);
+      await pauseForPage();
       if (this.disposed) return;
       if (!merge) this.host.showSnackBar('history.import_failed');
       else
