@@ -129,6 +129,11 @@ export function searchHistory(list: readonly NfcHistoryItem[], query: string): r
   return list.filter((_, index) => texts[index].includes(needle));
 }
 
+/** Makes a list's search texts ahead, so that the first keystroke over it does not. */
+export function prepareSearch(list: readonly NfcHistoryItem[]): void {
+  searchTextsOf(list);
+}
+
 function searchTextsOf(list: readonly NfcHistoryItem[]): string[] {
   let texts = searchTexts.get(list);
   if (!texts) {

@@ -146,26 +146,28 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
           </div>
         </div>
       </div>
-      <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
-        <IonItem button detail={false} onClick={() => onUse(item)} data-testid="history-card-use">
-          <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
-          <IonLabel>{t('history.use')}</IonLabel>
-        </IonItem>
-        <IonItem button detail={false} onClick={() => void copy()} data-testid="history-card-copy">
-          <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
-          <IonLabel>{t('history.copy')}</IonLabel>
-        </IonItem>
-        <IonItem
-          button
-          detail={false}
-          className="actions-menu-danger actions-menu-divided"
-          onClick={() => onDelete(item)}
-          data-testid="history-card-delete"
-        >
-          <IonIcon slot="start" icon={trash} aria-hidden="true" />
-          <IonLabel>{t('history.delete')}</IonLabel>
-        </IonItem>
-      </ActionsMenu>
+      {menuEvent && (
+        <ActionsMenu event={menuEvent} onDismiss={() => setMenuEvent(null)}>
+          <IonItem button detail={false} onClick={() => onUse(item)} data-testid="history-card-use">
+            <IonIcon slot="start" icon={checkmarkCircleOutline} aria-hidden="true" />
+            <IonLabel>{t('history.use')}</IonLabel>
+          </IonItem>
+          <IonItem button detail={false} onClick={() => void copy()} data-testid="history-card-copy">
+            <IonIcon slot="start" icon={copyOutline} aria-hidden="true" />
+            <IonLabel>{t('history.copy')}</IonLabel>
+          </IonItem>
+          <IonItem
+            button
+            detail={false}
+            className="actions-menu-danger actions-menu-divided"
+            onClick={() => onDelete(item)}
+            data-testid="history-card-delete"
+          >
+            <IonIcon slot="start" icon={trash} aria-hidden="true" />
+            <IonLabel>{t('history.delete')}</IonLabel>
+          </IonItem>
+        </ActionsMenu>
+      )}
     </div>
   );
 });

@@ -16,6 +16,8 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { IonHeader, IonPage } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
 import { useNotifier } from '../../../util/value_notifier';
+import { whenIdle } from '../../../util/when_idle';
+import { prepareSearch } from '../../../domain/history_logic';
 import { HistoryAppBar } from './HistoryAppBar';
 import { HistoryBody } from './HistoryBody';
 import { HistoryChips } from './HistoryChips';
@@ -57,6 +59,15 @@ export default memo(function HistoryScreen({ analytics }: { analytics: HistoryAn
   useShownFollower(mixin);
   const state = useNotifier(mixin.state);
   const readTab = state.tabIndex === READ_TAB;
+  // Unnarrowed, the shown lists are the full ones a search goes through.
+  const { narrowed, filteredReadHistory, filteredWriteHistory } = state;
+  useEffect(() => {
+    if (narrowed) return;
+    return whenIdle(() => {
+      prepareSearch(filteredReadHistory);
+      prepareSearch(filteredWriteHistory);
+    });
+  }, [narrowed, filteredReadHistory, filteredWriteHistory]);
   return (
     <IonPage>
       <IonHeader>
