@@ -239,6 +239,53 @@ test('in Arabic the swipe to delete starts from the left edge', async ({ page, o
   await expect(alert(page).getByRole('button')).toHaveText(['إلغاء', 'حذف']);
 });
 
+test('a finger sliding a card reveals its delete button; one moving up and down scrolls the list instead', async ({
+  page,
+  openHistory,
+}) => {
+  const many = Array.from({ length: 12 }, (_, i) => entry(`n${i}`, 'text', `Note ${i}`, `Note ${i}`, 'read'));
+  await openHistory(many);
+  const touch = await page.context().newCDPSession(page);
+  const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 10; step++) {
+      const at = { x: from.x + ((to.x - from.x) * step) / 10, y: from.y + ((to.y - from.y) * step) / 10 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  const first = cards(page).first();
+  const box = (await first.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+  // past half the button's width: the card stays open on its button
+  await drag(middle, { x: middle.x - 50, y: middle.y });
+  const button = first.getByTestId('history-card-swipe-delete');
+  await expect(button).toBeVisible();
+  await expect(alert(page)).toHaveCount(0);
+  // a tap on the open card only puts it back
+  await first.locator('.history-card-main').tap();
+  await expect(first).toHaveClass(/swipe-closed/);
+  await expect(page.getByTestId('history-details')).toHaveCount(0);
+
+  await drag(middle, { x: middle.x - 50, y: middle.y });
+  // a finger lifts once the card has settled
+  await expect
+    .poll(() => first.locator('.history-card-item').evaluate((card) => card.getAnimations().length))
+    .toBe(0);
+  await button.tap();
+  await expect(alert(page)).toContainText('Delete entry?');
+  await alert(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(first).toHaveClass(/swipe-closed/);
+
+  // up the screen, slightly aslant: the list moves, no card slides
+  await drag(middle, { x: middle.x - 30, y: middle.y - 250 });
+  await expect
+    .poll(() => page.locator('.history-scroll-host').evaluate((host) => host.scrollTop))
+    .toBeGreaterThan(100);
+  await expect(page.locator('.history-card-sliding:not(.swipe-closed)')).toHaveCount(0);
+});
+
 test('delete from the menu needs no confirmation and offers Undo, which puts the entry back as it was', async ({
   page,
   openHistory,
