@@ -1,5 +1,6 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
+  memo,
   useCallback,
   useDeferredValue,
   useEffect,
@@ -130,7 +131,8 @@ function dragToMove(record: NdefRecord, onMove: (record: NdefRecord, by: -1 | 1)
  * delete, is drawn after the frame that shows the change; one that a scroll brings near the view is drawn
  * at once: each scrolled frame's render goes ahead of a deferred one, and the row would come into view blank.
  */
-function RowCard({
+// Drawn again only when its own props change, not on every scrolled frame.
+const RowCard = memo(function RowCard({
   record,
   onDelete,
   onMove,
@@ -205,7 +207,7 @@ function RowCard({
       </div>
     </>
   );
-}
+});
 
 /**
  * The write list's cards, only those in and near view drawn; the card holding the keyboard focus stays
