@@ -25,6 +25,9 @@ const LEAVE_TIMING = {
   fill: 'forwards' as const,
 };
 
+/** How long after a visit the page is drawn ahead again. */
+const AFTER_VISIT_MS = 1000;
+
 const reducedMotion = () => matchMedia('(prefers-reduced-motion: reduce)').matches;
 
 function animate(element: HTMLElement, frames: Keyframe[], timing: KeyframeAnimationOptions) {
@@ -135,9 +138,18 @@ export default function HistoryPage({
   if (shown && !pushed) setPushed(true);
   useEffect(() => {
     if (mounted) return;
-    // A transition: drawing the page ahead gives way to a tap meanwhile.
-    return whenIdle(() => startTransition(() => setMounted(true)));
-  }, [mounted]);
+    // A transition: drawing the page ahead gives way to a tap meanwhile. After a visit, the screen the
+    // visit led to (the write tab after "Use") draws first: idle moments come while its code loads, and
+    // drawing the page in one of them would join its work to that screen's first frame.
+    const draw = () => whenIdle(() => startTransition(() => setMounted(true)));
+    if (visit === 0) return draw();
+    let cancel = () => {};
+    const wait = setTimeout(() => (cancel = draw()), AFTER_VISIT_MS);
+    return () => {
+      clearTimeout(wait);
+      cancel();
+    };
+  }, [mounted, visit]);
   if (!mounted) return null;
   return (
     <PushedPage
