@@ -1,5 +1,6 @@
 import { expect, HISTORY_KEY, openTagDetails, test, type Page } from './fixtures';
 import { holdTagOnOpen } from './held_tag';
+import { messageHex, textRecord } from './ndef_hex';
 
 // Text "Hello" in English: 12 bytes encoded.
 const HELLO = 'd101085402656e48656c6c6f';
@@ -43,6 +44,36 @@ test('an empty formatted tag draws only the free section; a full one only the us
   await expect(legend(page)).toContainText('Free : 0 bytes');
   await expect(drawnSections(page)).toHaveCount(1);
   await expect(drawnSections(page)).toHaveAttribute('fill', '#9E9E9E');
+});
+
+test('a tag of many records fills the screen with cards in the first frame it is shown', async ({
+  page,
+  field,
+  openApp,
+}) => {
+  await openApp();
+  // the first time the list is in the page, checked before the frame is drawn
+  const reached = page.evaluate(
+    () =>
+      new Promise<{ cards: number; short: number }>((done) => {
+        const observer = new MutationObserver(() => {
+          const list = document.querySelector('[data-testid="record-list"]');
+          if (!list) return;
+          observer.disconnect();
+          const cards = list.querySelectorAll(':scope > [data-testid="record"]');
+          const end = list.closest('ion-content')!.getBoundingClientRect().bottom;
+          done({ cards: cards.length, short: end - cards[cards.length - 1].getBoundingClientRect().bottom });
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+  await field.present({
+    model: 'NTAG216',
+    message: messageHex(Array.from({ length: 12 }, (_, i) => textRecord(`Note ${i}`))),
+  });
+  const { cards, short } = await reached;
+  expect(cards).toBeLessThan(12);
+  expect(short).toBeLessThanOrEqual(0);
 });
 
 test('a read-only tag is shown in full with the not-writable row', async ({ page, field, openApp }) => {
