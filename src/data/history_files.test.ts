@@ -1,7 +1,14 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NfcHistoryItem } from '../domain/nfc_history_item';
 import { utf8 } from '../test/bytes';
-import { csvField, HISTORY_FILE_MAX_BYTES, historyCsv, readHistoryFile } from './history_files';
+import {
+  csvField,
+  HISTORY_FILE_MAX_BYTES,
+  historyCsv,
+  jsonArrayElements,
+  readHistoryFile,
+} from './history_files';
 
 const entry = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -122,7 +129,7 @@ describe('reading a history file', () => {
     expect(await readHistoryFile(utf8('[]'))).toEqual({ ok: true, entries: [], unreadable: 0 });
   });
 
-  it('reads a long list a slice at a time, pausing before the decoding, the parse and each slice, to the same entries', async () => {
+  it('reads a long list a slice at a time, pausing before the decoding, while cutting it into entries and before parsing each slice, to the same entries', async () => {
     const list = Array.from({ length: 1_234 }, (_, i) => (i % 100 === 7 ? { id: i } : entry(`e${i}`)));
     const pauses: number[] = [];
     const shares: number[] = [];
@@ -136,6 +143,66 @@ describe('reading a history file', () => {
       list.flatMap((element) => (typeof element.id === 'string' ? [element.id] : [])),
     );
     expect(shares).toEqual([500 / 1_234, 1_000 / 1_234, 1]);
-    expect(pauses).toEqual([0, 0, 0, 1, 2]);
+    expect(pauses).toEqual([0, 0, 0, 0, 0, 1, 2]);
+  });
+});
+
+describe('cutting a JSON array into its elements', () => {
+  /** The elements parsed one by one, or null when the text was refused, as `JSON.parse` would be read. */
+  const cutAndParse = async (text: string): Promise<unknown[] | null> => {
+    const pieces = await jsonArrayElements(text, async () => undefined, 2);
+    if (pieces === null) return null;
+    try {
+      return pieces.map((piece): unknown => JSON.parse(piece));
+    } catch {
+      return null;
+    }
+  };
+  const wholeParse = (text: string): unknown[] | null => {
+    try {
+      const value: unknown = JSON.parse(text);
+      return Array.isArray(value) ? value : null;
+    } catch {
+      return null;
+    }
+  };
+
+  it.each([
+    ['brackets, braces, commas and quotes inside strings', '["a,]", "b\\"c", "{[", "\\\\", "x\\\\"]'],
+    ['nested arrays and objects', ' [ [1, [2, 3]], {"a": [4, {"b": 5}]}, [] ]\n'],
+    ['an empty array, spaced', ' [ \t\r\n ] '],
+    ['a trailing comma', '[1,]'],
+    ['a leading comma', '[,1]'],
+    ['two commas', '[1,,2]'],
+    ['a closing brace for a bracket', '[1}'],
+    ['a bracket closing an object', '[{"a":1]]'],
+    ['text after the array', '[1] x'],
+    ['a second array after it', '[1][2]'],
+    ['no closing bracket', '[1, 2'],
+    ['a string cut short', '["abc, 1]'],
+    ['an object', '{"a": [1]}'],
+    ['a string holding an array', '"[1]"'],
+    ['nothing', ''],
+    ['a raw line break in a string', '["a\nb"]'],
+  ])('reads %s as the whole parser does', async (_name, text) => {
+    expect(await cutAndParse(text)).toEqual(wholeParse(text));
+  });
+
+  it('reads any array text, and any text cut from one, as the whole parser does', async () => {
+    const json = fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value));
+    const arrayText = fc.array(json, { maxLength: 6 }).map((elements) => `[${elements.join(',')}]`);
+    // Cut, doubled or with a structural character put in, most texts are no longer JSON.
+    const spoiled = fc
+      .tuple(arrayText, fc.nat(), fc.constantFrom('', ',', '[', ']', '{', '}', '"', '\\', ' '))
+      .map(([text, at, put]) => {
+        const place = at % (text.length + 1);
+        return text.slice(0, place) + put + text.slice(place + (put === '' ? 1 : 0));
+      });
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(arrayText, spoiled), async (text) => {
+        expect(await cutAndParse(text)).toEqual(wholeParse(text));
+      }),
+      { numRuns: 2000 },
+    );
   });
 });
