@@ -233,9 +233,11 @@ async function record(
       0,
       ...tasks.map(({ startTime, duration }) => {
         const end = startTime + duration;
-        const own = writes
-          .filter(([s, e]) => s >= startTime && e <= end)
-          .reduce((sum, [s, e]) => sum + e - s, 0);
+        // Long tasks' times are coarsened to whole milliseconds: a write counts by how far it overlaps one.
+        const own = writes.reduce(
+          (sum, [s, e]) => sum + Math.max(0, Math.min(e, end) - Math.max(s, startTime)),
+          0,
+        );
         return duration - own;
       }),
     );

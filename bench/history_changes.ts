@@ -65,10 +65,11 @@ const CHANGE_HELPERS = `
     // a long task is reported a moment after it ends
     await new Promise((done) => setTimeout(done, 100));
     seen.disconnect();
-    const inside = (start, end) => writes.filter(([s, e]) => s >= start && e <= end);
+    // A long task's times are coarsened to whole milliseconds, so a write is counted by how far it overlaps it.
+    const overlap = (start, end) => writes.reduce((sum, [s, e]) => sum + Math.max(0, Math.min(e, end) - Math.max(s, start)), 0);
     let task = 0, write = 0;
     for (const [start, end] of tasks.filter(([s]) => s >= from)) {
-      const own = inside(start, end).reduce((sum, [s, e]) => sum + e - s, 0);
+      const own = overlap(start, end);
       task = Math.max(task, end - start - own);
     }
     for (const [s, e] of writes.filter(([s]) => s >= from)) write = Math.max(write, e - s);
