@@ -96,19 +96,21 @@ export const HistoryItemCard = memo(function HistoryItemCard({ item, actions }: 
       data-testid="history-card"
       {...swipe.handlers}
     >
-      {/* Hidden, and so out of reach of Tab and screen readers, until the card slides; the menu deletes too. */}
-      <div className="history-card-options">
-        <button
-          type="button"
-          ref={swipeButton}
-          className="history-card-swipe-delete"
-          onClick={confirmDelete}
-          aria-label={t('history.delete')}
-          data-testid="history-card-swipe-delete"
-        >
-          <SvgIcon icon={trashGlyph} />
-        </button>
-      </div>
+      {/* Drawn once the card slides; the keyboard and screen readers delete through the menu. */}
+      {swipe.state !== 'closed' && (
+        <div className="history-card-options">
+          <button
+            type="button"
+            ref={swipeButton}
+            className="history-card-swipe-delete"
+            onClick={confirmDelete}
+            aria-label={t('history.delete')}
+            data-testid="history-card-swipe-delete"
+          >
+            <SvgIcon icon={trashGlyph} />
+          </button>
+        </div>
+      )}
       <div ref={slid} className="history-card-item" onClickCapture={swipe.onClickCapture}>
         <div className={`history-card ${accentClass(accent)}`} onClick={() => onTap(item)}>
           <div className="history-card-top">

@@ -46,6 +46,7 @@ interface Drag {
   lastTime: number;
   /** px/ms, positive while opening. */
   velocity: number;
+  /** The button's width; 0 until it is drawn, the first moves of a drag. */
   width: number;
 }
 
@@ -141,7 +142,6 @@ class EndSwipe {
       if (EndSwipe.opened !== this) EndSwipe.opened?.close();
       clearTimeout(this.hideTimer);
       drag.fromX = event.clientX;
-      drag.width = this.button.current?.offsetWidth ?? 0;
       event.currentTarget.setPointerCapture(event.pointerId);
       this.swallowClick = true;
     }
@@ -152,8 +152,11 @@ class EndSwipe {
     }
     drag.lastX = event.clientX;
     drag.lastTime = event.timeStamp;
-    this.place(slideAmount(drag.fromAmount + sign * (event.clientX - drag.fromX), drag.width), false);
-    this.show(this.amount >= drag.width + FULL_SWIPE_PX ? 'full' : 'sliding');
+    drag.width ||= this.button.current?.offsetWidth ?? 0;
+    // Until the button is drawn the card follows the finger as it does short of the button.
+    const width = drag.width || Infinity;
+    this.place(slideAmount(drag.fromAmount + sign * (event.clientX - drag.fromX), width), false);
+    this.show(this.amount >= width + FULL_SWIPE_PX ? 'full' : 'sliding');
   }
 
   /** True when the drag ended as a full swipe. */
@@ -162,6 +165,7 @@ class EndSwipe {
     if (!drag || drag.pointer !== event.pointerId) return false;
     this.drag = null;
     if (drag.fromX === undefined) return false;
+    drag.width ||= this.button.current?.offsetWidth ?? 0;
     const full = this.amount >= drag.width + FULL_SWIPE_PX;
     this.settle(full ? drag.width : settledAmount(this.amount, drag.width, drag.velocity));
     return full && event.type === 'pointerup';
