@@ -19,7 +19,7 @@ test('a message bar leaves the buttons just tapped at the end of the page in sig
     .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
 
   await copyHex.click();
-  expect(await clipboard.text()).toBe(LONG_TAG);
+  await expect.poll(() => clipboard.text()).toBe(LONG_TAG);
   const bar = page.locator('ion-toast:not(.overlay-hidden) .toast-wrapper');
   await expect(bar).toContainText('Message copied as hex');
   // Once the bar has come to rest and the page has made room for it.

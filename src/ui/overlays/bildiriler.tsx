@@ -1,48 +1,16 @@
 import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircleOutline, checkmarkCircleOutline, hourglassOutline, warningOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { translate, type TranslationKey } from '../../i18n/i18n';
+import { translate } from '../../i18n/i18n';
 import { useRefuseBackButton } from '../../util/back_button';
+import type { BildiriType } from './bildiri_type';
 import { presentModal } from './present_modal';
 import './bildiriler.css';
 
 // Defined with this module rather than with the first screen (see vite.ionic.ts).
 defineIonSpinner();
 defineIonIcon();
-
-/** The kind of a notice: how it looks and whether the user may close it. */
-export class BildiriType {
-  static readonly success = new BildiriType(
-    'success',
-    checkmarkCircleOutline,
-    '#4CAF50',
-    'common.success',
-    true,
-  );
-  static readonly error = new BildiriType('error', alertCircleOutline, '#F44336', 'common.error', true);
-  static readonly warning = new BildiriType('warning', warningOutline, '#FF9800', 'common.warning', true);
-  static readonly progress = new BildiriType(
-    'progress',
-    hourglassOutline,
-    '#9C27B0',
-    'common.processing',
-    false,
-  );
-
-  private constructor(
-    readonly name: string,
-    readonly icon: string,
-    readonly color: string,
-    readonly titleKey: TranslationKey,
-    readonly hasOkButton: boolean,
-  ) {}
-
-  get localizedTitle(): string {
-    return translate(this.titleKey);
-  }
-}
 
 /**
  * Shows a notice over the screen; resolves once it has closed. A progress notice only the program closes.

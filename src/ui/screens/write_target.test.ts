@@ -12,7 +12,7 @@ import {
   type DiscoveredTag,
   type NdefTagView,
 } from '../../platform/nfc';
-import { BildiriType } from '../overlays/bildiriler';
+import { BildiriType } from '../overlays/bildiri_type';
 import { failureOf, writeRefusal } from './write_target';
 
 beforeAll(() => activateForTesting('en-US', en));

@@ -4,7 +4,7 @@ import type { NdefMessage } from '../../domain/ndef';
 import { TagLostError, TagNotNdefError, TagReadOnlyError, type DiscoveredTag } from '../../platform/nfc';
 import { serialNumberText } from '../../util/hex';
 import { fillPlaceholders } from '../../util/placeholders';
-import { BildiriType } from '../overlays/bildiriler';
+import { BildiriType } from '../overlays/bildiri_type';
 import { ValueNotifier } from '../../util/value_notifier';
 
 /** A notice to show the user: its text, its kind, and a second line where there is more to say. */

@@ -3,25 +3,23 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { translate, useT } from '../../../i18n/i18n';
 import type { NdefRecord } from '../../../domain/ndef';
 import { holdsNoRecords } from '../../../domain/message_facts';
-import { nfc, UNKNOWN, type DiscoveredTag } from '../../../platform/nfc';
+import { encodeNdefMessage } from '../../../domain/ndef_codec';
+import { nfc, UNKNOWN, type DiscoveredTag, type NdefTagView } from '../../../platform/nfc';
 import { useContextExtensions } from '../../../util/context_extensions';
+import { LazyModule, useLazyModule } from '../../../util/lazy_module';
 import { useNotifier } from '../../../util/value_notifier';
-import { bildiri } from '../../overlays/bildiriler';
-import { askQuestion } from '../../overlays/present_modal';
+import { whenIdle } from '../../../util/when_idle';
 import { Indicator } from '../../widgets/Indicator';
-import { LoadingWidget } from '../../widgets/LoadingWidget';
 import { recordWrite } from '../home/home_navigation';
 import { rememberHeldTag } from '../write_target';
-import { PieChart } from '../../widgets/PieChart';
 import { svgIcon } from '../../widgets/SvgIcon';
-import { MessageTools } from './MessageTools';
+import { MessageTools, messageTools } from './MessageTools';
 import { RecordListItem } from './RecordListItem';
 import { NoNdefNote, PanelButton, TagPanel } from './TagPanel';
 import { TagSummary } from './TagSummary';
 import { canErase, canLock, copySource, TagTools, type TagToolsHost } from './tag_tools';
 import type { ReadingScreenMixin } from './reading_screen_mixin';
 import { memoryFigures, memorySections } from './memory_chart';
-import { keptBytes } from './message_tools';
 import './TagView.css';
 
 // Drawn as plain SVG: an icon component would bring its own runtime along and load each icon at run time.
@@ -39,8 +37,17 @@ const FIRST_CARDS = 4;
 const CARDS_PER_FRAME = 4;
 const NO_RECORDS: readonly NdefRecord[] = [];
 
+// What a tag's first frame does not draw loads once the page is idle, or when it is first wanted: the chart
+// with the details, the dialogs and the tools' overlay with their use.
+const pieChart = new LazyModule(() => import('../../widgets/PieChart'));
+const loadingWidget = new LazyModule(() => import('../../widgets/LoadingWidget'));
+const questions = new LazyModule(() => import('../../overlays/present_modal'));
+const notices = new LazyModule(() => import('../../overlays/bildiriler'));
+const LATER_MODULES = [pieChart, loadingWidget, questions, notices, messageTools];
+
 const toolsHost: TagToolsHost = {
   async ask({ header, message, confirm, destructive }) {
+    const { askQuestion } = await questions.load();
     const role = await askQuestion({
       header,
       message,
@@ -53,7 +60,7 @@ const toolsHost: TagToolsHost = {
     });
     return role === 'destructive' || role === 'confirm';
   },
-  notify: bildiri,
+  notify: async (message, type, detail) => (await notices.load()).bildiri(message, type, detail),
   recordWrite,
 };
 
@@ -79,9 +86,12 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
     return () => tools.dispose();
   }, [tools]);
   useEffect(() => rememberHeldTag(tag), [tag]);
+  useEffect(() => whenIdle(() => LATER_MODULES.forEach((module) => void module.load().catch(() => {}))), []);
   const toolWaiting = useNotifier(tools.waiting);
   // Folded, the tag's facts and chart leave its records on screen; the choice lasts while the tab is open.
   const [detailsOpen, setDetailsOpen] = useState(false);
+  const chart = useLazyModule(pieChart, detailsOpen);
+  const overlay = useLazyModule(loadingWidget, toolWaiting !== null);
   const view = tag.ndef;
   // Encoded once per tag, not on every touch of the chart.
   const kept = useMemo(() => (view === null ? null : keptBytes(view)), [view]);
@@ -111,13 +121,15 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
           ) : (
             <div className="memory-body">
               <div className="memory-chart">
-                <PieChart
-                  sections={memorySections(view, mixin.state.value.touchedIndex, t)}
-                  centerSpaceRadius={20}
-                  sectionsSpace={2}
-                  onTouch={(index) => mixin.setTouchedIndex(index)}
-                  label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-                />
+                {chart && (
+                  <chart.PieChart
+                    sections={memorySections(view, mixin.state.value.touchedIndex, t)}
+                    centerSpaceRadius={20}
+                    sectionsSpace={2}
+                    onTouch={(index) => mixin.setTouchedIndex(index)}
+                    label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
+                  />
+                )}
               </div>
               <div className="memory-legend" data-testid="legend">
                 <Indicator
@@ -191,8 +203,8 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
           )}
         </div>
       </section>
-      {toolWaiting && (
-        <LoadingWidget
+      {toolWaiting && overlay && (
+        <overlay.LoadingWidget
           message={toolWaiting.message}
           baseColor="rgba(255, 255, 255, 0.54)"
           highlightColor="#ffffff"
@@ -203,6 +215,16 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
       )}
     </div>
   );
+}
+
+/**
+ * The bytes Save and Copy as hex keep: those read, where the tag's data could not be decoded and the
+ * platform gave them; otherwise a message read whole; null when there is neither.
+ */
+function keptBytes(view: NdefTagView): Uint8Array | null {
+  if (view.readBytes) return view.readBytes;
+  if (view.decodeError !== undefined || holdsNoRecords(view.cachedMessage)) return null;
+  return encodeNdefMessage(view.cachedMessage!);
 }
 
 /** Runs `task` once the current frame is drawn; returns the cancel. */

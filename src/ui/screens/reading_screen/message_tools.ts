@@ -1,23 +1,10 @@
 import { format } from 'date-fns';
 import { translate } from '../../../i18n/i18n';
 import { NDEF_FILE_EXTENSION, NDEF_MEDIA_TYPE } from '../../../domain/ndef_file';
-import { holdsNoRecords } from '../../../domain/message_facts';
-import { encodeNdefMessage } from '../../../domain/ndef_codec';
 import { clipboard } from '../../../platform/clipboard';
-import type { NdefTagView } from '../../../platform/nfc';
 import { files } from '../../../platform/files';
 import { bytesToHex } from '../../../util/hex';
 import { showSnackBar } from '../../widgets/snack_bar';
-
-/**
- * The bytes Save and Copy as hex keep: those read, where the tag's data could not be decoded and the
- * platform gave them; otherwise a message read whole; null when there is neither.
- */
-export function keptBytes(view: NdefTagView): Uint8Array | null {
-  if (view.readBytes) return view.readBytes;
-  if (view.decodeError !== undefined || holdsNoRecords(view.cachedMessage)) return null;
-  return encodeNdefMessage(view.cachedMessage!);
-}
 
 /** Hands the tag's message bytes to the share sheet or a download. */
 export async function saveMessage(bytes: Uint8Array, now = new Date()): Promise<void> {

@@ -10,7 +10,7 @@ import { settle } from '../../../test/nfc_fakes';
 import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
 import { IosNfc } from '../../../platform/nfc/ios';
 import { bytesToHex, serialNumberText } from '../../../util/hex';
-import { BildiriType } from '../../overlays/bildiriler';
+import { BildiriType } from '../../overlays/bildiri_type';
 import { canErase, TagTools, type Question } from './tag_tools';
 
 const hexOf = (records: NdefRecord[]) => bytesToHex(encodeNdefMessage(new NdefMessage(records)));

@@ -11,7 +11,7 @@ import {
 import { serialNumberText } from '../../../util/hex';
 import { fillPlaceholders } from '../../../util/placeholders';
 import { ValueNotifier } from '../../../util/value_notifier';
-import { BildiriType } from '../../overlays/bildiriler';
+import { BildiriType } from '../../overlays/bildiri_type';
 import {
   failureOf,
   isolated,

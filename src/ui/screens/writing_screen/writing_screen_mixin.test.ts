@@ -16,7 +16,7 @@ import { SimulatedNfcField } from '../../../platform/nfc/simulated';
 import { IosNfc } from '../../../platform/nfc/ios';
 import { FakeIosNfcPlugin } from '../../../test/nfc_ios_fake';
 import { settle } from '../../../test/nfc_fakes';
-import { BildiriType } from '../../overlays/bildiriler';
+import { BildiriType } from '../../overlays/bildiri_type';
 import { WriteDraftRepository } from '../../../data/write_draft_repository';
 import { FakePreferenceStore } from '../../../test/fake_preferences';
 import { WriteDraft } from './write_draft';

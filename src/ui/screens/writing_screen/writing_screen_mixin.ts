@@ -2,7 +2,7 @@ import type { TranslationKey } from '../../../i18n/i18n';
 import { NdefMessage, type NdefRecord } from '../../../domain/ndef';
 import type { NfcService } from '../../../data/nfc_service';
 import type { DiscoveredTag, NfcPlatform, StopOptions } from '../../../platform/nfc';
-import { BildiriType } from '../../overlays/bildiriler';
+import { BildiriType } from '../../overlays/bildiri_type';
 import type { PieSection } from '../../widgets/PieChart';
 import { replaceCount, sectionColor } from './write_builders';
 import { NfcAvailability } from '../nfc_availability';

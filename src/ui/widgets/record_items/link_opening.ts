@@ -1,7 +1,6 @@
 import { translate, type TranslationKey } from '../../../i18n/i18n';
 import { linkDestination, type LinkCaution } from '../../../domain/link_destination';
 import { launcher } from '../../../platform/launcher';
-import { askQuestion } from '../../overlays/present_modal';
 import { showSnackBar } from '../snack_bar';
 
 const cautionQuestion: Record<LinkCaution, TranslationKey> = {
@@ -17,6 +16,8 @@ const cautionQuestion: Record<LinkCaution, TranslationKey> = {
 export async function openLink(uri: string): Promise<void> {
   const { shown, target, caution } = linkDestination(uri);
   if (caution !== null) {
+    // The question's dialog loads only for the rare link that needs it, not with every card.
+    const { askQuestion } = await import('../../overlays/present_modal');
     const role = await askQuestion({
       header: translate('nfc.scan.ask_open'),
       message: translate(cautionQuestion[caution], shown),
