@@ -20,11 +20,13 @@ import { appEvents } from './platform/app_events';
 import { appUpdates } from './platform/app_update';
 import { loadedNfc, mountNfcFieldPanel } from './platform/nfc';
 import { registerPlugins } from './platform/shell/plugins';
+import { loadViewOfHeldTag } from './ui/screens/reading_screen/ReadingScreen';
 import { preferences } from './platform/preferences';
 import { loadNativeShell } from './platform/shell/load_native_shell';
 import { whenIdle } from './util/when_idle';
 
 const NFC_WAIT_LIMIT_MS = 500;
+const HELD_TAG_VIEW_WAIT_LIMIT_MS = 300;
 
 /**
  * Start-up, strictly in order; nothing is drawn until the stored theme is on the page. A translation
@@ -59,6 +61,8 @@ async function main(): Promise<void> {
   // The launch frame looks like the scan tab; drawn with the NFC platform at hand, the app's first frame
   // already shows the read session started. A slow network does not hold it up for long.
   await awaitStep('NFC platform', () => loadedNfc(), NFC_WAIT_LIMIT_MS);
+  // A tag already on the phone is then drawn in that frame, rather than a frame after the scanning image.
+  await awaitStep('Held tag view', loadViewOfHeldTag, HELD_TAG_VIEW_WAIT_LIMIT_MS);
   if (loadError !== null) {
     root.render(<p className="load-error">{String(loadError)}</p>);
     return;

@@ -21,6 +21,20 @@ describe('DeferredNfc', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("knows of no tag before its platform has loaded, then tells the platform's answer", async () => {
+    let held = true;
+    const deferred = new DeferredNfc(async () => ({ ...platform, tagInField: () => held }));
+    expect(deferred.tagInField()).toBe(false);
+    await deferred.loaded;
+    expect(deferred.tagInField()).toBe(true);
+    held = false;
+    expect(deferred.tagInField()).toBe(false);
+    // a platform that cannot tell
+    const radio = new DeferredNfc(async () => platform);
+    await radio.loaded;
+    expect(radio.tagInField()).toBe(false);
+  });
+
   it('fails a call whose load fails, and loads again on the next', async () => {
     const load = vi.fn<() => Promise<NfcPlatform>>().mockRejectedValueOnce(new Error('offline'));
     load.mockResolvedValue(platform);

@@ -7,14 +7,18 @@ import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
  */
 export class DeferredNfc implements NfcPlatform {
   private loading: Promise<NfcPlatform> | null = null;
+  private platform: NfcPlatform | null = null;
 
   constructor(private readonly load: () => Promise<NfcPlatform>) {}
 
   get loaded(): Promise<NfcPlatform> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
+    this.loading ??= this.load().then(
+      (platform) => (this.platform = platform),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
     return this.loading;
   }
 
@@ -49,5 +53,10 @@ export class DeferredNfc implements NfcPlatform {
 
   async stopSession(options?: StopOptions) {
     return (await this.loaded).stopSession(options);
+  }
+
+  /** Nothing is known of a tag before the platform's code has come. */
+  tagInField() {
+    return this.platform?.tagInField?.() ?? false;
   }
 }

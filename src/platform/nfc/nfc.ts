@@ -124,4 +124,9 @@ export interface NfcPlatform {
   startSession(options: SessionOptions): Promise<void>;
   /** Stops whatever session runs, whichever screen started it. */
   stopSession(options?: StopOptions): Promise<void>;
+  /**
+   * True when a tag is known to lie on the phone before a session has found it, so that its view can load
+   * meanwhile. Only the simulated field can tell: the radio and Web NFC tell of a tag through a session.
+   */
+  tagInField?(): boolean;
 }

@@ -182,6 +182,21 @@ describe('SimulatedNfcField', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('tells of a held tag before any session only while NFC is on', () => {
+    const field = new SimulatedNfcField(localStorage);
+    const steps: [string, () => void, boolean][] = [
+      ['nothing held', () => {}, false],
+      ['held', () => field.present('ntag213'), true],
+      ['NFC off', () => field.setAvailable(false), false],
+      ['NFC on again', () => field.setAvailable(true), true],
+      ['taken away', () => field.remove(), false],
+    ];
+    for (const [step, act, inField] of steps) {
+      act();
+      expect([step, field.tagInField()]).toEqual([step, inField]);
+    }
+  });
+
   it('reports NFC off, delivers nothing while off and finds the held tag when switched on', async () => {
     const field = new SimulatedNfcField(localStorage);
     const seen = listen(field);

@@ -83,6 +83,11 @@ export class SimulatedNfcField implements NfcPlatform, NfcFieldApi {
     this.session = null;
   }
 
+  /** A session started now would be handed the held tag at once (see startSession). */
+  tagInField(): boolean {
+    return this.available && this.heldId !== null;
+  }
+
   // The page's controls
 
   tags(): VirtualTag[] {

@@ -25,6 +25,14 @@ function loadTagView(): Promise<typeof import('./TagView')> {
   return tagViewLoading;
 }
 
+/**
+ * Loads the tag view before the app's first frame when the NFC platform already knows of a tag on the
+ * phone: that frame then draws the tag, which its session is handed in the frame's effects.
+ */
+export function loadViewOfHeldTag(): Promise<unknown> {
+  return nfc().tagInField?.() ? loadTagView() : Promise.resolve();
+}
+
 /** The tag view's module once its code is there, asked for with each tag until it has come. */
 function useTagViewModule(tag: DiscoveredTag | null): typeof import('./TagView') | null {
   const [module, setModule] = useState(tagViewModule);
