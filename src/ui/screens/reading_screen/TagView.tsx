@@ -5,7 +5,7 @@ import type { NdefRecord } from '../../../domain/ndef';
 import { holdsNoRecords } from '../../../domain/message_facts';
 import { encodeNdefMessage } from '../../../domain/ndef_codec';
 import { nfc, UNKNOWN, type DiscoveredTag, type NdefTagView } from '../../../platform/nfc';
-import { useContextExtensions } from '../../../util/context_extensions';
+import { textTheme, useContextExtensions } from '../../../util/context_extensions';
 import { LazyModule, useLazyModule } from '../../../util/lazy_module';
 import { useNotifier } from '../../../util/value_notifier';
 import { whenIdle } from '../../../util/when_idle';
@@ -79,7 +79,6 @@ interface TagViewProps {
  */
 export function TagView({ mixin, tag, waiting }: TagViewProps) {
   const t = useT();
-  const { height, textTheme } = useContextExtensions();
   const [tools] = useState(() => new TagTools(nfc(), () => mixin.tagRead(), translate, toolsHost));
   useEffect(() => {
     tools.initState();
@@ -90,64 +89,19 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
   const toolWaiting = useNotifier(tools.waiting);
   // Folded, the tag's facts and chart leave its records on screen; the choice lasts while the tab is open.
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const chart = useLazyModule(pieChart, detailsOpen);
   const overlay = useLazyModule(loadingWidget, toolWaiting !== null);
   const view = tag.ndef;
   // Encoded once per tag, not on every touch of the chart.
   const kept = useMemo(() => (view === null ? null : keptBytes(view)), [view]);
   if (view === null) return waiting(<NoNdefNote tag={tag} />);
   const source = copySource(tag);
-  const { total, used, free } = memoryFigures(view);
   const records = view.cachedMessage?.records ?? NO_RECORDS;
-  const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
 
   return (
     <div className="reading-tag" data-testid="tag-view">
       <TagSummary tag={tag} view={view} open={detailsOpen} onToggle={() => setDetailsOpen(!detailsOpen)}>
         <TagPanel tag={tag} />
-        <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
-          <h2 id="memory-title" className={textTheme.titleLarge}>
-            {t('nfc.scan.memory_status')}
-          </h2>
-          <hr />
-          {view.maxSize === UNKNOWN ? (
-            <div className="memory-unknown" data-testid="memory-unknown">
-              <Indicator
-                color="var(--tessaly-legend-used)"
-                text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-              />
-              <p>{t('nfc.scan.capacity_unknown')}</p>
-            </div>
-          ) : (
-            <div className="memory-body">
-              <div className="memory-chart">
-                {chart && (
-                  <chart.PieChart
-                    sections={memorySections(view, mixin.state.value.touchedIndex, t)}
-                    centerSpaceRadius={20}
-                    sectionsSpace={2}
-                    onTouch={(index) => mixin.setTouchedIndex(index)}
-                    label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
-                  />
-                )}
-              </div>
-              <div className="memory-legend" data-testid="legend">
-                <Indicator
-                  color="var(--tessaly-legend-free)"
-                  text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
-                />
-                <Indicator
-                  color="var(--tessaly-legend-used)"
-                  text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
-                />
-                <Indicator
-                  color="var(--tessaly-legend-total)"
-                  text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
-                />
-              </div>
-            </div>
-          )}
-        </section>
+        <MemoryPanel view={view} mixin={mixin} />
       </TagSummary>
 
       <h2 className={`reading-data-title ${textTheme.titleLarge}`}>{t('nfc.scan.data')}</h2>
@@ -214,6 +168,63 @@ export function TagView({ mixin, tag, waiting }: TagViewProps) {
         />
       )}
     </div>
+  );
+}
+
+/**
+ * The tag's memory, with the details unfolded. The window's size is read only here: read while a tag's first
+ * frame is being built, it forces the whole page to be laid out once more.
+ */
+function MemoryPanel({ view, mixin }: { view: NdefTagView; mixin: ReadingScreenMixin }) {
+  const t = useT();
+  const { height } = useContextExtensions();
+  const chart = useLazyModule(pieChart, true);
+  const { total, used, free } = memoryFigures(view);
+  const bytes = (n: number) => `${n} ${t('nfc.scan.byte')}`;
+  return (
+    <section className="memory-panel" style={{ height: height * 0.38 }} aria-labelledby="memory-title">
+      <h2 id="memory-title" className={textTheme.titleLarge}>
+        {t('nfc.scan.memory_status')}
+      </h2>
+      <hr />
+      {view.maxSize === UNKNOWN ? (
+        <div className="memory-unknown" data-testid="memory-unknown">
+          <Indicator
+            color="var(--tessaly-legend-used)"
+            text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+          />
+          <p>{t('nfc.scan.capacity_unknown')}</p>
+        </div>
+      ) : (
+        <div className="memory-body">
+          <div className="memory-chart">
+            {chart && (
+              <chart.PieChart
+                sections={memorySections(view, mixin.state.value.touchedIndex, t)}
+                centerSpaceRadius={20}
+                sectionsSpace={2}
+                onTouch={(index) => mixin.setTouchedIndex(index)}
+                label={`${t('nfc.scan.memory_status')}: ${t('nfc.scan.used_space')} ${used}, ${t('nfc.scan.empty_space')} ${free}`}
+              />
+            )}
+          </div>
+          <div className="memory-legend" data-testid="legend">
+            <Indicator
+              color="var(--tessaly-legend-free)"
+              text={`${t('nfc.scan.empty_space')} : ${bytes(free)}`}
+            />
+            <Indicator
+              color="var(--tessaly-legend-used)"
+              text={`${t('nfc.scan.used_space')} : ${bytes(used)}`}
+            />
+            <Indicator
+              color="var(--tessaly-legend-total)"
+              text={`${t('nfc.scan.total_size')} : ${bytes(total)}`}
+            />
+          </div>
+        </div>
+      )}
+    </section>
   );
 }
 
