@@ -35,7 +35,11 @@ const HELD_TAG_VIEW_WAIT_LIMIT_MS = 300;
 async function main(): Promise<void> {
   await loadNativeShell();
   // The scan tab's first frame waits for the NFC platform's answer: its code loads while start-up goes on.
-  void loadedNfc().catch(() => {});
+  // A tag the platform already knows of asks for its view's code as soon as the platform is there; should
+  // that fail, the tag asks again once the scan tab is handed it.
+  const heldTagView = loadedNfc()
+    .then(loadViewOfHeldTag)
+    .catch(() => {});
   registerPlugins();
   const root = createRoot(document.getElementById('root')!);
   await AppInit.instance.init();
@@ -62,7 +66,7 @@ async function main(): Promise<void> {
   // already shows the read session started. A slow network does not hold it up for long.
   await awaitStep('NFC platform', () => loadedNfc(), NFC_WAIT_LIMIT_MS);
   // A tag already on the phone is then drawn in that frame, rather than a frame after the scanning image.
-  await awaitStep('Held tag view', loadViewOfHeldTag, HELD_TAG_VIEW_WAIT_LIMIT_MS);
+  await awaitStep('Held tag view', () => heldTagView, HELD_TAG_VIEW_WAIT_LIMIT_MS);
   if (loadError !== null) {
     root.render(<p className="load-error">{String(loadError)}</p>);
     return;
