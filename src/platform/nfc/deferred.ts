@@ -1,3 +1,4 @@
+import { LazyModule } from '../../util/lazy_module';
 import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
 
 /**
@@ -6,20 +7,14 @@ import type { NfcPlatform, SessionOptions, StopOptions } from './nfc';
  * again by the next call, so a page opened offline finds NFC once the network is back.
  */
 export class DeferredNfc implements NfcPlatform {
-  private loading: Promise<NfcPlatform> | null = null;
-  private platform: NfcPlatform | null = null;
+  private readonly platform: LazyModule<NfcPlatform>;
 
-  constructor(private readonly load: () => Promise<NfcPlatform>) {}
+  constructor(load: () => Promise<NfcPlatform>) {
+    this.platform = new LazyModule(load);
+  }
 
   get loaded(): Promise<NfcPlatform> {
-    this.loading ??= this.load().then(
-      (platform) => (this.platform = platform),
-      (error: unknown) => {
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.platform.load();
   }
 
   async isAvailable() {
@@ -57,6 +52,6 @@ export class DeferredNfc implements NfcPlatform {
 
   /** Nothing is known of a tag before the platform's code has come. */
   tagInField() {
-    return this.platform?.tagInField?.() ?? false;
+    return this.platform.current?.tagInField?.() ?? false;
   }
 }
