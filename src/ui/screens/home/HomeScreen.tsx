@@ -1,9 +1,10 @@
 import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
-import { lazy, memo, Suspense, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useT } from '../../../i18n/i18n';
 import { requestDrawer } from './drawer_requests';
 import { useNotifier } from '../../../util/value_notifier';
 import { useIdleReached } from '../../../util/use_idle_reached';
+import { LazyModule, useLazyModule } from '../../../util/lazy_module';
 import { whenIdle } from '../../../util/when_idle';
 import { menuIcon, nfcIcon, tapAndPlayIcon } from '../../widgets/icons';
 import { TAB_BAR_ID } from '../../widgets/tab_bar';
@@ -13,11 +14,9 @@ import { pageHistory } from '../../../platform/navigation';
 import { homeTabNotifier, recordWrite, SCAN_TAB, WRITE_TAB } from './home_navigation';
 import './HomeScreen.css';
 
-// The write tab is not part of the first screen: it loads once the scan tab is up.
-const loadWritingScreen = () => import('../writing_screen/WritingScreen');
-const WritingScreen = lazy(() =>
-  loadWritingScreen().then(({ WritingScreen }) => ({ default: WritingScreen })),
-);
+// The write tab is not part of the first screen: it loads once the scan tab is up. It is drawn as soon as it
+// is there: a suspended view would wait for React's throttled reveal, up to 300 ms more on its first visit.
+const writingScreen = new LazyModule(() => import('../writing_screen/WritingScreen'));
 
 // The app bar and the tab bar are plain HTML styled as Ionic's toolbar and tab bar, with inline SVG icons:
 // every Ionic element the first frame draws adds to the start-up time.
@@ -34,7 +33,8 @@ const TABS = [
 export const HomeScreen = memo(function HomeScreen() {
   const t = useT();
   const currentIndex = useNotifier(homeTabNotifier);
-  useEffect(() => whenIdle(() => void loadWritingScreen()), []);
+  useEffect(() => whenIdle(() => void writingScreen.load().catch(() => {})), []);
+  const writing = useLazyModule(writingScreen, currentIndex === WRITE_TAB);
   // Each ripple is a toolkit element to bring up; nobody taps before the first screen has settled.
   const ripples = useIdleReached();
   // Back on the write tab returns to the scan tab; only from there does it leave the app.
@@ -61,9 +61,7 @@ export const HomeScreen = memo(function HomeScreen() {
         {currentIndex === 0 ? (
           <ReadingScreen />
         ) : (
-          <Suspense fallback={null}>
-            <WritingScreen onWritten={recordWrite} />
-          </Suspense>
+          writing && <writing.WritingScreen onWritten={recordWrite} />
         )}
       </IonContent>
       <div role="tablist" className="home-tabs" id={TAB_BAR_ID}>
