@@ -204,8 +204,11 @@ async function changes(page: Page, size: Size, file: string): Promise<Map<Action
     await page.evaluate(() =>
       window.benchChange(
         () => [...document.querySelectorAll<HTMLElement>('[data-testid="history-card-use"]')].at(-1)!.click(),
-        // the write tab with the entry's record, under the page as it leaves
-        () => document.querySelector('[data-testid="write-records"] [data-testid="record"]') !== null,
+        // the write tab with the entry's record, under the page as it leaves, in a home page no longer hidden
+        () =>
+          document
+            .querySelector<HTMLElement>('[data-testid="write-records"] [data-testid="record"]')
+            ?.checkVisibility() === true,
       ),
     ),
   );

@@ -44,7 +44,18 @@ export const screenHost: HistoryScreenHost = {
   },
 
   close(item: NfcHistoryItem) {
-    pageHistory().back(HOME_PATH);
-    writeAgain(item);
+    const history = pageHistory();
+    history.back(HOME_PATH);
+    // The step back arrives a moment later; drawn before it, in the home page still hidden under the
+    // history, the write tab could not bring the record into view.
+    if (history.path.value === HOME_PATH) {
+      writeAgain(item);
+      return;
+    }
+    const stop = history.path.subscribe(() => {
+      if (history.path.value !== HOME_PATH) return;
+      stop();
+      writeAgain(item);
+    });
   },
 };
