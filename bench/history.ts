@@ -304,13 +304,12 @@ export const historySection: BenchSection = {
       // round warms up.
       for (let round = -1; round < RUNS; round++) {
         const keep = round >= 0;
-        // Both 10-entry pages take the tab switch, so the self-check's two sides come from the same path.
-        const small = await switchToWrite(pages.get(10)!);
-        await switchToWrite(pages.get('again')!);
-        if (keep) tabSwitch.push(small);
         for (let place = 0; place < SIDES.length; place++) {
           const side = SIDES[(Math.max(0, round) + place) % SIDES.length];
           const page = pages.get(side)!;
+          // Every side takes the same tab switch right before its turn, so each open follows the same steps.
+          const switched = await switchToWrite(page);
+          if (keep && side === 10) tabSwitch.push(switched);
           const rec = await record(page, round * 10 + place);
           const opened = await openHistory(page);
           const typed = [await redraw(page, 'search', 'Entry 9'), await redraw(page, 'search', '')];
