@@ -130,6 +130,7 @@ function dragToMove(record: NdefRecord, onMove: (record: NdefRecord, by: -1 | 1)
  * A row's card. One that first appears out of view because the list changed, as the next card does after a
  * delete, is drawn after the frame that shows the change; one that a scroll brings near the view is drawn
  * at once: each scrolled frame's render goes ahead of a deferred one, and the row would come into view blank.
+ * The record the list is asked to show is drawn at once too: the list scrolls to it in the frame it is drawn.
  */
 // Drawn again only when its own props change, not on every scrolled frame.
 const RowCard = memo(function RowCard({
@@ -276,7 +277,11 @@ export function WriteRecordList({
             onEdit={onEdit}
             first={index === 0}
             last={index === records.length - 1}
-            drawAtOnce={virtualizer.isScrolling || (index >= range.startIndex && index <= range.endIndex)}
+            drawAtOnce={
+              virtualizer.isScrolling ||
+              records[index] === shownRecord ||
+              (index >= range.startIndex && index <= range.endIndex)
+            }
           />
         </div>
       ))}
