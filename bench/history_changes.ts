@@ -204,10 +204,13 @@ async function changes(page: Page, size: Size, file: string): Promise<Map<Action
     await page.evaluate(() =>
       window.benchChange(
         () => [...document.querySelectorAll<HTMLElement>('[data-testid="history-card-use"]')].at(-1)!.click(),
-        // the write tab with the entry's record, under the page as it leaves, in a home page no longer hidden
+        // the write tab with the entry's record (the list's last, its row drawn last), under the page as it
+        // leaves, in a home page no longer hidden
         () =>
           document
-            .querySelector<HTMLElement>('[data-testid="write-records"] [data-testid="record"]')
+            .querySelector<HTMLElement>(
+              '[data-testid="write-records"] .write-row:last-child [data-testid="record"]',
+            )
             ?.checkVisibility() === true,
       ),
     ),
