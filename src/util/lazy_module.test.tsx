@@ -19,12 +19,15 @@ describe('LazyModule', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ text: 'hello' });
     const lazy = new LazyModule(importModule);
+    expect(lazy.asked).toBe(false);
     await expect(lazy.load()).rejects.toThrow('offline');
     expect(lazy.current).toBeNull();
+    expect(lazy.asked).toBe(false);
     const [first, second] = await Promise.all([lazy.load(), lazy.load()]);
     expect(first).toBe(second);
     expect(lazy.current).toBe(first);
     expect(importModule).toHaveBeenCalledTimes(2);
+    expect(lazy.asked).toBe(true);
   });
 });
 

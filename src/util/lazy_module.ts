@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** A module loaded on first use and kept; a load that fails (offline) is tried again by the next use. */
 export class LazyModule<T> {
   private module: T | null = null;
-  private loading: Promise<T> | null = null;
+  private pending: Promise<T> | null = null;
 
   constructor(private readonly importModule: () => Promise<T>) {}
 
@@ -12,15 +12,20 @@ export class LazyModule<T> {
     return this.module;
   }
 
+  /** True once a load has been asked for and has not failed. */
+  get asked(): boolean {
+    return this.pending !== null;
+  }
+
   load(): Promise<T> {
-    this.loading ??= this.importModule().then(
+    this.pending ??= this.importModule().then(
       (module) => (this.module = module),
       (error: unknown) => {
-        this.loading = null;
+        this.pending = null;
         throw error;
       },
     );
-    return this.loading;
+    return this.pending;
   }
 }
 

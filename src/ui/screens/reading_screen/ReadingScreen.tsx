@@ -4,6 +4,7 @@ import { flushSync } from 'react-dom';
 import { translate, useT } from '../../../i18n/i18n';
 import { nfc, type DiscoveredTag } from '../../../platform/nfc';
 import { useNotifier } from '../../../util/value_notifier';
+import { LazyModule } from '../../../util/lazy_module';
 import { whenIdle } from '../../../util/when_idle';
 import { ReadingScreenMixin } from './reading_screen_mixin';
 import './ReadingScreen.css';
@@ -11,47 +12,35 @@ import './ReadingScreen.css';
 // The first screen only waits for a tag: the tag view with its chart and cards loads once that screen is up,
 // or with the first tag. It is drawn as soon as it is there: a suspended view would wait for React's
 // throttled reveal, up to 300 ms more.
-let tagViewModule: typeof import('./TagView') | null = null;
-let tagViewLoading: Promise<typeof import('./TagView')> | null = null;
-function loadTagView(): Promise<typeof import('./TagView')> {
-  tagViewLoading ??= import('./TagView').then(
-    (module) => (tagViewModule = module),
-    (error: unknown) => {
-      // offline: the next tag tries again
-      tagViewLoading = null;
-      throw error;
-    },
-  );
-  return tagViewLoading;
-}
+const tagViewCode = new LazyModule(() => import('./TagView'));
 
 /**
  * Loads the tag view before the app's first frame when the NFC platform already knows of a tag on the
  * phone: that frame then draws the tag, which its session is handed in the frame's effects.
  */
 export function loadViewOfHeldTag(): Promise<unknown> {
-  return nfc().tagInField?.() ? loadTagView() : Promise.resolve();
+  return nfc().tagInField?.() ? tagViewCode.load() : Promise.resolve();
 }
 
 /** The tag view's module once its code is there, asked for with each tag until it has come. */
 function useTagViewModule(tag: DiscoveredTag | null): typeof import('./TagView') | null {
-  const [module, setModule] = useState(tagViewModule);
+  const [module, setModule] = useState(tagViewCode.current);
   useEffect(() => {
     if (!tag || module) return;
     let live = true;
     // A load already under way was asked for before this tag; should it fail, this tag asks once more.
     // The tag is drawn in the task its code arrives in, not after the frames a scheduled render would wait.
     const load = (again: boolean) =>
-      loadTagView().then(
+      tagViewCode.load().then(
         (loaded) => live && flushSync(() => setModule(loaded)),
         () => live && again && void load(false),
       );
-    void load(tagViewLoading !== null);
+    void load(tagViewCode.asked);
     return () => {
       live = false;
     };
   }, [tag, module]);
-  return module ?? tagViewModule;
+  return module ?? tagViewCode.current;
 }
 
 // The not-available view fades in after 300 ms, long enough for its code to arrive once NFC is known to be off.
@@ -82,7 +71,7 @@ export function ReadingScreen() {
       if (performance.getEntriesByName(FIRST_SCREEN_MARK).length === 0) performance.mark(FIRST_SCREEN_MARK);
     });
     const cancelPrefetch = whenIdle(() => {
-      void loadTagView();
+      void tagViewCode.load();
       void loadNotAvailable();
     });
     return () => {
