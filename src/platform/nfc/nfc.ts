@@ -126,7 +126,9 @@ export interface NfcPlatform {
   stopSession(options?: StopOptions): Promise<void>;
   /**
    * True when a tag is known to lie on the phone before a session has found it, so that its view can load
-   * meanwhile. Only the simulated field can tell: the radio and Web NFC tell of a tag through a session.
+   * meanwhile. Only the simulated field can tell: the radio and Web NFC tell of a tag through a session
+   * (the Android plug-in takes no launch intent; tags come only through the reader mode its startScanning
+   * turns on, CapacitorNfcPlugin.java 92-101 and 329-340).
    */
   tagInField?(): boolean;
 }
